@@ -327,20 +327,23 @@ test('stock is issued, refused above what the store holds, returned once, edited
   expect(levelRequests).toEqual([]);
 });
 
-test('a failed disposal list shows the error line and not the empty text', async ({ openApp, standin }) => {
+test('a failed disposal list shows the error line, and its words where the rows were, not the empty text', async ({
+  openApp,
+  standin,
+}) => {
   failInventoryPath(standin.state, 'inventory/item-disposal/list');
   const page = await openApp(DISPOSALS, await storekeeper(standin));
   await expect(page.getByTestId('dp-page-error')).toHaveText(
     'Unable to save. Please check your entries and try again.',
   );
-  await expect(page.getByTestId('dp-none')).toHaveCount(0);
+  await expect(page.getByTestId('dp-none')).toHaveText('Unable to save. Please check your entries and try again.');
   await expect(page.getByTestId('dp-row')).toHaveCount(0);
   // The line alone: no notice beside it.
   await expect(page.locator('.el-message')).toHaveCount(0);
   await page.screenshot({ path: '.tmp/inventory-disposal-list-failed.png' });
 });
 
-test('with no back end answering, the disposal screen says so in a notice, not on its error line', async ({
+test('with no back end answering, the disposal screen says so in a notice and in its list, not on its error line', async ({
   openApp,
   standin,
 }) => {
@@ -349,7 +352,8 @@ test('with no back end answering, the disposal screen says so in a notice, not o
   const page = await openApp(DISPOSALS, storage);
   await expect(notice(page, /network error/i)).toBeVisible();
   await expect(page.getByTestId('dp-page-error')).toHaveCount(0);
-  await expect(page.getByTestId('dp-none')).toHaveCount(0);
+  // Where the rows were, the list says it could not be read, never that there are none.
+  await expect(page.getByTestId('dp-none')).toHaveText(/network error/i);
 });
 
 test('the area marks the tab of the path it opens on, and no tab for a path beside them', async ({

@@ -163,6 +163,29 @@ describe('searchable select', () => {
     expect(rows(w)).toEqual(['Found abcd']);
   });
 
+  it('says in the open list that a fetch failed, above the options kept or in the place of none, never that none match', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const asyncOptions = vi.fn(async (q: string) => (q.startsWith('x') ? Promise.reject(new Error('down')) : [{ id: 99, name: 'Form 99' }]));
+    const w = make({ options: [], asyncOptions });
+    const input = w.find('input');
+    await input.trigger('focus');
+    await flushPromises();
+    const failedLine = () => (w.find('.ss-unread').exists() ? w.find('.ss-unread').text() : '');
+    const typed = async (text: string) => {
+      await input.setValue(text);
+      vi.advanceTimersByTime(300);
+      await flushPromises();
+    };
+    await typed('x');
+    expect([failedLine(), w.find('.ss-dropdown').text()]).toEqual(['Failed to load options', 'Failed to load options']);
+    await typed('');
+    expect([failedLine(), rows(w)]).toEqual(['', ['Form 99']]);
+    await typed('xForm');
+    expect(failedLine()).toBe('Failed to load options');
+    expect(w.find('.ss-dropdown').text()).not.toContain('No matching options found');
+  });
+
   it('shows a loading mark in the field and the loading box in the open list while the screen loads', async () => {
     const w = make({ loading: true });
     expect(w.find('.ss-field [role="status"]').attributes('aria-label')).toBe('Loading options');

@@ -290,6 +290,20 @@ const TABLE: Record<string, Declared[]> = {
   // (end of banking, bills and suppliers)
 
   // Inventory, messages and the dashboard
+  'src/composables/useReferenceLoads.ts': [go(from('getInventoryApiErrorMessage'))],
+  'src/views/inventory/stockTake/StockTake.vue': [go(backEnd('Failed to load stock takes.')), go('')],
+  'src/components/charts/PieChart.vue': [go(backEnd('Failed to load dashboard statistics'))],
+  'src/components/charts/BarChart.vue': [go(backEnd('Failed to fetch dashboard statistics by account'))],
+  'src/views/dash/charts/useGradeFigures.ts': [go(backEnd('Error fetching fee balances by term'))],
+  'src/views/dash/charts/StudentsCollections.vue': [go(backEnd('Error fetching fee receipts by financial year'))],
+  'src/views/dash/DashBoardData.vue': [go(from('statsFailure'))],
+  'src/components/frame/useMixedBalances.ts': [go('Failed to load students with mismatched balances'), stay('Failed to refresh student list')],
+  'src/components/SearchableSelect.vue': [stay('Failed to load options')],
+  'src/views/messages/SendMessageTab.vue': [stay('Failed to apply filters'), stay(''), go('')],
+  'src/views/inventory/home/homeSources.ts': [go('', from('getInventoryApiErrorMessage'))],
+  'src/views/dash/FinanceFrame.vue': [go('', 'Failed to load students'), stay('Failed to refresh data issues')],
+  'src/views/dash/Updates.vue': [go('', 'Unable to check updates right now.')],
+  'src/views/Messages.vue': [go('', 'Statistics could not be read'), go('Failed to fetch account details'), go('')],
   // (end of inventory, messages and the dashboard)
 };
 

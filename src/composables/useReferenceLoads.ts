@@ -3,6 +3,10 @@ import type { ProductItemDAO, StorageLocationDAO } from '@/model/inventoryModels
 import { InventoryProductItemService } from '@/services/InventoryServices/InventoryProductItemService';
 import { InventoryStorageLocationService } from '@/services/InventoryServices/InventoryCatalogueServices';
 import { getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
+import { failedRead, failedReadText } from '@/composables/failedRead';
+
+/** A pick list that fails to load offers nothing; its failure's own words stand under its name. */
+export const PICK_LIST_UNREAD = failedRead('go', getInventoryApiErrorMessage);
 
 /**
  * The lists a form picks from, each loaded on its own: while one loads its flag is set; a failed
@@ -11,14 +15,17 @@ import { getInventoryApiErrorMessage } from '@/services/InventoryServices/invent
 export function useReferenceLoads<K extends string>(names: readonly K[]) {
   const loading = reactive(Object.fromEntries(names.map((n) => [n, false]))) as Record<K, boolean>;
   const failed = reactive(Object.fromEntries(names.map((n) => [n, '']))) as Record<K, string>;
-  async function load<T>(flag: K, target: { value: T[] }, fetch: () => Promise<T[]>) {
+  /** Loads one list; says whether it read. */
+  async function load<T>(flag: K, target: { value: T[] }, fetch: () => Promise<T[]>): Promise<boolean> {
     loading[flag] = true;
     failed[flag] = '';
     try {
       target.value = await fetch();
+      return true;
     } catch (failure) {
       target.value = [];
-      failed[flag] = getInventoryApiErrorMessage(failure);
+      failed[flag] = failedReadText(PICK_LIST_UNREAD, failure);
+      return false;
     } finally {
       loading[flag] = false;
     }
@@ -38,7 +45,7 @@ export function usePickLists<M extends Record<string, () => Promise<unknown[]>>>
   const lists = Object.fromEntries(names.map((n) => [n, shallowRef<unknown[]>([])])) as unknown as Lists;
   const reload = Object.fromEntries(
     names.map((n) => [n, () => load(n, lists[n] as ShallowRef<unknown[]>, fetchers[n])]),
-  ) as { [K in keyof M]: () => Promise<void> };
+  ) as { [K in keyof M]: () => Promise<boolean> };
   const all = () => Promise.all(names.map((n) => reload[n]()));
   return { lists, loading, failed, reload, all };
 }

@@ -8,6 +8,10 @@ import { useCurrentTermStore } from '@/stores/currentTerm';
 import { useFinancialYearStore } from '@/stores/financialYear';
 import { getFinancialYearFromTerm } from '@/views/dash/home/homeRules';
 import type { PeriodsResponse } from '@/model/periods';
+import { failedReadText, type FailedRead } from '@/composables/failedRead';
+
+/** The failure's own message, else the chart's words: a chart's figures are read by its own services. */
+export const ownMessage = (failure: unknown, fallback: string): string => (failure instanceof Error && failure.message) || fallback;
 
 export interface ChartPeriod {
   termName: string;
@@ -18,7 +22,8 @@ export interface ChartPeriod {
 
 export function usePeriodFigures<T>(
   load: (period: ChartPeriod) => Promise<T>,
-  fallback: string,
+  /** What a failed read does: its figures go, and its words stand in the chart's place. */
+  failure: FailedRead,
 ): { figures: Ref<T | null>; loading: Ref<boolean>; failed: Ref<string> } {
   const termStore = useCurrentTermStore();
   const yearStore = useFinancialYearStore();
@@ -49,7 +54,7 @@ export function usePeriodFigures<T>(
     } catch (error) {
       if (mine !== run) return;
       figures.value = null;
-      failed.value = (error instanceof Error && error.message) || fallback;
+      failed.value = failedReadText(failure, error);
     } finally {
       if (mine === run) loading.value = false;
     }

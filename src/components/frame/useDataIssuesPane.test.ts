@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import ElementPlus from 'element-plus';
 import { ref } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 
@@ -85,6 +86,7 @@ const RUN = writeWords('run');
 const DELETE = writeWords('delete');
 import { ElMessageBox } from 'element-plus';
 import { useDataIssuesPane } from './useDataIssuesPane';
+import MixedBalancesDialog from './MixedBalancesDialog.vue';
 import { getVoteheadEffectiveBalance, voteheadEffectiveBalance } from './dataIssues';
 
 const student = (admNo: number) => ({ admNo, studentName: `S${admNo}`, balance: 10, details: [] }) as never;
@@ -321,6 +323,44 @@ describe('mixed balances', () => {
     expect(f.listMixed).toHaveBeenLastCalledWith({ termName: '2025/3', financialYear: '2026/2027' });
     expect(pane.mixed.students).toEqual([]);
     expect(pane.counts.mixedBalancesCount).toBe(0);
+  });
+});
+
+describe('the mixed balances dialog, when its list fails to read', () => {
+  const dialog = (pane: ReturnType<typeof make>) =>
+    mount(MixedBalancesDialog, { props: { pane }, global: { plugins: [ElementPlus] }, attachTo: document.body });
+  const body = (w: VueWrapper) => w.find('.mixed__body');
+
+  it('opened, says the students could not be loaded where they would stand, never that there are none', async () => {
+    const pane = make();
+    await pane.fetchDataIssues();
+    f.listMixed.mockRejectedValueOnce(new Error('refused'));
+    await pane.previewMixedBalances();
+    const w = dialog(pane);
+    expect(body(w).text()).toBe('Failed to load students with mismatched balances');
+  });
+
+  it('read again after a repair, keeps the students it showed under a line saying they were not read again', async () => {
+    f.listMixed.mockResolvedValue([student(1), student(2)]);
+    const pane = make();
+    await pane.fetchDataIssues();
+    await pane.previewMixedBalances();
+    // The repair lands; the list read after it fails.
+    f.regenerateByStudents.mockImplementationOnce(async () => {
+      f.listMixed.mockRejectedValueOnce(new Error('refused'));
+      return [];
+    });
+    await pane.regenerateMixedBalanceStudentReceipts(student(1));
+    const w = dialog(pane);
+    expect(w.find('[data-test="mixed-unread"]').text()).toBe('Failed to refresh student list');
+    expect(w.findAll('[data-test="mixed-student"]').map((s) => s.text())).toEqual([
+      expect.stringContaining('1. S1'),
+      expect.stringContaining('2. S2'),
+    ]);
+    f.listMixed.mockResolvedValueOnce([student(2)]);
+    await pane.refreshMixedBalanceStudents();
+    await flushPromises();
+    expect([w.find('[data-test="mixed-unread"]').exists(), w.findAll('[data-test="mixed-student"]').length]).toEqual([false, 1]);
   });
 });
 

@@ -27,6 +27,12 @@ import {
   type IssueCounts,
 } from './dataIssues';
 import { errorText } from './dataIssueChecks';
+import { failedRead, failedReadText, keepsRows, type FailedRead } from '@/composables/failedRead';
+
+/** The dialog opened (or its period changed) and its list failed: the list goes. */
+const MIXED_UNREAD = failedRead('go', 'Failed to load students with mismatched balances');
+/** The list read again after a repair failed: the students shown stay, and a line says they were not read again. */
+const MIXED_REFRESH_UNREAD = failedRead('stay', 'Failed to refresh student list');
 
 export interface MixedBalancesDeps {
   /** The home's term list and its loader (which reports its own failure). */
@@ -68,6 +74,8 @@ export function useMixedBalances(deps: MixedBalancesDeps) {
     open: false,
     loading: false,
     students: [] as FeeBalanceDAO[],
+    /** The words of the list read that failed last; empty once a read lands. */
+    unread: '',
     expanded: null as number | null,
     /** Admission numbers whose own repair runs: each stays marked until its own repair ends. */
     regenerating: [] as number[],
@@ -162,20 +170,23 @@ export function useMixedBalances(deps: MixedBalancesDeps) {
   }
 
   /** The dialog's list of the chosen period; the latest request's answer stands. */
-  async function loadMixedList(failureText: string, keepOnFailure: boolean): Promise<boolean> {
+  async function loadMixedList(failure: FailedRead): Promise<boolean> {
     mixed.loading = true;
     try {
       return await mixedList.run(
         () => fetchMixedBalancesForSelectedPeriod(),
         (list) => {
           mixed.students = list;
+          mixed.unread = '';
           counts.mixedBalancesCount = list.length;
         },
       );
     } catch (error) {
-      logFailure(`${failureText}:`, error);
-      showFailure(error, failureText);
-      if (!keepOnFailure) mixed.students = [];
+      const text = failedReadText(failure, error);
+      logFailure(`${text}:`, error);
+      showFailure(error, text);
+      if (!keepsRows(failure)) mixed.students = [];
+      mixed.unread = text;
       return false;
     } finally {
       mixed.loading = mixedList.pending.value;
@@ -186,7 +197,7 @@ export function useMixedBalances(deps: MixedBalancesDeps) {
     if (!mixed.term) return;
     mixed.open = true;
     mixed.expanded = null;
-    await loadMixedList('Failed to load students with mismatched balances', false);
+    await loadMixedList(MIXED_UNREAD);
   }
 
   function syncMixedBalanceFinancialYear(): void {
@@ -199,7 +210,7 @@ export function useMixedBalances(deps: MixedBalancesDeps) {
     mixed.expanded = null;
     if (mixed.open) {
       mixed.students = [];
-      await loadMixedList('Failed to load students with mismatched balances', false);
+      await loadMixedList(MIXED_UNREAD);
     } else await fetchMixedBalancesCount();
   }
 
@@ -214,7 +225,7 @@ export function useMixedBalances(deps: MixedBalancesDeps) {
     await onMixedBalancePeriodChange();
   }
 
-  const refreshMixedBalanceStudents = () => loadMixedList('Failed to refresh student list', true);
+  const refreshMixedBalanceStudents = () => loadMixedList(MIXED_REFRESH_UNREAD);
 
   const isRegenerating = (admNo: number) => mixed.regenerating.includes(admNo);
 
@@ -267,6 +278,7 @@ export function useMixedBalances(deps: MixedBalancesDeps) {
     mixedList.cancel();
     mixed.loading = false;
     mixed.students = [];
+    mixed.unread = '';
     mixed.expanded = null;
   }
 

@@ -279,3 +279,40 @@ describe('user menu and sign-out', () => {
     expect(wrapper.find('[data-test="menu-Dashboard"]').classes()).not.toContain('menu__item--active');
   });
 });
+
+describe('reads the frame could not make', () => {
+  const missing = { grade: 'Grade 4', term: '2026/1', enrollmentType: 'DAY', financialYear: '2026/2027' };
+
+  it('the student search says the register could not be loaded, never that no student was found', async () => {
+    signIn(['UNIVERSAL']);
+    services.getStudents.mockRejectedValue(new Error('Request failed with status code 500'));
+    const { wrapper } = await mountFrame();
+    await wrapper.find('[data-test="open-search"]').trigger('click');
+    const field = wrapper.find('[data-test="search-field"]');
+    await field.trigger('focus');
+    (field.element as HTMLInputElement).value = 'Amina';
+    await field.trigger('input');
+    expect(wrapper.find('[data-test="search-unread"]').text()).toBe('Failed to load students');
+    expect(wrapper.find('[data-test="search-hint"]').exists()).toBe(false);
+  });
+
+  it.each([
+    ['read at start-up', [missing], 'The missing fee structures below are those read before.', true],
+    ['never read', null, 'The missing fee structures could not be read.', false],
+  ])('the pane, its refresh failing, keeps what was %s and says it was not read again, never that nothing is wrong', async (_, first, words, card) => {
+    signIn(['UNIVERSAL']);
+    services.listMissingByYear.mockImplementationOnce(async () => {
+      if (!first) throw new Error('refused');
+      return first;
+    });
+    services.listMissingByYear.mockRejectedValue(new Error('refused'));
+    const { wrapper } = await mountFrame();
+    await wrapper.find('[data-test="bell"]').trigger('click');
+    await flushPromises();
+    const pane = wrapper.find('[data-test="issues-pane"]');
+    expect(pane.find('[data-test="issues-unread"]').text()).toContain('Failed to refresh data issues');
+    expect(pane.find('[data-test="issues-unread"]').text()).toContain(words);
+    expect(pane.find('[data-test="issue-missing-fee-structure"]').exists()).toBe(card);
+    expect(pane.text()).not.toContain('No data issues found!');
+  });
+});

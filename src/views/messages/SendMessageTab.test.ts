@@ -34,6 +34,7 @@ const unanswered = (url: string) =>
 
 const { MessageService } = await import('@/services/MessageService');
 const { StudentsServices } = await import('@/services/StudentsServices');
+const { SupplierService } = await import('@/services/SupplierService');
 const SendMessageTab = (await import('./SendMessageTab.vue')).default;
 
 const student = (admNo: number, phoneNo: string) => ({ admNo, studentName: `S${admNo}`, phoneNo }) as StudentResponse;
@@ -232,5 +233,57 @@ describe('the send tab', () => {
     expect(reread).not.toHaveBeenCalled();
     await vm.handleSubmit();
     expect(asked).toEqual([]);
+  });
+});
+
+describe('the recipients, when their fetch fails', () => {
+  const kept = () => mounted?.find('[data-testid="kept-recipients"]');
+  const down = new Error('Request failed with status code 500');
+
+  it.each([
+    [
+      'groups changed',
+      async (vm: Vm) => {
+        vm.onTypeChange('student');
+        vm.onGroupsChange(['status:enrolled']);
+        await flushPromises();
+        vi.mocked(StudentsServices.getStudents).mockRejectedValueOnce(down);
+        vm.onGroupsChange(['status:enrolled', 'status:all']);
+      },
+      1,
+      'The recipients shown are for Enrolled Students; those for Enrolled Students, All Students could not be read.',
+      [],
+    ],
+    [
+      'suppliers on their first fetch',
+      async (vm: Vm) => {
+        vm.onTypeChange('supplier');
+        vi.mocked(SupplierService.getSupplierLists).mockRejectedValueOnce(down);
+        await flushPromises();
+        await mounted!.find('[data-testid="apply-supplier-filters"]').trigger('click');
+      },
+      0,
+      'The recipients for Status: All could not be read.',
+      ['Failed to apply filters'],
+    ],
+  ])('keeps the recipients fetched before, and a line names what they are for (%s)', async (_case, act, count, line, told) => {
+    vi.mocked(StudentsServices.getEnrolledStudents).mockResolvedValue([student(1, '0712000001')]);
+    const vm = await open();
+    await act(vm);
+    await flushPromises();
+    notices.splice(0, notices.length, ...notices.filter((n) => !n.startsWith('Found')));
+    expect([vm.filtered.length, kept()?.text(), notices]).toEqual([count, line, told]);
+  });
+
+  it('drops the line once a fetch lands', async () => {
+    vi.mocked(StudentsServices.getEnrolledStudents).mockRejectedValueOnce(down).mockResolvedValue([student(1, '0712000001')]);
+    const vm = await open();
+    vm.onTypeChange('student');
+    vm.onGroupsChange(['status:enrolled']);
+    await flushPromises();
+    expect(kept()?.text()).toBe('The recipients for Enrolled Students could not be read.');
+    vm.onGroupsChange(['status:enrolled']);
+    await flushPromises();
+    expect([kept()?.exists(), vm.filtered.length]).toEqual([false, 1]);
   });
 });

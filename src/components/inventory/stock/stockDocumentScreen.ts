@@ -34,8 +34,6 @@ export interface StockScreenSpec {
   detailHeads?: readonly string[];
   /** A line's place in the details: the name it carries first. */
   ownPlaceNameFirst?: boolean;
-  /** The failure of a load leaves no "empty" row. */
-  emptyHidesOnFailure?: boolean;
   form?: StockFormSpec;
   /** The rows show the record's key after "#". */
   idColumn?: boolean;

@@ -49,6 +49,13 @@ describe('the chart screens', () => {
     expect(wrapper.find('td.failed').text()).toBe('Error fetching fee balances by term');
   });
 
+  it('the collections screen gives no total of the grades it could not read', async () => {
+    vi.spyOn(FeeStatusService, 'getBalancesByTerm').mockRejectedValue(new Error('Error fetching fee balances by term'));
+    vi.spyOn(ReceiptsServices, 'listFeesByFinancialYear').mockResolvedValue([]);
+    const wrapper = await open(StudentsCollections);
+    expect(wrapper.find('[data-test="collections-total"]').text()).toBe('Total: —');
+  });
+
   it('the balances screen says so when the term has no balances, and its switch hides only the table', async () => {
     vi.spyOn(FeeStatusService, 'getBalancesByTerm').mockResolvedValue([]);
     const wrapper = await open(StudentsBalancesChart);

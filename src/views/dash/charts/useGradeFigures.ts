@@ -1,5 +1,6 @@
 /** The current term's fee figures by grade, summed from the term's student balances, for the fee chart screens. */
-import { usePeriodFigures } from '@/components/charts/usePeriodFigures';
+import { ownMessage, usePeriodFigures } from '@/components/charts/usePeriodFigures';
+import { failedRead, messageOr } from '@/composables/failedRead';
 import FeeStatusService from '@/services/FeeStatusService';
 import { gradeFigures } from './chartRules';
 
@@ -7,5 +8,5 @@ export const useGradeFigures = () =>
   usePeriodFigures(
     async ({ termName, financialYear }) =>
       gradeFigures(await FeeStatusService.getBalancesByTerm({ termName, financialYear })),
-    'Error fetching fee balances by term',
+    failedRead('go', messageOr('Error fetching fee balances by term', ownMessage)),
   );

@@ -18,6 +18,13 @@ import {
 import { OrdersService } from '@/services/OrdersService';
 import { getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
 import { monthRange } from './inventoryHomeRules';
+import { failedRead, failedReadBody } from '@/composables/failedRead';
+
+/**
+ * A source that fails gives nothing and says no notice: its words go to the console, its name to
+ * the home's banner, and its figures show "—".
+ */
+export const HOME_SOURCE_UNREAD = failedRead('go', '', getInventoryApiErrorMessage);
 
 /** A source's answer, or the note that it failed. */
 export type Loaded<T> = { ok: true; value: T } | { ok: false };
@@ -26,7 +33,7 @@ async function settle<T>(task: () => Promise<T>): Promise<Loaded<T>> {
   try {
     return { ok: true, value: await task() };
   } catch (error) {
-    console.error('An inventory home source failed:', getInventoryApiErrorMessage(error));
+    console.error('An inventory home source failed:', failedReadBody(HOME_SOURCE_UNREAD, error));
     return { ok: false };
   }
 }
