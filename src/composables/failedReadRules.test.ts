@@ -143,6 +143,7 @@ const TABLE: Record<string, Declared[]> = {
   // (end of payroll runs and staff)
 
   // Fees
+  'src/views/fees/FeeInKind.vue': [go('Failed to fetch data'), go(backEnd('Failed to filter entries'))],
   // (end of fees)
 
   // Students and classes
