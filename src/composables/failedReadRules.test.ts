@@ -144,6 +144,7 @@ const TABLE: Record<string, Declared[]> = {
 
   // Fees
   'src/views/fees/FeeInKind.vue': [go('Failed to fetch data'), go(backEnd('Failed to filter entries'))],
+  'src/views/fees/StudentFeeRefunds.vue': [stay('', 'Failed to load refunds')],
   // (end of fees)
 
   // Students and classes
