@@ -146,6 +146,7 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/fees/FeeInKind.vue': [go('Failed to fetch data'), go(backEnd('Failed to filter entries'))],
   'src/views/fees/StudentFeeRefunds.vue': [stay('', 'Failed to load refunds')],
   'src/views/fees/Bursary.vue': [stay('Failed to load bursaries'), go('Failed to load bursary details')],
+  'src/views/fees/useYearStructureList.ts': [stay('Failed to apply filters'), stay('')],
   // (end of fees)
 
   // Students and classes
