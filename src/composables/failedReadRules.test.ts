@@ -148,6 +148,7 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/fees/Bursary.vue': [stay('Failed to load bursaries'), go('Failed to load bursary details')],
   'src/views/fees/useYearStructureList.ts': [stay('Failed to apply filters'), stay('')],
   'src/views/fees/FSETemplateDialog.vue': [go(from("(error) => failureText(error, 'Failed to load templates', 'service')"))],
+  'src/views/fees/BursaryPreview.vue': [go('Failed to load bursary data')],
   // (end of fees)
 
   // Students and classes
