@@ -149,6 +149,7 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/fees/useYearStructureList.ts': [stay('Failed to apply filters'), stay('')],
   'src/views/fees/FSETemplateDialog.vue': [go(from("(error) => failureText(error, 'Failed to load templates', 'service')"))],
   'src/views/fees/BursaryPreview.vue': [go('Failed to load bursary data')],
+  'src/views/fees/FeeStructureAllocation.vue': [go('', 'Failed to load voteheads'), stay('Failed to load existing structures')],
   // (end of fees)
 
   // Students and classes
