@@ -150,6 +150,7 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/fees/FSETemplateDialog.vue': [go(from("(error) => failureText(error, 'Failed to load templates', 'service')"))],
   'src/views/fees/BursaryPreview.vue': [go('Failed to load bursary data')],
   'src/views/fees/FeeStructureAllocation.vue': [go('', 'Failed to load voteheads'), stay('Failed to load existing structures')],
+  'src/views/fees/FeeStructureBulkDialog.vue': [go('', 'The fee structure of the source class could not be read.')],
   // (end of fees)
 
   // Students and classes
