@@ -160,7 +160,7 @@ const TABLE: Record<string, Declared[]> = {
     go('Failed to load bursary details'),
   ],
   'src/views/fees/useYearStructureList.ts': [stay('Failed to apply filters'), stay('')],
-  'src/views/fees/FeeStructure.vue': [go('')],
+  'src/views/fees/FeeStructure.vue': [go(''), go('')],
   'src/views/fees/FSETemplateDialog.vue': [go(from("(error) => failureText(error, 'Failed to load templates', 'service')")), go('')],
   'src/views/fees/BursaryPreview.vue': [go('Failed to load bursary data'), stay('')],
   'src/views/fees/FeeStructureAllocation.vue': [go('', 'Failed to load voteheads'), stay('Failed to load existing structures'), stay('')],
