@@ -72,6 +72,8 @@ describe('fee in kind list: a failed read', () => {
     expect(listText(w)).not.toContain('No fee in kind entries found');
     expect(w.get('[data-testid="inkind-unread"]').text()).toBe('Fees in kind are switched off');
     expect(w.get('[data-testid="inkind-totals"]').text()).toBe('Total Entries: 0');
+    // The title keeps what the last read that landed was for.
+    expect(w.get('h2').text()).toBe('Fee In Kind Entries - Term: 2027/1');
     expect(notices()).toContain('Fees in kind are switched off');
   });
 
