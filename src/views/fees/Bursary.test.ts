@@ -29,11 +29,19 @@ vi.mock('@/services/BursaryService', () => ({
     getBursariesByFinancialYear: vi.fn(),
     getBursaryById: vi.fn(),
     getStudentsBursaryReceipts: vi.fn(),
+    distributeBursaryToStudents: vi.fn(),
   },
+}));
+vi.mock('@/utils/FeeReceiptFormat', () => ({
+  printManyReceipts: vi.fn(async () => ({ status: 'previewed' })),
+  printSingleReceipt: vi.fn(async () => ({ status: 'previewed' })),
 }));
 
 const { BursaryService } = await import('@/services/BursaryService');
+const { AccountService } = await import('@/services/AccountService');
+const { printManyReceipts } = await import('@/utils/FeeReceiptFormat');
 const Bursary = (await import('./Bursary.vue')).default;
+const BursaryDistributeForm = (await import('./bursary/BursaryDistributeForm.vue')).default;
 
 const bursary = (bursaryID: number, donorName: string) => ({
   bursaryID,
@@ -121,5 +129,27 @@ describe('bursaries screen: a failed read', () => {
     expect(w.get('[data-testid="distributions-unread"]').text()).toBe('Failed to load bursary details');
     expect(w.text()).not.toContain('No student awards yet');
     expect(notices()).toContain('Failed to load bursary details');
+  });
+
+  it('after details that could not be read, prints only the receipt an award made', async () => {
+    vi.mocked(BursaryService.getUnclearedBursaries).mockResolvedValue([cdf] as never);
+    vi.mocked(BursaryService.getBursaryById).mockRejectedValueOnce(refused).mockResolvedValue({ ...cdf, vouchers: [] } as never);
+    vi.mocked(BursaryService.getStudentsBursaryReceipts).mockResolvedValue([award] as never);
+    vi.mocked(AccountService.getFeesAccount).mockResolvedValue({ accountID: 1 } as never);
+    const fresh = { ...award, receiptID: 51, receiptNo: 'R-51', admNo: 1015, payeeName: 'Baraka Mwangi', amount: 500 };
+    vi.mocked(BursaryService.distributeBursaryToStudents).mockResolvedValue({ ...cdf, studentReceipts: [award, fresh] } as never);
+    const w = await open();
+    await rowOf(w, 'Constituency Fund').findAll('button').find((b) => b.text() === 'Distribute')!.trigger('click');
+    await flushPromises();
+    expect(w.get('[data-testid="distributions-unread"]').text()).toBe('Failed to load bursary details');
+
+    const dist = (w.findComponent(BursaryDistributeForm).vm as unknown as { dist: { studentForm: { admNo: number; amount: number } } }).dist;
+    dist.studentForm.admNo = 1015;
+    dist.studentForm.amount = 500;
+    await flushPromises();
+    await w.get('[data-testid="award-print"]').trigger('click');
+    await flushPromises();
+    expect(BursaryService.distributeBursaryToStudents).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(printManyReceipts).mock.calls[0][0]!.map((r) => r.receiptNo)).toEqual(['R-51']);
   });
 });
