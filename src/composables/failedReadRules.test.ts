@@ -179,6 +179,28 @@ const TABLE: Record<string, Declared[]> = {
   // (end of payroll runs and staff)
 
   // Fees
+  'src/views/fees/FeeInKind.vue': [go('Failed to fetch data'), go(backEnd('Failed to filter entries'))],
+  'src/views/fees/StudentFeeRefunds.vue': [stay(''), stay('Failed to load student list'), stay('', 'Failed to load refunds')],
+  'src/views/fees/Bursary.vue': [
+    stay('Failed to load donors'),
+    stay('Failed to load terms'),
+    stay('Failed to load financial years'),
+    stay('Failed to load accounts'),
+    go('Failed to load bank accounts'),
+    go(''),
+    stay('Failed to load current term'),
+    stay('Failed to load students'),
+    stay('Failed to load voteheads'),
+    stay(''),
+    stay('Failed to load bursaries'),
+    go('Failed to load bursary details'),
+  ],
+  'src/views/fees/useYearStructureList.ts': [stay('Failed to apply filters'), stay('')],
+  'src/views/fees/FeeStructure.vue': [go(''), go('')],
+  'src/views/fees/FSETemplateDialog.vue': [go(from("(error) => failureText(error, 'Failed to load templates', 'service')")), go('')],
+  'src/views/fees/BursaryPreview.vue': [go('Failed to load bursary data'), stay('')],
+  'src/views/fees/FeeStructureAllocation.vue': [go('', 'Failed to load voteheads'), stay('Failed to load existing structures'), stay('')],
+  'src/views/fees/FeeStructureBulkDialog.vue': [go('', 'The fee structure of the source class could not be read.')],
   // (end of fees)
 
   // Students and classes

@@ -235,3 +235,48 @@ describe('the list', () => {
     expect(document.body.textContent).toContain('No fee structures to print');
   });
 });
+
+describe('the list when it cannot be read', () => {
+  const THIS_YEAR = new Date().getFullYear();
+  const listed = (grade: string): YearFeeStructure => ({ ...stored(grade, 500), year: THIS_YEAR });
+
+  async function openList() {
+    const wrapper = mount(FeeStructure, { global: { plugins: [ElementPlus], stubs: { FeeStructureBulkDialog: true } } });
+    await flushPromises();
+    await wrapper.get('[data-test="list-panel-header"]').trigger('click');
+    return wrapper;
+  }
+  const blocks = (wrapper: Awaited<ReturnType<typeof openList>>) => wrapper.findAll('[data-test="structure-block"]').map((b) => b.text());
+
+  it('keeps the rows shown after a copy, under a line saying which filters they are for', async () => {
+    vi.mocked(FeeServices.listYearStructures).mockResolvedValueOnce([listed('FORM 1'), listed('FORM 2')]);
+    const wrapper = await openList();
+    expect(blocks(wrapper)).toHaveLength(2);
+
+    const refused = new Error('Fee structures are switched off');
+    vi.mocked(FeeServices.listYearStructures).mockRejectedValueOnce(refused).mockRejectedValueOnce(refused);
+    wrapper.findComponent({ name: 'FeeStructureBulkDialog' }).vm.$emit('copied');
+    await flushPromises();
+    expect(blocks(wrapper)).toHaveLength(2);
+    expect(wrapper.get('[data-test="kept-rows"]').text()).toBe('The fee structures shown were read before; they could not be read again.');
+
+    await wrapper.get('[data-test="filter-grade"]').setValue('FORM 2');
+    await flushPromises();
+    expect(blocks(wrapper)).toHaveLength(2);
+    expect(wrapper.get('[data-test="kept-rows"]').text()).toBe(
+      'The rows shown are for Class/Grade: All Classes; those for Class/Grade: FORM 2 could not be read.',
+    );
+    expect(document.body.textContent).toContain('Failed to apply filters');
+  });
+
+  it('says it could not read the list where "No fee structures" would stand', async () => {
+    vi.mocked(FeeServices.listYearStructures).mockRejectedValueOnce(new Error('Fee structures are switched off'));
+    const wrapper = await openList();
+    expect(wrapper.get('[data-test="list-empty"]').text()).toBe('Failed to apply filters');
+    expect(wrapper.find('[data-test="kept-rows"]').exists()).toBe(false);
+
+    await wrapper.get('[data-test="filter-year"]').setValue('');
+    await flushPromises();
+    expect(wrapper.get('[data-test="list-empty"]').text()).toBe('No fee structures available.');
+  });
+});

@@ -75,3 +75,39 @@ describe('the per-term allocation screen', () => {
     expect(wrapper.get('[data-test="alloc-totals"]').text()).toContain('KES\u00a02,000.00');
   });
 });
+
+describe('the per-term allocation screen when a read fails', () => {
+  it('keeps the amounts shown, with a line saying whose they are, and no line once a read lands', async () => {
+    const wrapper = mount(FeeStructureAllocation, { global: { plugins: [ElementPlus] }, attachTo: document.body });
+    await flushPromises();
+    vi.mocked(FeeServices.listAll).mockResolvedValueOnce([structure('FORM 1', 1000)]);
+    await wrapper.get('[data-test="alloc-fy"]').setValue('2026/2027');
+    await wrapper.get('[data-test="alloc-grade"]').setValue('FORM 1');
+    await flushPromises();
+    const cell = () => (wrapper.get('[data-test="alloc-1"]').element as HTMLInputElement).value;
+    expect(cell()).toBe('1000');
+
+    vi.mocked(FeeServices.listAll).mockRejectedValueOnce(new Error('Fee structures are switched off'));
+    await wrapper.get('[data-test="alloc-grade"]').setValue('FORM 2');
+    await flushPromises();
+    expect(cell()).toBe('1000');
+    expect(wrapper.get('[data-test="kept-rows"]').text()).toBe(
+      'The rows shown are for Class/Grade: FORM 1; those for Class/Grade: FORM 2 could not be read.',
+    );
+    expect(document.body.textContent).toContain('Failed to load existing structures');
+
+    vi.mocked(FeeServices.listAll).mockResolvedValueOnce([structure('FORM 1', 1500)]);
+    await wrapper.get('[data-test="alloc-grade"]').setValue('FORM 1');
+    await flushPromises();
+    expect(cell()).toBe('1500');
+    expect(wrapper.find('[data-test="kept-rows"]').exists()).toBe(false);
+  });
+
+  it('says the voteheads could not be read where the empty text would stand', async () => {
+    const { VotesService } = await import('@/services/VotesService');
+    vi.mocked(VotesService.list).mockRejectedValueOnce(new Error('Voteheads are switched off'));
+    const wrapper = mount(FeeStructureAllocation, { global: { plugins: [ElementPlus] } });
+    await flushPromises();
+    expect(wrapper.get('[data-test="alloc-empty"]').text()).toBe('Failed to load voteheads');
+  });
+});

@@ -149,5 +149,8 @@ describe('the bulk copy dialog', () => {
     expect(wrapper.find('[data-test="bulk-preview"]').exists()).toBe(false);
     expect(copyButton(wrapper).attributes('disabled')).toBeDefined();
     expect(document.body.textContent).not.toContain('No fee structure found for the selected source class');
+    // A source that could not be read is not one without rows: the note says it was not read.
+    expect(wrapper.text()).not.toContain('No fee structure found for the selected criteria');
+    expect(wrapper.get('[data-test="bulk-source-unread"]').text()).toBe('The fee structure of the source class could not be read.');
   });
 });

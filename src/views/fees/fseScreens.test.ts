@@ -74,6 +74,32 @@ describe('FSE template dialog', () => {
   });
 });
 
+describe('FSE template dialog: a failed read of the templates', () => {
+  const capitation = { templateID: 4, name: 'Capitation', amount: 500, accountID: 1, accountName: 'FEES', termName: '2026/1', financialYear: '2026/2027', details: [] };
+  const refresh = async (wrapper: Awaited<ReturnType<typeof openDialog>>['wrapper']) => {
+    await wrapper.findAll('button').find((b) => b.text() === 'Refresh')!.trigger('click');
+    await flushPromises();
+  };
+
+  it('empties the list and says why where "No templates found" would stand', async () => {
+    vi.mocked(FSETemplateService.listAll).mockResolvedValueOnce([capitation] as never);
+    const { wrapper } = await openDialog();
+    expect(wrapper.get('.tpl-table').text()).toContain('Capitation');
+
+    vi.mocked(FSETemplateService.listAll).mockRejectedValueOnce(new Error('Templates are switched off'));
+    await refresh(wrapper);
+    expect(wrapper.find('.tpl-table').exists()).toBe(false);
+    expect(wrapper.get('[data-testid="templates-unread"]').text()).toBe('Templates are switched off');
+    expect(wrapper.text()).not.toContain('No templates found');
+    expect([...document.querySelectorAll('.el-message')].map((n) => n.textContent?.trim())).toContain('Templates are switched off');
+
+    vi.mocked(FSETemplateService.listAll).mockResolvedValueOnce([]);
+    await refresh(wrapper);
+    expect(wrapper.find('[data-testid="templates-unread"]').exists()).toBe(false);
+    expect(wrapper.text()).toContain('No templates found');
+  });
+});
+
 describe('FSE template dialog as typed', () => {
   async function typeKeys(input: ReturnType<Awaited<ReturnType<typeof openDialog>>['wrapper']['find']>, text: string) {
     for (const key of text) {

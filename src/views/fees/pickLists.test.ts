@@ -11,17 +11,17 @@ describe('fillPickList', () => {
     ['a lone record, as none where only lists count', listOnly, { id: 3 }, []],
   ])('reads %s', async (_case, read, answer, expected) => {
     const list = ref<unknown[]>([{ id: 9 }]);
-    await fillPickList(list, async () => answer, read);
+    await expect(fillPickList(list, async () => answer, read)).resolves.toBe(true);
     expect(list.value).toEqual(expected);
   });
 
-  it('keeps the list and tells `failed` when the request fails, and is silent without one', async () => {
+  it('keeps the list, tells `failed` and says it did not read when the request fails, and is silent without one', async () => {
     const list = ref([{ id: 9 }]);
     const failure = new Error('down');
     const failed = vi.fn();
-    await fillPickList(list, () => Promise.reject(failure), asList, failed);
+    await expect(fillPickList(list, () => Promise.reject(failure), asList, failed)).resolves.toBe(false);
     expect(failed).toHaveBeenCalledWith(failure);
-    await expect(fillPickList(list, () => Promise.reject(failure), asList)).resolves.toBeUndefined();
+    await expect(fillPickList(list, () => Promise.reject(failure), asList)).resolves.toBe(false);
     expect(list.value).toEqual([{ id: 9 }]);
   });
 });

@@ -145,3 +145,30 @@ export function suggestStudents<T extends SuggestedStudent>(students: readonly T
   if (!text) return [];
   return students.filter((s) => String(s.admNo).includes(text) || (s.studentName ?? '').toLowerCase().includes(text));
 }
+
+/** What a list request asked for, in the filter panel's words. */
+export function refundListNamed(request: RefundListRequest): string {
+  switch (request.kind) {
+    case 'student':
+      return `AdmNo: ${request.admNo}`;
+    case 'term':
+      return `Term: ${request.termName || 'None'}`;
+    case 'year':
+      return `Financial Year: ${request.financialYear}`;
+    default:
+      return 'all refunds';
+  }
+}
+
+/**
+ * The lasting line over refunds kept after a read failed: the rows are those read before, and
+ * where the failed read asked for another list, which one they show and which could not be read.
+ */
+export function keptRefundsLine(shown: RefundListRequest | null, asked: RefundListRequest): string {
+  if (!shown) return '';
+  const from = refundListNamed(shown);
+  const to = refundListNamed(asked);
+  return from === to
+    ? `The refunds shown are those read before for ${from}; they could not be read again.`
+    : `The rows shown are for ${from}; those for ${to} could not be read.`;
+}

@@ -75,6 +75,8 @@ export interface BursaryScreenState {
   feeAccountId: ComputedRef<number>;
   currentTerm: Ref<string>;
   showDistributeForm: Ref<boolean>;
+  /** Why the award receipts could not be read (empty once they were): an award then reads them first. */
+  receiptsUnread?: Ref<string>;
   /** After money moved: the list and the bursary's record from the back end. */
   reloadAfterChange: () => Promise<boolean>;
 }
@@ -330,10 +332,22 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
     }
   }
 
+  /** The award receipts before an award, to tell its new ones: those shown, or read when they could not be. */
+  async function receiptsBefore(): Promise<ReceiptDAO[] | null> {
+    if (!screen.receiptsUnread?.value) return [...screen.studentReceipts.value];
+    try {
+      return asList<ReceiptDAO>(await BursaryService.getStudentsBursaryReceipts(screen.selectedBursary.value.bursaryID));
+    } catch (error) {
+      notify('error', getApiErrorMessage(error, 'Failed to load bursary details; nothing was awarded'));
+      return null;
+    }
+  }
+
   async function awardAndPrintBursary(): Promise<void> {
     const problem = distributionPeriodProblem(distributionForm);
     if (problem) return notify('warning', problem);
-    const before = [...screen.studentReceipts.value];
+    const before = await receiptsBefore();
+    if (!before) return;
     let feesAccountID: number;
     try {
       feesAccountID = (await AccountService.getFeesAccount())?.accountID ?? screen.feeAccountId.value;
