@@ -151,7 +151,6 @@ const TABLE: Record<string, Declared[]> = {
     go('', backEnd('Could not load deduction presets.')),
   ],
   'src/views/payroll/EmployeePickerDialog.vue': [go('', backEnd('Could not load employees'))],
-  // (end of payroll pay items and presets)
 
   // Payroll runs and staff
   'src/views/payroll/Payslips.vue': [
@@ -176,7 +175,6 @@ const TABLE: Record<string, Declared[]> = {
     go('Failed to search by department'),
     go('Search failed. Please try again.'),
   ],
-  // (end of payroll runs and staff)
 
   // Fees
   'src/views/fees/FeeInKind.vue': [go('Failed to fetch data'), go(backEnd('Failed to filter entries'))],
@@ -201,7 +199,6 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/fees/BursaryPreview.vue': [go('Failed to load bursary data'), stay('')],
   'src/views/fees/FeeStructureAllocation.vue': [go('', 'Failed to load voteheads'), stay('Failed to load existing structures'), stay('')],
   'src/views/fees/FeeStructureBulkDialog.vue': [go('', 'The fee structure of the source class could not be read.')],
-  // (end of fees)
 
   // Students and classes
   'src/views/students/classLists.ts': [stay('Failed to load classes')],
@@ -219,7 +216,6 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/students/StudentDetails.vue': [go('Failed to load classes:', 'Failed to load classes'), go('Failed to load terms')],
   'src/views/students/BalanceBf.vue': [go(backEnd('Failed to load balance records')), go('Failed to fetch data')],
   'src/views/students/StudentFeeHistory.vue': [go('', 'The fee history could not be loaded. Please try again.')],
-  // (end of students and classes)
 
   // Student profiles and pocket money
   'src/views/students/profile/AllStudentreceipts.vue': [go('', 'Failed to load the statement')],
@@ -240,7 +236,6 @@ const TABLE: Record<string, Declared[]> = {
     go(backEnd('Failed to load pocket money history for student')),
   ],
   'src/views/Schoolreceiptmode.vue': [stay('Failed to load payment modes. Please try again.')],
-  // (end of student profiles and pocket money)
 
   // Settings and accounts
   'src/views/settings/UsersList.vue': [
@@ -277,7 +272,6 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/settings/SetCurrentPeriod.vue': [go('Failed to load terms'), stay('Failed to load term information'), go('')],
   'src/views/settings/PrintTemplates.vue': [stay('Failed to load templates'), go('')],
   'src/views/settings/OtherSettings.vue': [stay('Failed to load settings. Saving stays off until they load: open this page again to retry.')],
-  // (end of settings and accounts)
 
   // Banking, bills and suppliers
   'src/views/Suppliers.vue': [stay('Failed to fetch suppliers')],
@@ -309,7 +303,6 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/procurements/profile/SupplierOrders.vue': [go('', 'Failed to load orders')],
   'src/views/procurements/profile/SupplierVouchers.vue': [go(backEnd('Failed to load vouchers'))],
   'src/views/procurements/profile/SupplierLedger.vue': [go('', 'Failed to load the ledger')],
-  // (end of banking, bills and suppliers)
 
   // Inventory, messages and the dashboard
   'src/composables/useReferenceLoads.ts': [go(from('getInventoryApiErrorMessage'))],
@@ -326,7 +319,6 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/dash/FinanceFrame.vue': [go('', 'Failed to load students'), stay('Failed to refresh data issues')],
   'src/views/dash/Updates.vue': [go('', 'Unable to check updates right now.')],
   'src/views/Messages.vue': [go('', 'Statistics could not be read'), go('Failed to fetch account details'), go('')],
-  // (end of inventory, messages and the dashboard)
 };
 
 // ---- Reading the declarations ----
