@@ -5,14 +5,7 @@ import ElementPlus from 'element-plus';
 
 vi.mock('vue-router', () => ({ useRouter: () => ({ push: vi.fn() }) }));
 vi.mock('@/views/Suppliers.vue', () => ({ default: { render: () => null } }));
-vi.mock('@/services/PeriodService', () => ({
-  PeriodService: {
-    readCurrentTerm: vi.fn(async () => ({ termName: '2027/1' })),
-    readCurrentPeriod: vi.fn(async () => ({ termName: '2027/1', financialYear: '2027/2028' })),
-    listTerms: vi.fn(async () => [{ termName: '2027/1' }]),
-    listFinancialYears: vi.fn(async () => [{ periodName: '2027/2028' }]),
-  },
-}));
+vi.mock('@/services/PeriodService', async () => (await import('./feeTestPeriods')).periodServiceMock());
 vi.mock('@/services/SupplierService', () => ({ SupplierService: { getSupplierLists: vi.fn(async () => []) } }));
 vi.mock('@/services/AccountService', () => ({
   AccountService: { listAccounts: vi.fn(async () => [{ accountID: 1, accountName: 'FEES', feeAccount: true }]), getFeesAccount: vi.fn() },

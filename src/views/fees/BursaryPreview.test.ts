@@ -4,14 +4,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import ElementPlus from 'element-plus';
 
 vi.mock('vue-router', () => ({ useRoute: () => ({ params: { id: '1' } }) }));
-vi.mock('@/services/PeriodService', () => ({
-  PeriodService: {
-    readCurrentTerm: vi.fn(async () => ({ termName: '2027/1' })),
-    readCurrentPeriod: vi.fn(async () => ({ termName: '2027/1', financialYear: '2027/2028' })),
-    listTerms: vi.fn(async () => [{ termName: '2027/1' }]),
-    listFinancialYears: vi.fn(async () => [{ periodName: '2027/2028' }]),
-  },
-}));
+vi.mock('@/services/PeriodService', async () => (await import('./feeTestPeriods')).periodServiceMock());
 vi.mock('@/services/StudentsServices', () => ({
   StudentsServices: { getStudents: vi.fn(async () => [{ admNo: 1014, studentName: 'Achieng Otieno' }]) },
 }));

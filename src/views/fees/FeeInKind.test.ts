@@ -3,14 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import ElementPlus from 'element-plus';
 
-vi.mock('@/services/PeriodService', () => ({
-  PeriodService: {
-    readCurrentTerm: vi.fn(async () => ({ termName: '2027/1' })),
-    readCurrentPeriod: vi.fn(async () => ({ termName: '2027/1', financialYear: '2027/2028' })),
-    listTerms: vi.fn(async () => [{ termName: '2027/1' }]),
-    listFinancialYears: vi.fn(async () => [{ periodName: '2027/2028' }]),
-  },
-}));
+vi.mock('@/services/PeriodService', async () => (await import('./feeTestPeriods')).periodServiceMock());
 vi.mock('@/services/VotesService', () => ({ VotesService: { list: vi.fn(async () => []) } }));
 vi.mock('@/services/StudentsServices', () => ({ StudentsServices: { getStudents: vi.fn(async () => []) } }));
 vi.mock('@/services/AccountService', () => ({ AccountService: { listAccounts: vi.fn(async () => []) } }));
