@@ -45,10 +45,10 @@ describe('the fee history screen', () => {
     expect(vi.mocked(printStudentFeeHistory).mock.calls[0][0]).toHaveLength(11);
   });
 
-  it('shows an empty history as "No records found." with the closing row at 0', async () => {
+  it('shows an empty history as "No records found." with the closing row at 0 when no fee position is held', async () => {
     vi.mocked(StudentsServices.getStudent).mockRejectedValue(new Error('x'));
     vi.mocked(FeesLedgerService.getStudentHistory).mockResolvedValue([]);
-    vi.mocked(FeeStatusService.getBalanceByStudent).mockRejectedValue(new Error('x'));
+    vi.mocked(FeeStatusService.getBalanceByStudent).mockResolvedValue(null as never);
     const w = open();
     await flushPromises();
     expect(w.text()).toContain('No records found.');
@@ -64,6 +64,19 @@ describe('the fee history screen', () => {
     await flushPromises();
     expect(w.get('[role="alert"]').text()).toBe('The fee history could not be loaded. Please try again.');
     expect(w.text()).not.toContain('No records found.');
+  });
+
+  it('tells a fee position that could not be read as unknown, never as a balance of 0', async () => {
+    vi.mocked(StudentsServices.getStudent).mockResolvedValue({ admNo: 1001 } as never);
+    vi.mocked(FeesLedgerService.getStudentHistory).mockResolvedValue(lines(2) as never);
+    vi.mocked(FeeStatusService.getBalanceByStudent).mockRejectedValue(new Error('Error fetching fee position'));
+    const w = open();
+    await flushPromises();
+    const closing = w.get('[data-test="closing-row"]');
+    expect(closing.text()).toContain('Student balance as at close of:');
+    expect(closing.text()).toContain('Could not be read');
+    expect(w.get('[data-test="closing-balance"]').text()).toBe('—');
+    expect(closing.text()).not.toContain('0.00');
   });
 
   it.each(['', 'abc', '0', '12.5'])('sends nothing for the admission number %j', async (admNo) => {
