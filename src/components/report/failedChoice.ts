@@ -20,6 +20,10 @@ const valueText = (choice: NamedChoice, value: unknown): string => {
 const named = (choice: NamedChoice, value: unknown): string =>
   choice.label ? `${choice.label}: ${valueText(choice, value)}` : valueText(choice, value);
 
+/** The line over rows kept for one choice when the read for another failed, each choice as named. */
+export const rowsShownLine = (shown: string, unread: string): string =>
+  `The rows shown are for ${shown}; those for ${unread} could not be read.`;
+
 /**
  * The lasting line over rows kept after a read for other choices failed: which choices the rows
  * show, and which could not be read ("The rows shown are for Financial Year: 2027/2028; those for
@@ -30,7 +34,7 @@ export function keptRowsLine(choices: NamedChoice[], shown: Record<string, unkno
   if (!changed.length) return '';
   const from = changed.map((c) => named(c, shown[c.key])).join(', ');
   const to = changed.map((c) => named(c, asked[c.key])).join(', ');
-  return `The rows shown are for ${from}; those for ${to} could not be read.`;
+  return rowsShownLine(from, to);
 }
 
 /**

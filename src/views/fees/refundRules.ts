@@ -7,6 +7,7 @@ import type { FeeBalanceDetail } from '@/model/students';
 import type { CreateRefundRequest, Refund } from '@/model/refunds';
 import { fromCents, toCents, formatKshCents } from '@/utils/money';
 import type { FeeListFilters, FeeListRequest } from './feeListFilters';
+import { rowsShownLine } from '@/components/report/failedChoice';
 
 /** The voteheads a refund may draw on: an overpayment below 0 (stored negative), in the back end's order. */
 export function refundableLines(details: readonly FeeBalanceDetail[] | null | undefined): FeeBalanceDetail[] {
@@ -170,5 +171,5 @@ export function keptRefundsLine(shown: RefundListRequest | null, asked: RefundLi
   const to = refundListNamed(asked);
   return from === to
     ? `The refunds shown are those read before for ${from}; they could not be read again.`
-    : `The rows shown are for ${from}; those for ${to} could not be read.`;
+    : rowsShownLine(from, to);
 }
