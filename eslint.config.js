@@ -10,7 +10,9 @@ import numberField from './eslint/numberFieldRule.js';
 import writeThroughKit from './eslint/writeThroughKitRule.js';
 
 /** The house's own rules. */
-const ledra = { rules: { 'caught-failure': caughtFailure, 'write-through-kit': writeThroughKit, 'number-field': numberField } };
+const ledra = {
+  rules: { 'caught-failure': caughtFailure, 'write-through-kit': writeThroughKit, 'number-field': numberField },
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'desktop/out/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.tmp/**'] },

@@ -75,7 +75,8 @@ function entryStylesheet(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: () => (sheet ? [{ tag: 'link', attrs: { rel: 'stylesheet', href: `./${sheet}` }, injectTo: 'head' }] : []),
+      handler: () =>
+        sheet ? [{ tag: 'link', attrs: { rel: 'stylesheet', href: `./${sheet}` }, injectTo: 'head' }] : [],
     },
   };
 }
@@ -110,7 +111,8 @@ function landingFirstFrame(): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html, { bundle }) {
-        if (styles === undefined) throw new Error(`landing-first-frame: no styles found in the chunk of ${LANDING_SCREEN}`);
+        if (styles === undefined)
+          throw new Error(`landing-first-frame: no styles found in the chunk of ${LANDING_SCREEN}`);
         const markup = await renderLanding(root);
         const mark = /\sdata-v-[0-9a-f]{8}/.exec(markup)?.[0].trim();
         if (!mark || !styles.includes(`[${mark}]`))
@@ -159,7 +161,8 @@ function pageFontFaces(html: string, bundle: Record<string, { type: string; sour
       const family = /font-family:\s*["']?([^;"'}]+)/.exec(face)?.[1].trim();
       const weight = /font-weight:\s*(\d+)/.exec(face)?.[1] ?? '400';
       const style = /font-style:\s*(\w+)/.exec(face)?.[1] ?? 'normal';
-      if (family === PAGE_FONT && /unicode-range:\s*U\+\?\?[,;}]/.test(face)) faces.add(`${style} ${weight} 1em ${family}`);
+      if (family === PAGE_FONT && /unicode-range:\s*U\+\?\?[,;}]/.test(face))
+        faces.add(`${style} ${weight} 1em ${family}`);
     }
   }
   return [...faces];
@@ -197,7 +200,13 @@ export async function render() {
     plugins: [vue(), elementPlusOnDemand(), entry],
     resolve: { alias: srcAlias },
     define: { global: 'globalThis', __APP_VERSION__: JSON.stringify(pkg.version) },
-    build: { ssr: true, write: false, minify: false, emptyOutDir: false, rolldownOptions: { input: FIRST_FRAME_ENTRY } },
+    build: {
+      ssr: true,
+      write: false,
+      minify: false,
+      emptyOutDir: false,
+      rolldownOptions: { input: FIRST_FRAME_ENTRY },
+    },
   });
   const chunk = (Array.isArray(output) ? output : [output])
     .flatMap((result) => ('output' in result ? result.output : []))

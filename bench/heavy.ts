@@ -610,7 +610,8 @@ async function feeStatementFigures(browser: Browser, runs: number): Promise<Figu
     const storage = { apiBaseURL: standin.url, ...(await signedIn(standin)) };
     // A name held by about fifty of the students.
     const counts = new Map<string, number>();
-    for (const st of studentsOf(standin.state).slice(-COUNT)) counts.set(st.studentName, (counts.get(st.studentName) ?? 0) + 1);
+    for (const st of studentsOf(standin.state).slice(-COUNT))
+      counts.set(st.studentName, (counts.get(st.studentName) ?? 0) + 1);
     const [name, held] = [...counts.entries()].sort((a, b) => Math.abs(a[1] - 50) - Math.abs(b[1] - 50))[0];
     const firstRows: number[] = [];
     const typed: number[] = [];
@@ -624,10 +625,14 @@ async function feeStatementFigures(browser: Browser, runs: number): Promise<Figu
       const page = await benchPage(context, storage);
       await page.addInitScript(PREVIEW_RECORDER);
       await page.goto(`${appUrl}#/dash/reports/fee-statements`);
-      const shown = await page.waitForFunction(() => document.querySelector('[data-testid="fee-row"]') && performance.now(), undefined, {
-        polling: 'raf',
-        timeout: DRAW_LIMIT_MS,
-      });
+      const shown = await page.waitForFunction(
+        () => document.querySelector('[data-testid="fee-row"]') && performance.now(),
+        undefined,
+        {
+          polling: 'raf',
+          timeout: DRAW_LIMIT_MS,
+        },
+      );
       firstRows.push(((await shown.jsonValue()) as number) - (await responseEnd(page, 'fees-status/balances-by-term')));
       await page.getByTestId('toggle-filters').click();
       const input = 'input[data-testid="filter-student"]';
@@ -674,7 +679,10 @@ async function feeStatementFigures(browser: Browser, runs: number): Promise<Figu
       [`fee statements (${COUNT} students): clear "Student" to table and totals changed`, cleared],
       [`fee statements (${COUNT} students): Print statements to the preview handed (request included)`, printed],
       [`fee statements (${COUNT} students): the statements' request, sent to answered (the stand-in)`, asked],
-      [`fee statements (${COUNT} students): statements' answer to the preview handed (${(size / 1e6).toFixed(1)} MB)`, built],
+      [
+        `fee statements (${COUNT} students): statements' answer to the preview handed (${(size / 1e6).toFixed(1)} MB)`,
+        built,
+      ],
     ];
   });
 }

@@ -118,8 +118,14 @@ export async function floorPage(context: BrowserContext, students: FloorStudent[
   const page = await context.newPage();
   await page.setContent(STUDENTS_FLOOR_PAGE);
   await page.evaluate(tools);
-  await page.evaluate((list) => (window as unknown as { __floorShow: (l: unknown) => void }).__floorShow(list), students);
-  await page.getByTestId('students-total').filter({ hasText: `${students.length} students` }).waitFor();
+  await page.evaluate(
+    (list) => (window as unknown as { __floorShow: (l: unknown) => void }).__floorShow(list),
+    students,
+  );
+  await page
+    .getByTestId('students-total')
+    .filter({ hasText: `${students.length} students` })
+    .waitFor();
   return page;
 }
 

@@ -149,14 +149,21 @@ for (const [action, path] of [
     const page = await openApp('/dash/accounts/sub-accounts', await signedIn(standin));
     const row = page.locator('tbody tr', { hasText: 'Senior Boarders' });
     await page.route(path, (route) =>
-      route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ message: 'Token expired' }) }),
+      route.fulfill({
+        status: 401,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: 'Token expired' }),
+      }),
     );
     if (action === 'save') {
       await row.getByTitle('Edit Sub Account').click();
       await page.getByRole('button', { name: 'Update Sub Account' }).click();
     } else {
       await row.getByTitle('Delete Sub Account').click();
-      await page.getByRole('dialog', { name: 'Confirm Delete' }).getByRole('button', { name: 'Delete Sub Account' }).click();
+      await page
+        .getByRole('dialog', { name: 'Confirm Delete' })
+        .getByRole('button', { name: 'Delete Sub Account' })
+        .click();
     }
     await expect(notice(page, 'Unauthorized')).toBeVisible();
   });
@@ -311,7 +318,11 @@ test('chart lists: "All Accounts" shows in the filters, a load blanks the table,
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/sub-accounts/list', async (route) => {
     await held;
-    await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Sub-account table locked' }) });
+    await route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: JSON.stringify({ message: 'Sub-account table locked' }),
+    });
   });
   await page.evaluate(() => (location.hash = '#/dash/accounts/sub-accounts'));
   await expect(page.getByRole('heading', { name: 'Manage Sub Accounts' })).toBeVisible();
@@ -324,7 +335,9 @@ test('chart lists: "All Accounts" shows in the filters, a load blanks the table,
 
   // Without a message the service's own text.
   await page.unroute('**/sub-accounts/list');
-  await page.route('**/sub-accounts/list', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
+  await page.route('**/sub-accounts/list', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+  );
   await page.evaluate(() => (location.hash = '#/dash/accounts/votes'));
   await expect(page.getByRole('heading', { name: 'Manage Voteheads' })).toBeVisible();
   await page.evaluate(() => (location.hash = '#/dash/accounts/sub-accounts'));

@@ -22,7 +22,9 @@ function seedReceipts(s: StandinState): void {
   const voteheads = voteheadsOf(s)
     .filter((v) => v.accountID === fees.accountID && !v.deleted && !v.systemVotehead)
     .slice(0, 3);
-  const payers = Array.from({ length: 50 }, (_, i) => addClient(s, `BENCH PAYER ${i + 1}`, `07330${String(i).padStart(5, '0')}`, 'CUSTOMER'));
+  const payers = Array.from({ length: 50 }, (_, i) =>
+    addClient(s, `BENCH PAYER ${i + 1}`, `07330${String(i).padStart(5, '0')}`, 'CUSTOMER'),
+  );
   const termName = currentTermName(s);
   const financialYear = financialYearOf(s, termName);
   const today = todayKey();
@@ -53,14 +55,21 @@ function seedReceipts(s: StandinState): void {
 }
 
 /** Chromium may give up on a document of this size: the figure says so rather than stopping the run. */
-async function timedPdf(context: BrowserContext, html: string, name: string, label: string, figures: Record<string, number | string>) {
+async function timedPdf(
+  context: BrowserContext,
+  html: string,
+  name: string,
+  label: string,
+  figures: Record<string, number | string>,
+) {
   const started = Date.now();
   try {
     const { pages } = await renderPdf(context, html, name);
     figures[`${label}: rendered to PDF (ms)`] = Date.now() - started;
     figures[`${label}: PDF pages`] = pages;
   } catch (error) {
-    figures[`${label}: Chromium's PDF writer failed after (ms)`] = `${Date.now() - started} (${String(error).split('\n')[0]})`;
+    figures[`${label}: Chromium's PDF writer failed after (ms)`] =
+      `${Date.now() - started} (${String(error).split('\n')[0]})`;
   }
 }
 
@@ -74,7 +83,7 @@ test('the all receipts report over 20,000 receipts of a year', async ({ page, op
   await openApp('/dash/reports/all-receipts', await signedIn(standin));
   await expect(page.locator('.rv-line', { hasText: `${RECEIPTS} receipts` })).toBeVisible({ timeout: 300_000 });
   await expect(page.locator('.list-table .el-table__body tbody tr').first()).toBeVisible();
-  figures['the year\'s list shown at opening (ms)'] = Date.now() - started;
+  figures["the year's list shown at opening (ms)"] = Date.now() - started;
 
   started = Date.now();
   await page.locator('.rv-buttons').getByRole('button', { name: 'Print Preview Report', exact: true }).click();

@@ -95,7 +95,16 @@ function seedReceipts(s: StandinState): Seeded {
   reversed.deleteReason = 'entered twice';
   for (const p of s.postings) if (p.reference === `receipt:${reversed.receiptID}`) p.reversed = true;
   s.settings.set('RECEIPT_TEMPLATE', 'LEDRA_2');
-  return { term, year, feesID: fees.accountID, opsID: ops.accountID, reversible: made[1], exact: made[0], reversed, hostileDay: made[3].receiptDate };
+  return {
+    term,
+    year,
+    feesID: fees.accountID,
+    opsID: ops.accountID,
+    reversible: made[1],
+    exact: made[0],
+    reversed,
+    hostileDay: made[3].receiptDate,
+  };
 }
 
 async function api(standin: RunningStandin, token: string, path: string, body?: unknown) {
@@ -117,12 +126,30 @@ async function seedBursaries(standin: RunningStandin, token: string, term: strin
   const payee = addClient(s, 'MWANGAZA UNIFORMS LTD', '0722000111', 'SUPPLIER');
   const students = studentsOf(s).filter((st) => st.status === 'ENROLLED');
   const make = (donorID: number, amount: number, ref: string) =>
-    api(standin, token, 'fees-bursary/create', { donorID, amount, paymode: 'CHEQUE', paymodeNo: ref, termName: term, financialYear: year });
-  const award = (bursaryID: number, admNo: number, amount: number) => ({ bursaryID, admNo, amount, termName: term, financialYear: year });
+    api(standin, token, 'fees-bursary/create', {
+      donorID,
+      amount,
+      paymode: 'CHEQUE',
+      paymodeNo: ref,
+      termName: term,
+      financialYear: year,
+    });
+  const award = (bursaryID: number, admNo: number, amount: number) => ({
+    bursaryID,
+    admNo,
+    amount,
+    termName: term,
+    financialYear: year,
+  });
   const cleared = await make(donor.clientID, 5000, 'CQ-100');
   await api(standin, token, 'fees-bursary/add-many-students', [award(cleared.bursaryID, students[8].admNo, 3000)]);
   await api(standin, token, 'fees-bursary/add-student', {
-    bursaryID: cleared.bursaryID, clientID: payee.clientID, amount: 2000, items: [{ amount: 2000, voteheadID: 0 }], termName: term, financialYear: year,
+    bursaryID: cleared.bursaryID,
+    clientID: payee.clientID,
+    amount: 2000,
+    items: [{ amount: 2000, voteheadID: 0 }],
+    termName: term,
+    financialYear: year,
   });
   const uncleared = await make(donor.clientID, 4000, 'CQ-200');
   await api(standin, token, 'fees-bursary/add-many-students', [
@@ -130,7 +157,11 @@ async function seedBursaries(standin: RunningStandin, token: string, term: strin
     award(uncleared.bursaryID, students[10].admNo, 500.25),
   ]);
   const unpaid = await make(hostileDonor.clientID, 2500, 'CQ-300');
-  return { cleared: cleared.bursaryID as number, uncleared: uncleared.bursaryID as number, unpaid: unpaid.bursaryID as number };
+  return {
+    cleared: cleared.bursaryID as number,
+    uncleared: uncleared.bursaryID as number,
+    unpaid: unpaid.bursaryID as number,
+  };
 }
 
 async function openReport(page: Page, group: string, entry: string, key: string) {
@@ -192,10 +223,16 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
   await expect(bar.getByRole('button', { name: 'Print Preview All Receipts' })).toBeVisible();
   await expect(bar.getByRole('button', { name: 'Export Excel' })).toBeVisible();
   // The outputs in their order, "Export Excel" the last.
-  await expect(bar.locator('.rv-buttons button:visible')).toHaveText(['Print Preview Report', 'Print Preview All Receipts', 'Export Excel']);
+  await expect(bar.locator('.rv-buttons button:visible')).toHaveText([
+    'Print Preview Report',
+    'Print Preview All Receipts',
+    'Export Excel',
+  ]);
   await settled(page);
   await expect(page.locator('[data-test="school-heading"]')).toContainText(`School motto: "${s.schools[0].motto}"`);
-  expect((await bar.boundingBox())!.y).toBeLessThan((await page.locator('[data-test="school-heading"]').boundingBox())!.y);
+  expect((await bar.boundingBox())!.y).toBeLessThan(
+    (await page.locator('[data-test="school-heading"]').boundingBox())!.y,
+  );
   // At opening: the fees account's receipts of the current year, under the school's heading.
   await expect(page.getByText(`Financial Year: ${seeded.year}`)).toBeVisible();
   await expect(page.locator('[data-test="school-heading"]')).toContainText(s.schools[0].schoolName.toUpperCase());
@@ -219,7 +256,8 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
     // A change of type empties the list; nothing is asked until "Apply".
     const asked = listRequests.length;
     await choose(page, 'receiptType', label);
-    if (label !== 'All Receipts') await expect(page.locator('.list-table .el-table__body tbody tr td', { hasText: /^\d/ })).toHaveCount(0);
+    if (label !== 'All Receipts')
+      await expect(page.locator('.list-table .el-table__body tbody tr td', { hasText: /^\d/ })).toHaveCount(0);
     await page.waitForTimeout(200);
     expect(listRequests.length, label).toBe(asked);
     await page.locator('[data-test="generate"]').click();
@@ -232,9 +270,10 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
     const table = await readTable(page);
     const shown = table.rows.filter((r) => r.length > 1);
     const col = (h: string) => table.head.indexOf(h);
-    expect(shown.map((r) => Number(r[col('#')].split(' ')[0])).sort((a, b) => a - b), label).toEqual(
-      expected.map((r) => r.receiptNo).sort((a, b) => a - b),
-    );
+    expect(
+      shown.map((r) => Number(r[col('#')].split(' ')[0])).sort((a, b) => a - b),
+      label,
+    ).toEqual(expected.map((r) => r.receiptNo).sort((a, b) => a - b));
     expect(money(table.foot[col('Amount')]), label).toBe(sumCents(totalled));
     if (label === 'Deleted Receipts') expect(sumCents(totalled), label).toBeGreaterThan(0);
     // The count line counts what the total counts.
@@ -255,7 +294,12 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
   await expect(footer.nth(3)).toHaveText('TOTAL');
   const [classCell, amountCell] = [await footer.nth(3).boundingBox(), await footer.nth(4).boundingBox()];
   expect(Math.abs(classCell!.x + classCell!.width - amountCell!.x)).toBeLessThan(2);
-  expect(await footer.nth(3).locator('.cell').evaluate((c) => getComputedStyle(c).textAlign)).toBe('right');
+  expect(
+    await footer
+      .nth(3)
+      .locator('.cell')
+      .evaluate((c) => getComputedStyle(c).textAlign),
+  ).toBe('right');
   await expect(footer.nth(5)).toHaveText(`${ofYear().length} receipts`);
 
   // "Equal to 1,000.10" finds its receipt alone.
@@ -275,7 +319,9 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
   const list = await renderPdf(context, listPreview.contentHtml, 'all-receipts-list');
   const school = s.schools[0];
   // The list heading, then the title and the report's lines in boxes under it; no votehead column.
-  expect(list.text).toContain(`${school.schoolName.toUpperCase()} P.O Box ${school.address} Tel: ${school.phone} | Email: ${school.email} ALL RECEIPTS REPORT`);
+  expect(list.text).toContain(
+    `${school.schoolName.toUpperCase()} P.O Box ${school.address} Tel: ${school.phone} | Email: ${school.email} ALL RECEIPTS REPORT`,
+  );
   // The heads in their order, read as drawn: at full size "Receipt No" and "Mode No" wrap between their words in their shares.
   expect(list.raw).toContain('Receipt No Payee Term Class Amount Mode Mode No Date');
   expect(list.text).toContain(`TOTAL ${formatCents(sumCents(live))}`);
@@ -298,10 +344,9 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
   const sheetPage = await context.newPage();
   await sheetPage.setContent(listPreview.contentHtml);
   const reversedCell = sheetPage.locator('tr.marked td').first();
-  expect(await reversedCell.evaluate((td) => [getComputedStyle(td).color, getComputedStyle(td).backgroundColor])).toEqual([
-    'rgb(139, 28, 28)',
-    'rgb(253, 236, 236)',
-  ]);
+  expect(
+    await reversedCell.evaluate((td) => [getComputedStyle(td).color, getComputedStyle(td).backgroundColor]),
+  ).toEqual(['rgb(139, 28, 28)', 'rgb(253, 236, 236)']);
   await sheetPage.close();
   // The totals row: TOTAL right-aligned over Payee to Class, the count centred over Mode to Date.
   const lastWords = pdfWords('.tmp/all-receipts-list.pdf', list.pages);
@@ -339,14 +384,20 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
   expect(values[header]).toEqual(['Receipt No', 'Payee', 'Term', 'Class', 'Amount', 'Mode', 'Mode No', 'Date']);
   // A reversed row keeps its number with the report's mark beside it.
   const body = values.slice(header + 1).filter((r) => /^\d+/.test(String(r[0])));
-  expect(body.map((r) => parseInt(String(r[0]), 10)).sort((a, b) => a - b)).toEqual(ofYear().map((r) => r.receiptNo).sort((a, b) => a - b));
+  expect(body.map((r) => parseInt(String(r[0]), 10)).sort((a, b) => a - b)).toEqual(
+    ofYear()
+      .map((r) => r.receiptNo)
+      .sort((a, b) => a - b),
+  );
   expect(body.filter((r) => /REVERSED/.test(String(r[0])))).toHaveLength(1);
   expect(values.some((r) => r.includes('TOTAL'))).toBe(false);
   // The amounts as numbers: the live rows add up to the live receipts of the stand-in.
   expect(body.filter((r) => !/REVERSED/.test(String(r[0]))).reduce((t, r) => t + cents(r[4]), 0)).toBe(sumCents(live));
   // The count line, merged over A to D: each of its cells reads it.
   expect(values.at(-1)).toEqual(Array(4).fill(`Total Receipts: ${ofYear().length}`));
-  expect(values.flat()).toContain(`${studentsOf(s).find((st) => st.admNo === seeded.exact.admNo)!.admNo} - ${seeded.exact.payeeName}`);
+  expect(values.flat()).toContain(
+    `${studentsOf(s).find((st) => st.admNo === seeded.exact.admNo)!.admNo} - ${seeded.exact.payeeName}`,
+  );
 
   // Every listed receipt previewed at once, each number once, in the school's layout (LEDRA_2).
   await page.locator('[data-test="preview-all-receipts"]').click();
@@ -370,7 +421,9 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
   await exactRow.locator('[data-test="row-action-Reverse"]').click();
   const refusing = page.locator('.el-dialog', { hasText: 'Reverse Receipt' });
   await refusing.locator('[data-test="confirm-reverse"]').click();
-  await expect(page.locator('.el-message--error', { hasText: `Receipt ${seeded.exact.receiptNo} is already reversed` })).toBeVisible();
+  await expect(
+    page.locator('.el-message--error', { hasText: `Receipt ${seeded.exact.receiptNo} is already reversed` }),
+  ).toBeVisible();
   await expect(refusing.getByText(`Receipt #${seeded.exact.receiptNo}`)).toBeVisible();
   await refusing.getByRole('button', { name: 'Cancel' }).click();
   await expect(refusing).toBeHidden();
@@ -407,7 +460,7 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
   expect(after.total).toBe(before.total - 250000);
 });
 
-test('bursaries: statuses against the stand-in, prints, workbook, deletion that reverses the students\' receipts', async ({
+test("bursaries: statuses against the stand-in, prints, workbook, deletion that reverses the students' receipts", async ({
   page,
   openApp,
   standin,
@@ -431,14 +484,17 @@ test('bursaries: statuses against the stand-in, prints, workbook, deletion that 
   ]);
 
   const stored = async () =>
-    (await api(standin, storage.authToken, 'fees-bursary/list-by-financial-year', { financialYear: seeded.year })) as Array<{
+    (await api(standin, storage.authToken, 'fees-bursary/list-by-financial-year', {
+      financialYear: seeded.year,
+    })) as Array<{
       bursaryID: number;
       amount: number;
       paidAmount: number;
       deleted?: boolean;
     }>;
   const all = await stored();
-  const idsShown = async () => (await readTable(page)).rows.filter((r) => r.length > 1).map((r) => Number(r[0].split(' ')[0]));
+  const idsShown = async () =>
+    (await readTable(page)).rows.filter((r) => r.length > 1).map((r) => Number(r[0].split(' ')[0]));
   expect((await idsShown()).sort()).toEqual(all.map((b) => b.bursaryID).sort());
   const statuses: Array<[string, (b: (typeof all)[number]) => boolean]> = [
     ['Cleared', (b) => cents(b.paidAmount) >= cents(b.amount)],
@@ -447,10 +503,20 @@ test('bursaries: statuses against the stand-in, prints, workbook, deletion that 
   ];
   for (const [label, keep] of statuses) {
     await choose(page, 'reportType', label);
-    expect((await idsShown()).sort(), label).toEqual(all.filter(keep).map((b) => b.bursaryID).sort());
+    expect((await idsShown()).sort(), label).toEqual(
+      all
+        .filter(keep)
+        .map((b) => b.bursaryID)
+        .sort(),
+    );
   }
   expect(all.filter(statuses[0][1]).map((b) => b.bursaryID)).toEqual([ids.cleared]);
-  expect(all.filter(statuses[1][1]).map((b) => b.bursaryID).sort()).toEqual([ids.uncleared, ids.unpaid].sort());
+  expect(
+    all
+      .filter(statuses[1][1])
+      .map((b) => b.bursaryID)
+      .sort(),
+  ).toEqual([ids.uncleared, ids.unpaid].sort());
   await choose(page, 'reportType', 'All');
   // The search box stands in the header beside the outputs, not in the filter bar, and narrows per key.
   const search = page.locator('.rv-header [data-test="filter-search"] input');
@@ -474,7 +540,11 @@ test('bursaries: statuses against the stand-in, prints, workbook, deletion that 
   const bursaryFooter = page.locator('.list-table .el-table__footer td');
   const totalCell = bursaryFooter.filter({ hasText: /^TOTAL$/ });
   const amountCell = bursaryFooter.nth(col('Amount'));
-  expect(Math.abs((await totalCell.boundingBox())!.x + (await totalCell.boundingBox())!.width - (await amountCell.boundingBox())!.x)).toBeLessThan(2);
+  expect(
+    Math.abs(
+      (await totalCell.boundingBox())!.x + (await totalCell.boundingBox())!.width - (await amountCell.boundingBox())!.x,
+    ),
+  ).toBeLessThan(2);
   expect(await totalCell.locator('.cell').evaluate((c) => getComputedStyle(c).textAlign)).toBe('right');
 
   // Donor receipt, vouchers and student receipts of the cleared bursary.
@@ -491,7 +561,9 @@ test('bursaries: statuses against the stand-in, prints, workbook, deletion that 
   await clearedRow.locator('[data-test="row-action-Vouchers"]').click();
   await expect.poll(async () => (await previews(page)).length).toBe(2);
   expect((await previews(page))[1].options.title).toBe(`Bursary Voucher ${ids.cleared}`);
-  expect((await renderPdf(context, (await previews(page))[1].contentHtml, 'bursary-vouchers')).text).toContain('BURSARY VOUCHER');
+  expect((await renderPdf(context, (await previews(page))[1].contentHtml, 'bursary-vouchers')).text).toContain(
+    'BURSARY VOUCHER',
+  );
   // "Student Receipts" stands on every row, disabled where the bursary paid no student's fees.
   const unpaidRow = page.locator('.list-table .el-table__body tbody tr', { hasText: 'CQ-300' }).first();
   await expect(unpaidRow.locator('[data-test="row-action-Student Receipts"]')).toBeDisabled();
@@ -510,7 +582,9 @@ test('bursaries: statuses against the stand-in, prints, workbook, deletion that 
   expect(bursaryPreview.options.title).toBe('Print Preview - Bursaries Report');
   const school = s.schools[0];
   // The list heading and the title under it; "Printed On" before the table; no receipt number column.
-  expect(printed.text).toContain(`${school.schoolName.toUpperCase()} P.O Box ${school.address} Tel: ${school.phone} | Email: ${school.email} BURSARIES REPORT`);
+  expect(printed.text).toContain(
+    `${school.schoolName.toUpperCase()} P.O Box ${school.address} Tel: ${school.phone} | Email: ${school.email} BURSARIES REPORT`,
+  );
   // The heads in their order, each on one line in the list reports' small type.
   expect(printed.text).toMatch(/Printed On: .* Printed By: \S+ ID Date Donor Term Mode No Amount Paid Amount Status/);
   expect(printed.text).not.toContain('Receipt No');
@@ -533,16 +607,33 @@ test('bursaries: statuses against the stand-in, prints, workbook, deletion that 
   await page.getByRole('button', { name: 'Export Excel' }).click();
   const file = await download;
   const cleanYear = seeded.year.replace(/\//g, '_');
-  expect(file.suggestedFilename()).toMatch(new RegExp(`^Bursaries_Report_${cleanYear}_AllTypes_\\d{4}_\\d{2}_\\d{2}_\\d{4}_\\d{2}_\\d{2}\\.xlsx$`));
+  expect(file.suggestedFilename()).toMatch(
+    new RegExp(`^Bursaries_Report_${cleanYear}_AllTypes_\\d{4}_\\d{2}_\\d{2}_\\d{4}_\\d{2}_\\d{2}\\.xlsx$`),
+  );
   expect(file.suggestedFilename()).not.toContain('/');
   const book = new ExcelJS.Workbook();
   await book.xlsx.load((await readFile(await file.path())) as unknown as ArrayBuffer);
   const rows: unknown[][] = [];
   book.worksheets[0].eachRow((r) => rows.push((r.values as unknown[]).slice(1)));
   const head = rows.findIndex((r) => r[0] === 'ID');
-  expect(rows[head]).toEqual(['ID', 'Receipt No', 'Date', 'Donor', 'Term', 'Mode', 'Mode No', 'Amount', 'Paid Amount', 'Status']);
+  expect(rows[head]).toEqual([
+    'ID',
+    'Receipt No',
+    'Date',
+    'Donor',
+    'Term',
+    'Mode',
+    'Mode No',
+    'Amount',
+    'Paid Amount',
+    'Status',
+  ]);
   const statusOf = (id: number) => rows.find((r) => r[0] === id)?.[9];
-  expect([statusOf(ids.cleared), statusOf(ids.uncleared), statusOf(ids.unpaid)]).toEqual(['Cleared', 'Uncleared', '0 Paid']);
+  expect([statusOf(ids.cleared), statusOf(ids.uncleared), statusOf(ids.unpaid)]).toEqual([
+    'Cleared',
+    'Uncleared',
+    '0 Paid',
+  ]);
   expect(rows.find((r) => r[3] === HOSTILE)).toBeTruthy();
   expect(rows.at(-1)).toEqual(Array(4).fill(`Total Bursaries: ${all.length}`));
   // The house writer's sheet "Report", its heading over A to F, no TOTAL row.
@@ -556,7 +647,9 @@ test('bursaries: statuses against the stand-in, prints, workbook, deletion that 
   const refusing = page.locator('.el-dialog', { hasText: 'Delete Bursary' });
   await refusing.locator('textarea').fill('Wrong donor');
   await refusing.locator('[data-test="confirm-delete"]').click();
-  await expect(page.locator('.el-message--error', { hasText: 'The bursary has live payments to clients' })).toBeVisible();
+  await expect(
+    page.locator('.el-message--error', { hasText: 'The bursary has live payments to clients' }),
+  ).toBeVisible();
   await expect(refusing.locator('textarea')).toHaveValue('Wrong donor');
   await refusing.getByRole('button', { name: 'Cancel' }).click();
   await expect(refusing).toBeHidden();
@@ -577,15 +670,23 @@ test('bursaries: statuses against the stand-in, prints, workbook, deletion that 
   await dialog.locator('[data-test="confirm-delete"]').click();
   await expect(page.getByText('Bursary deleted successfully')).toBeVisible();
   await settled(page);
-  expect(receiptsOf(s).filter((r) => (r as { bursaryID?: number }).bursaryID === ids.uncleared).every((r) => r.deleted)).toBe(true);
-  const liveList = (await api(standin, storage.authToken, 'fees-receipts/list-by-financial-year', { financialYear: seeded.year })) as Array<{
+  expect(
+    receiptsOf(s)
+      .filter((r) => (r as { bursaryID?: number }).bursaryID === ids.uncleared)
+      .every((r) => r.deleted),
+  ).toBe(true);
+  const liveList = (await api(standin, storage.authToken, 'fees-receipts/list-by-financial-year', {
+    financialYear: seeded.year,
+  })) as Array<{
     receiptID: number;
     deleted?: boolean;
   }>;
   for (const a of awards) expect(liveList.find((r) => r.receiptID === a.receiptID)?.deleted).toBe(true);
   table = await readTable(page);
   expect(money(table.foot[col('Amount')])).toBe(sumCents(all) - cents(uncleared.amount));
-  expect(money(table.foot[col('Paid Amount')])).toBe(all.reduce((t, b) => t + cents(b.paidAmount), 0) - cents(uncleared.paidAmount));
+  expect(money(table.foot[col('Paid Amount')])).toBe(
+    all.reduce((t, b) => t + cents(b.paidAmount), 0) - cents(uncleared.paidAmount),
+  );
   const deletedRow = page.locator('.list-table .el-table__body tbody tr', { hasText: 'CQ-200' }).first();
   await expect(deletedRow).toHaveClass(/is-reversed/);
   await expect(deletedRow).toContainText('(DELETED)');
@@ -604,7 +705,11 @@ test('bursaries: statuses against the stand-in, prints, workbook, deletion that 
   await page.locator('[data-test="reset"]').click();
   await expect(page.getByText('No bursaries to display.')).toBeVisible();
   await expect(page.locator('.list-table .el-table__body tbody tr td', { hasText: 'CQ-' })).toHaveCount(0);
-  await expect(page.locator('[data-test="filter-financialYear"] .el-select__selected-item.is-transparent, [data-test="filter-financialYear"] .el-select__placeholder')).toContainText('Select Financial Year');
+  await expect(
+    page.locator(
+      '[data-test="filter-financialYear"] .el-select__selected-item.is-transparent, [data-test="filter-financialYear"] .el-select__placeholder',
+    ),
+  ).toContainText('Select Financial Year');
   expect(asked).toEqual([]);
 });
 
@@ -626,7 +731,9 @@ test('the receipts page lists the real receipts, narrows by its filters and show
     await expect(page.locator(`[data-test="${testId}"] .el-select`)).toContainText(option);
   };
   await pick('rp-term', seeded.term);
-  await expect(page.getByText(`Showing ${receiptsOf(s).filter((r) => r.termName === seeded.term).length} receipts`)).toBeVisible();
+  await expect(
+    page.getByText(`Showing ${receiptsOf(s).filter((r) => r.termName === seeded.term).length} receipts`),
+  ).toBeVisible();
   await pick('rp-period', seeded.year);
   await pick('rp-account', 'OPERATIONS ACCOUNT');
   await expect(rows).toHaveCount(receiptsOf(s).filter((r) => r.accountID === seeded.opsID).length);
@@ -671,7 +778,11 @@ test('all receipts without a fees account open on the first account; a failed Ap
 
   const before = (await readTable(page)).rows;
   await page.route(`${standin.url}/fees-receipts/list-by-financial-year`, (route) =>
-    route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Database unavailable' }) }),
+    route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: JSON.stringify({ message: 'Database unavailable' }),
+    }),
   );
   await page.locator('[data-test="generate"]').click();
   await expect(page.locator('.el-message--error', { hasText: 'Failed to fetch receipts' })).toBeVisible();
@@ -683,10 +794,15 @@ test('all receipts without a fees account open on the first account; a failed Ap
   await everything;
   await expect(page.locator('[data-test="filter-accountID"] .el-select')).toContainText('All Accounts');
   await expect(page.locator('[data-test="filter-financialYear"] .el-select')).not.toContainText(seeded.year);
-  await expect.poll(async () => (await readTable(page)).rows.filter((r) => r.length > 1).length).toBe(receiptsOf(s).length);
+  await expect
+    .poll(async () => (await readTable(page)).rows.filter((r) => r.length > 1).length)
+    .toBe(receiptsOf(s).length);
 });
 
-for (const viewport of [{ width: 1366, height: 768 }, { width: 1400, height: 900 }]) {
+for (const viewport of [
+  { width: 1366, height: 768 },
+  { width: 1400, height: 900 },
+]) {
   test(`all receipts at ${viewport.width}x${viewport.height}: Reset from another receipt type lists every receipt again at once`, async ({
     page,
     openApp,

@@ -18,7 +18,8 @@ const USERS: Record<string, TestUser> = {
 
 const addUsers = (state: StandinState) => addTestUsers(state, USERS, 300);
 
-const login = (standin: Parameters<typeof signedIn>[0], who: keyof typeof USERS) => signedInTestUser(standin, USERS[who]);
+const login = (standin: Parameters<typeof signedIn>[0], who: keyof typeof USERS) =>
+  signedInTestUser(standin, USERS[who]);
 const type = (page: Page, hash: string) => page.evaluate((h) => (window.location.hash = h), hash);
 
 test.use({ standinOptions: { customise: addUsers } });
@@ -73,7 +74,10 @@ test.describe('a path typed in other letter case', () => {
     await expect(page.getByRole('button', { name: 'Save Account' })).toBeVisible();
   });
 
-  test('#/dash/students/balancebf reaches the Balance BF tab of a user who holds only it', async ({ openApp, standin }) => {
+  test('#/dash/students/balancebf reaches the Balance BF tab of a user who holds only it', async ({
+    openApp,
+    standin,
+  }) => {
     const page = await openApp('/dash', await login(standin, 'balances'));
     await expect(page.locator('[data-test="sidebar"]')).toBeVisible();
     await type(page, '#/dash/students/balancebf');

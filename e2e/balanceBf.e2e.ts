@@ -48,7 +48,11 @@ test('a saved balance picked again is shown with both items and saved as the sam
   const s = standin.state;
   const term = currentTermName(s);
   const st = studentsOf(s).find((x) => x.status === 'ENROLLED')!;
-  const fees = new Set(accountsOf(s).filter((a) => a.feeAccount && !a.deleted).map((a) => a.accountID));
+  const fees = new Set(
+    accountsOf(s)
+      .filter((a) => a.feeAccount && !a.deleted)
+      .map((a) => a.accountID),
+  );
   const [a, b] = voteheadsOf(s).filter((v) => fees.has(v.accountID) && !v.deleted);
   const before = feePosition(s, st, term).balBF;
   const creates: Record<string, unknown>[] = [];
@@ -83,14 +87,18 @@ test('a saved balance picked again is shown with both items and saved as the sam
   await expect(notice(page, 'Balance record saved successfully!')).toBeVisible();
   expect(creates).toHaveLength(1);
   // The form keeps the student, the amount and the items, and says it shows the saved record.
-  await expect(page.getByTestId('bf-editing')).toContainText(`Editing the saved balance B/F of ${st.admNo} - ${st.studentName}`);
+  await expect(page.getByTestId('bf-editing')).toContainText(
+    `Editing the saved balance B/F of ${st.admNo} - ${st.studentName}`,
+  );
   await expect(student.locator('.ss-input')).toHaveValue(`${st.admNo} - ${st.studentName}`);
   await expect(page.getByTestId('bf-amount')).toHaveValue('-1500');
   await expect(page.getByTestId('bf-item-1').getByPlaceholder('0.00 (negative allowed)')).toHaveValue('-500');
 
   // Picked again: the whole record, both lines, and the form says it edits that record.
   await pick(page, student, String(st.admNo), `${st.admNo} - ${st.studentName}`);
-  await expect(page.getByTestId('bf-editing')).toContainText(`Editing the saved balance B/F of ${st.admNo} - ${st.studentName}`);
+  await expect(page.getByTestId('bf-editing')).toContainText(
+    `Editing the saved balance B/F of ${st.admNo} - ${st.studentName}`,
+  );
   await expect(page.getByTestId('items-total')).toHaveText('Items Total: -Ksh\u00a01,500.00');
   await expect(page.getByTestId('bf-amount')).toHaveValue('-1500');
   for (const [at, v, amount] of [
@@ -121,10 +129,12 @@ test('a saved balance picked again is shown with both items and saved as the sam
 
   const records = balancesBFOf(s).filter((r) => r.admNo === st.admNo && !r.deleted);
   expect(records).toHaveLength(1);
-  expect(records[0].items.filter((i) => !i.deleted).map((i) => [i.voteheadID, i.description, cents(i.amount)])).toEqual([
-    [a.voteheadID, `Prepaid ${a.voteheadName}`, -100000],
-    [b.voteheadID, `Prepaid ${b.voteheadName}`, -50000],
-  ]);
+  expect(records[0].items.filter((i) => !i.deleted).map((i) => [i.voteheadID, i.description, cents(i.amount)])).toEqual(
+    [
+      [a.voteheadID, `Prepaid ${a.voteheadName}`, -100000],
+      [b.voteheadID, `Prepaid ${b.voteheadName}`, -50000],
+    ],
+  );
   expect(cents(records[0].amount)).toBe(-150000);
   expect(cents(feePosition(s, st, term).balBF)).toBe(cents(before) - 150000);
 });
@@ -137,11 +147,17 @@ test('a student whose record cannot be read gets a disabled form that says so', 
   let failing = true;
   await page.route('**/fees-balance-bf/find-by-student', (route) =>
     failing
-      ? route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Database busy' }) })
+      ? route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: JSON.stringify({ message: 'Database busy' }),
+        })
       : route.continue(),
   );
   await pick(page, page.getByTestId('bf-student'), String(st.admNo), `${st.admNo} - ${st.studentName}`);
-  await expect(page.getByTestId('bf-unread')).toContainText("This student's balance B/F could not be read (Database busy)");
+  await expect(page.getByTestId('bf-unread')).toContainText(
+    "This student's balance B/F could not be read (Database busy)",
+  );
   await expect(page.getByTestId('bf-amount')).toBeDisabled();
   await expect(page.getByRole('button', { name: '+ Add Item' })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Save Balance' })).toBeDisabled();
@@ -181,9 +197,13 @@ atEachWindowSize((viewport) => {
     expect(held().map((r) => cents(r.amount))).toEqual([250000]);
     const lines = await noticeLines(page);
     expect(lines.slice(0, 2)).toEqual(['Balance record saved successfully!', FOUND]);
-    expect(lines[2]).toMatch(new RegExp(`^It was saved: balance B/F of Ksh\\s2,500\\.00 for ${st.admNo} - ${st.studentName}$`));
+    expect(lines[2]).toMatch(
+      new RegExp(`^It was saved: balance B/F of Ksh\\s2,500\\.00 for ${st.admNo} - ${st.studentName}$`),
+    );
     // Taken as saved: the form shows the student's saved record, the money counted once.
-    await expect(page.getByTestId('bf-editing')).toContainText(`Editing the saved balance B/F of ${st.admNo} - ${st.studentName}`);
+    await expect(page.getByTestId('bf-editing')).toContainText(
+      `Editing the saved balance B/F of ${st.admNo} - ${st.studentName}`,
+    );
     await expect(notice(page, 'Balance record saved successfully!')).toHaveCount(0);
     expect(cents(feePosition(s, st, term).balBF)).toBe(cents(before) + 250000);
     mkdirSync('.tmp', { recursive: true });

@@ -45,14 +45,13 @@ const bankOf = (s: StandinState, accountID: number) => banksOf(s).find((b) => b.
 
 const addUsers = (state: StandinState) => addTestUsers(state, USERS, 200);
 
-const login = (standin: Parameters<typeof signedIn>[0], who: keyof typeof USERS) => signedInTestUser(standin, USERS[who]);
+const login = (standin: Parameters<typeof signedIn>[0], who: keyof typeof USERS) =>
+  signedInTestUser(standin, USERS[who]);
 
 const notice = (page: Page, text: string) => page.locator('.el-message', { hasText: text });
 /** The bank accounts tab's money: "Ksh 1,250.50", "-Ksh 80.00". */
 const ksh = (n: number) => `${n < 0 ? '-' : ''}Ksh ${grouped(Math.abs(n))}`;
 const grouped = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-
 
 test.describe('bank deposits and withdrawals', () => {
   test.use({ standinOptions: { customise: addUsers } });
@@ -191,7 +190,10 @@ test.describe('bank deposits and withdrawals', () => {
           description: 'Cash banked',
         }),
       );
-      const live = () => bankingTransactionsOf(s).filter((t) => !t.deleted).map((t) => t.transactionNo);
+      const live = () =>
+        bankingTransactionsOf(s)
+          .filter((t) => !t.deleted)
+          .map((t) => t.transactionNo);
       page.on('dialog', (d) => void d.accept());
       await openApp('/dash/expenses/bank-transfers', await login(standin, 'bursar'));
       const rows = page.getByTestId('banking-row');

@@ -71,7 +71,9 @@ test.describe('bank deposits and withdrawals', () => {
     await expect(page.locator('.el-select-dropdown__item:visible')).toHaveText([ops.accountName]);
     await page.locator('.el-select-dropdown__item:visible').click();
     expect(await pickListTexts(page, 'banking-sub-account')).toEqual(['Select sub account', 'Search sub accounts...']);
-    await expect(page.getByTestId('banking-bank').locator('.el-select__placeholder')).toHaveText('Select sub account first');
+    await expect(page.getByTestId('banking-bank').locator('.el-select__placeholder')).toHaveText(
+      'Select sub account first',
+    );
     await choose(page, 'banking-sub-account', 'BOARDING WING');
     await expect(page.getByTestId('banking-bank').locator('.el-select__placeholder')).toHaveText('Select bank account');
 
@@ -119,7 +121,14 @@ test.describe('bank deposits and withdrawals', () => {
     expect(text).toContain('WD-900');
     expect(text).toContain(`TOTAL ${formatKsh(saved.amount)} 1 transactions`);
     // Neither the side menu, the top bar, the area's tabs nor the form print.
-    for (const absent of ['Dashboard', 'Expenses Management', 'Account Transfer', 'Create New Transaction', 'Sign Out', 'Logout'])
+    for (const absent of [
+      'Dashboard',
+      'Expenses Management',
+      'Account Transfer',
+      'Create New Transaction',
+      'Sign Out',
+      'Logout',
+    ])
       expect(text).not.toContain(absent);
   });
 });
@@ -203,7 +212,11 @@ test.describe('transfers between accounts', () => {
   });
 });
 
-test('the expenses screens change with a fade of 0.3 s, the old screen leaving first', async ({ page, openApp, standin }) => {
+test('the expenses screens change with a fade of 0.3 s, the old screen leaving first', async ({
+  page,
+  openApp,
+  standin,
+}) => {
   await openApp('/dash', await signedIn(standin));
   await openTab(page, 'Bank Transfers');
   await expect(page.getByRole('heading', { name: 'Bank Transfer Records' })).toBeVisible();

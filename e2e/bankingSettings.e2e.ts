@@ -223,7 +223,9 @@ test('banking settings: the opening date, bank and cash balances, the bank accou
 
   // The same cash-at-hand balance again: the stand-in's refusal is shown.
   await addBalance('Cash at Hand', '300');
-  await expect(notice(page, `An opening balance for this account and cash at hand on ${date} already exists`)).toBeVisible();
+  await expect(
+    notice(page, `An opening balance for this account and cash at hand on ${date} already exists`),
+  ).toBeVisible();
   expect(bankOpeningBalancesOf(state)).toHaveLength(2);
   await page.screenshot({ path: '.tmp/banking-settings.png', fullPage: true });
 
@@ -237,7 +239,9 @@ test('banking settings: the opening date, bank and cash balances, the bank accou
   // The bank accounts tab follows the bank's opening balance posting.
   expect(bankBalances(state, bank.bankAccountID).balance).toBeCloseTo(bankStart + 2500.5, 2);
   await go(page, '#/dash/accounts/banks');
-  await expect(page.locator('tbody tr', { hasText: bank.bankAccountName }).first()).toContainText(ksh(bankStart + 2500.5));
+  await expect(page.locator('tbody tr', { hasText: bank.bankAccountName }).first()).toContainText(
+    ksh(bankStart + 2500.5),
+  );
 });
 
 test('previous balances: one account balance per year, a votehead balance in the preview matching the trial balance', async ({
@@ -277,7 +281,9 @@ test('previous balances: one account balance per year, a votehead balance in the
   await tab.locator('input[name="debit"]').fill('20');
   await tab.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(notice(page, 'Votehead balance created successfully')).toBeVisible();
-  expect(voteheadOpeningBalancesOf(state).map((v) => [v.voteheadID, v.debit, v.credit])).toEqual([[votehead.voteheadID, 20, 750.25]]);
+  expect(voteheadOpeningBalancesOf(state).map((v) => [v.voteheadID, v.debit, v.credit])).toEqual([
+    [votehead.voteheadID, 20, 750.25],
+  ]);
 
   const tb = trialBalance(state, ops.accountID, start, end);
   const item = tb.items.find((i) => i.voteheadID === votehead.voteheadID)!;

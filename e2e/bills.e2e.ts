@@ -56,7 +56,9 @@ async function capturePrints(page: Page) {
 }
 
 async function printedPdf(page: Page, context: BrowserContext, index: number, name: string) {
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed.length)).toBeGreaterThan(index);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed.length))
+    .toBeGreaterThan(index);
   const html = await page.evaluate((i) => (window as unknown as { __printed: string[] }).__printed[i], index);
   const sheet = await context.newPage();
   await sheet.setContent(html);
@@ -141,7 +143,12 @@ test('a bill typed in with two lines is listed, raises the balance by its amount
   expect(termBalance(standin.state, supplier, term, fees.accountID).balance).toBe(before);
 });
 
-test('a part-paid bill offers no delete and opens and prints its voucher', async ({ openApp, standin, page, context }) => {
+test('a part-paid bill offers no delete and opens and prints its voucher', async ({
+  openApp,
+  standin,
+  page,
+  context,
+}) => {
   await capturePrints(page);
   const operations = accountsOf(standin.state).find((a) => !a.feeAccount)!;
   const bill = billsOf(standin.state).find((b) => b.ref === 'INV-2041')!;
@@ -163,7 +170,12 @@ test('a part-paid bill offers no delete and opens and prints its voucher', async
   );
   await openApp('/dash/invoices', await signedIn(standin, clerk));
   await expect(page.getByRole('heading', { name: 'Create New Bill' })).toBeVisible();
-  await pick(page, billForm(page).getByTestId('bill-account'), operations.accountName.slice(0, 5), operations.accountName);
+  await pick(
+    page,
+    billForm(page).getByTestId('bill-account'),
+    operations.accountName.slice(0, 5),
+    operations.accountName,
+  );
   await billList(page).getByRole('button', { name: 'Filter' }).click();
   await billList(page).locator('select[name="filterTerm"]').selectOption('');
   const row = billList(page).locator('.bill-row', { hasText: 'INV-2041' });
@@ -184,10 +196,16 @@ test('a part-paid bill offers no delete and opens and prints its voucher', async
   expect(text).toContain('Amount: 2000.00');
 });
 
-test('an undelivered order loaded into a bill is billed and leaves "Load from Order"', async ({ openApp, standin, page }) => {
+test('an undelivered order loaded into a bill is billed and leaves "Load from Order"', async ({
+  openApp,
+  standin,
+  page,
+}) => {
   const fees = accountsOf(standin.state).find((a) => a.feeAccount)!;
   const supplier = clientsOf(standin.state).find((c) => c.clientName === 'KAMAU BOOKSHOP')!;
-  const tuition = voteheadsOf(standin.state).find((v) => v.accountID === fees.accountID && v.voteheadName === 'TUITION')!;
+  const tuition = voteheadsOf(standin.state).find(
+    (v) => v.accountID === fees.accountID && v.voteheadName === 'TUITION',
+  )!;
   const order = addOrder(standin.state, {
     orderType: 'LSO',
     description: 'Library shelving',

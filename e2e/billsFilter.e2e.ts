@@ -74,13 +74,17 @@ for (const size of WINDOW_SIZES) {
     expect(offered.every((o) => o.toLowerCase().includes(chosen.slice(0, 5).toLowerCase()))).toBe(true);
     await options.filter({ hasText: chosen }).first().click();
     await expect(client).toHaveValue(chosen);
-    await expect.poll(async () => new Set((await rows.locator('td:nth-child(3)').allInnerTexts()).map((t) => t.trim()))).toEqual(new Set([chosen]));
+    await expect
+      .poll(async () => new Set((await rows.locator('td:nth-child(3)').allInnerTexts()).map((t) => t.trim())))
+      .toEqual(new Set([chosen]));
 
     await client.click();
     await client.press('ControlOrMeta+a');
     await client.pressSequentially('all', { delay: 40 });
     await page.getByRole('listbox').getByRole('option', { name: 'All Clients', exact: true }).click();
     await expect(client).toHaveValue('All Clients');
-    await expect.poll(async () => new Set((await rows.locator('td:nth-child(3)').allInnerTexts()).map((t) => t.trim())).size).toBeGreaterThan(1);
+    await expect
+      .poll(async () => new Set((await rows.locator('td:nth-child(3)').allInnerTexts()).map((t) => t.trim())).size)
+      .toBeGreaterThan(1);
   });
 }

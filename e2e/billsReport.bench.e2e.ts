@@ -20,7 +20,9 @@ test.use({
     customise: (state) => {
       const fees = accountsOf(state).find((a) => a.feeAccount)!;
       const votehead = voteheadsOf(state).find((v) => v.accountID === fees.accountID && !v.systemVotehead)!;
-      const suppliers = Array.from({ length: 50 }, (_, i) => addClient(state, `BENCH SUPPLIER ${i + 1}`, '', 'SUPPLIER'));
+      const suppliers = Array.from({ length: 50 }, (_, i) =>
+        addClient(state, `BENCH SUPPLIER ${i + 1}`, '', 'SUPPLIER'),
+      );
       const termName = currentTermName(state);
       for (let i = 1; i <= BILLS; i++)
         addBill(state, {
@@ -68,7 +70,9 @@ test(`bills report: ${BILLS} bills of ${BILLS * LINES} lines`, async ({ openApp,
   await sheet.setContent(html);
   const pdf = await sheet.pdf({ preferCSSPageSize: true });
   await sheet.close();
-  console.log(`[bench] bills report: print preview in ${previewed} ms, rendered to a PDF of ${pdf.length} bytes in ${Date.now() - started} ms`);
+  console.log(
+    `[bench] bills report: print preview in ${previewed} ms, rendered to a PDF of ${pdf.length} bytes in ${Date.now() - started} ms`,
+  );
   await page.keyboard.press('Escape');
 
   started = Date.now();

@@ -64,7 +64,8 @@ async function capturePrints(page: Page) {
         for (const node of Array.from(record.addedNodes)) {
           if (!(node instanceof HTMLIFrameElement) || !node.hasAttribute('sandbox')) continue;
           const frameWindow = node.contentWindow as (Window & { print: () => void }) | null;
-          if (frameWindow) frameWindow.print = () => w.__printed.push(node.contentDocument?.documentElement.outerHTML ?? '');
+          if (frameWindow)
+            frameWindow.print = () => w.__printed.push(node.contentDocument?.documentElement.outerHTML ?? '');
         }
     }).observe(document, { childList: true, subtree: true });
   });
@@ -86,7 +87,14 @@ test('the filters narrow as the stand-in says, totals are of the live bills show
     supplierID: hardware.clientID,
     accountID: operations.accountID,
     billDate: billsOf(state).find((b) => b.financialYear === year)!.billDate,
-    items: [{ voteheadID: voteheadsOf(state).find((v) => v.accountID === operations.accountID)!.voteheadID, description: 'Nails', quantity: 1, unitPrice: 40 }],
+    items: [
+      {
+        voteheadID: voteheadsOf(state).find((v) => v.accountID === operations.accountID)!.voteheadID,
+        description: 'Nails',
+        quantity: 1,
+        unitPrice: 40,
+      },
+    ],
   });
   // The stand-in takes the items' text for a bill saved without one; an older record has none.
   plainBill.description = '';
@@ -102,7 +110,8 @@ test('the filters narrow as the stand-in says, totals are of the live bills show
   await expect(page.getByTestId('bills-period-info')).toHaveText(`Financial Year: ${year}`);
   for (const b of live) expect(cents(b.balance)).toBe(cents(b.amount) - cents(b.paid));
   // Nothing chosen reads "All Suppliers" and "All Accounts", not the 0 that stands for it.
-  const picked = (id: string) => page.getByTestId(id).locator('.el-select__selected-item:not(.el-select__input-wrapper)').first();
+  const picked = (id: string) =>
+    page.getByTestId(id).locator('.el-select__selected-item:not(.el-select__input-wrapper)').first();
   await expect(picked('filter-supplier')).toHaveText('All Suppliers');
   await expect(picked('filter-account')).toHaveText('All Accounts');
 
@@ -110,9 +119,12 @@ test('the filters narrow as the stand-in says, totals are of the live bills show
   await choose(page, 'filter-account', operations.accountName);
   const narrowed = live.filter((b) => b.supplierID === hardware.clientID && b.accountID === operations.accountID);
   await expect(tableRows(page)).toHaveCount(narrowed.length);
-  await expect(page.getByTestId('bills-report-info')).toHaveText(`Supplier: ${hardware.clientName} • Account: ${operations.accountName}`);
+  await expect(page.getByTestId('bills-report-info')).toHaveText(
+    `Supplier: ${hardware.clientName} • Account: ${operations.accountName}`,
+  );
   const footer = page.locator('.list-table .el-table__footer');
-  const sum = (pick: (b: (typeof narrowed)[number]) => number) => formatCents(narrowed.reduce((t, b) => t + cents(pick(b)), 0));
+  const sum = (pick: (b: (typeof narrowed)[number]) => number) =>
+    formatCents(narrowed.reduce((t, b) => t + cents(pick(b)), 0));
   await expect(footer).toContainText(sum((b) => b.amount));
   await expect(footer).toContainText(sum((b) => b.paid));
   await expect(footer).toContainText(sum((b) => b.balance));
@@ -139,12 +151,15 @@ test('the filters narrow as the stand-in says, totals are of the live bills show
   expect(preview.options.title).toBe('Print Preview - Bills Report');
   const text = await pdfOf(page, preview.contentHtml, 'e2e-bills-report', { oneLine: true });
   const school = state.schools[0];
-  expect(text).toContain(`${school.schoolName.toUpperCase()} P.O Box ${school.address} Tel: ${school.phone} | Email: ${school.email} BILLS REPORT`);
+  expect(text).toContain(
+    `${school.schoolName.toUpperCase()} P.O Box ${school.address} Tel: ${school.phone} | Email: ${school.email} BILLS REPORT`,
+  );
   expect(text).toContain(`Supplier: ${hardware.clientName} • Account: ${operations.accountName}`);
   expect(text).toContain(`Financial Year: ${year}`);
   expect(text).toMatch(/Printed On: \d{2} \w{3} \d{4} Printed By: /);
   expect(text).not.toContain(school.motto);
-  for (const b of narrowed) expect(text).toContain(`${b.termName} ${formatCents(cents(b.amount))} ${formatCents(cents(b.paid))}`);
+  for (const b of narrowed)
+    expect(text).toContain(`${b.termName} ${formatCents(cents(b.amount))} ${formatCents(cents(b.paid))}`);
   expect(text).toContain(`N/A ${plainBill.termName} ${formatCents(4000)}`);
   expect(text).toMatch(new RegExp(`TOTAL ${sum((b) => b.amount)} ${sum((b) => b.paid)} ${sum((b) => b.balance)}`));
   // Balances blue (none owed below zero here), the balance total too.
@@ -176,7 +191,9 @@ test('the filters narrow as the stand-in says, totals are of the live bills show
   const sheet = book.worksheets[0];
   const rows: unknown[][] = [];
   sheet.eachRow((r) => rows.push((r.values as unknown[]).slice(1)));
-  expect(rows.flat()).toContain(`Bills Report (Supplier: ${hardware.clientName} • Account: ${operations.accountName} • Financial Year: ${year})`);
+  expect(rows.flat()).toContain(
+    `Bills Report (Supplier: ${hardware.clientName} • Account: ${operations.accountName} • Financial Year: ${year})`,
+  );
   expect(String(sheet.getCell(6, 1).value)).toMatch(/^Generated on: [A-Z][a-z]+ \d{1,2}, \d{4} at \d\d:\d\d [AP]M$/);
   const headAt = rows.findIndex((r) => r[0] === '#');
   expect(rows[headAt]).toEqual(['#', 'Supplier', 'Description', 'Bill Date', 'Term', 'Amount', 'Paid', 'Balance']);
@@ -207,7 +224,11 @@ test('the filters narrow as the stand-in says, totals are of the live bills show
   await expect(tableRows(page).filter({ hasText: deleted.description })).toContainText('DELETED');
   // The deleted bills' own view totals what it lists.
   const gone = views.filter(
-    (b) => b.deleted && b.financialYear === year && b.supplierID === hardware.clientID && b.accountID === operations.accountID,
+    (b) =>
+      b.deleted &&
+      b.financialYear === year &&
+      b.supplierID === hardware.clientID &&
+      b.accountID === operations.accountID,
   );
   await expect(tableRows(page)).toHaveCount(gone.length);
   await expect(footer).toContainText(formatCents(gone.reduce((t, b) => t + cents(b.amount), 0)));
@@ -218,11 +239,21 @@ test('the filters narrow as the stand-in says, totals are of the live bills show
   await expect(picked('filter-account')).toHaveText('All Accounts');
 });
 
-test("a part-paid bill's vouchers add up to its paid amount and one prints", async ({ openApp, standin, page, context }) => {
+test("a part-paid bill's vouchers add up to its paid amount and one prints", async ({
+  openApp,
+  standin,
+  page,
+  context,
+}) => {
   await capturePrints(page);
   const state = standin.state;
-  const bill = billView(state, billsOf(state).find((b) => b.ref === 'INV-2041')!);
-  const paying = vouchersOf(state).filter((v) => !v.deleted && v.items.some((i) => bill.items.some((l) => l.itemID === i.billItemID)));
+  const bill = billView(
+    state,
+    billsOf(state).find((b) => b.ref === 'INV-2041')!,
+  );
+  const paying = vouchersOf(state).filter(
+    (v) => !v.deleted && v.items.some((i) => bill.items.some((l) => l.itemID === i.billItemID)),
+  );
   expect(paying.reduce((t, v) => t + cents(v.amount), 0)).toBe(cents(bill.paid));
 
   await openApp('/dash/reports/bills', await signedIn(standin, clerk));
@@ -263,7 +294,10 @@ test('an unpaid bill deleted with a reason leaves the list and the ledger; one p
   await dialog.getByRole('button', { name: 'Delete Bill' }).click();
   await expect(notice(page, `Bill ${toDelete.ref} deleted successfully`)).toBeVisible();
   await expect(row).toHaveCount(0);
-  expect(billsOf(state).find((b) => b.id === toDelete.id)).toMatchObject({ deleted: true, deleteReason: 'Entered in error' });
+  expect(billsOf(state).find((b) => b.id === toDelete.id)).toMatchObject({
+    deleted: true,
+    deleteReason: 'Entered in error',
+  });
   expect(cents(termBalance(state, supplier, toDelete.termName).balance)).toBe(cents(before) - cents(toDelete.amount));
 
   // Paid at the back end after the list was loaded: the delete is refused with its message.

@@ -27,10 +27,10 @@ const notice = (page: Page, text: string | RegExp) => page.locator('.el-message'
 /** Students who owe fees this term, in a fixed order. */
 function owing(state: StandinState): StandinStudent[] {
   const term = currentTermName(state);
-  return studentsOf(state).filter((s) => s.status === 'ENROLLED' && feePosition(state, s, term).balance > 3000).slice(0, 4);
+  return studentsOf(state)
+    .filter((s) => s.status === 'ENROLLED' && feePosition(state, s, term).balance > 3000)
+    .slice(0, 4);
 }
-
-
 
 /** The n-th printed document (from 1), as a PDF's text. */
 async function printedPdf(page: Page, n: number, name: string): Promise<string> {
@@ -83,14 +83,21 @@ test('a bursary received, awarded, paid to clients with a refused payment, rever
 
   const bursary = bursariesOf(state).find((x) => x.donorName === DONOR)!;
   expect(bursary).toMatchObject({ amount: 10000, paymode: 'CHEQUE', paymodeNo: 'CQ-5521' });
-  expect(state.postings.filter((p) => p.reference === `bursary:${bursary.bursaryID}` && p.bankAccountID).map((p) => p.amount)).toEqual([10000]);
+  expect(
+    state.postings
+      .filter((p) => p.reference === `bursary:${bursary.bursaryID}` && p.bankAccountID)
+      .map((p) => p.amount),
+  ).toEqual([10000]);
 
   // Distribute: two students on the pending list, the available balance falls, then one award.
   const row = page.getByTestId('bursary-list').locator('tbody tr', { hasText: DONOR });
   await row.getByRole('button', { name: 'Distribute' }).click();
   await expect(page.getByTestId('distribute-form')).toBeVisible();
   await expect(page.getByTestId('award-available')).toHaveText('Max: Ksh 10,000.00');
-  for (const [student, amount] of [[a, '3000'], [b, '2000']] as const) {
+  for (const [student, amount] of [
+    [a, '3000'],
+    [b, '2000'],
+  ] as const) {
     await chooseIn(page, 'award-student', `${student.admNo} - `);
     await page.getByTestId('award-amount').locator('input').fill(amount);
     await page.getByTestId('award-amount').locator('input').blur();
@@ -102,7 +109,10 @@ test('a bursary received, awarded, paid to clients with a refused payment, rever
   await expect(notice(page, 'Successfully awarded 2 students')).toBeVisible();
   await expect(page.getByTestId('bursary-remaining')).toHaveText('Ksh 5,000.00');
   const awards = () => receiptsOf(state).filter((r) => (r as { bursaryID?: number }).bursaryID === bursary.bursaryID);
-  expect(awards().map((r) => [r.admNo, r.amount])).toEqual([[a.admNo, 3000], [b.admNo, 2000]]);
+  expect(awards().map((r) => [r.admNo, r.amount])).toEqual([
+    [a.admNo, 3000],
+    [b.admNo, 2000],
+  ]);
   expect(feePosition(state, a, term).balance).toBe(before[0] - 3000);
   expect(feePosition(state, b, term).balance).toBe(before[1] - 2000);
   await expect(page.getByTestId('award-receipts').locator('tbody tr')).toHaveCount(2);
@@ -137,7 +147,11 @@ test('a bursary received, awarded, paid to clients with a refused payment, rever
     sent.push(Number(body.clientID));
     clientRequests++;
     if (clientRequests === 2)
-      return route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ message: 'The bank refused the payment' }) });
+      return route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: 'The bank refused the payment' }),
+      });
     return route.fallback();
   });
   await page.getByTestId('pay-distribute').click();
@@ -167,7 +181,10 @@ test('a bursary received, awarded, paid to clients with a refused payment, rever
   await page.getByTestId('reverse-confirm').click();
   await expect(notice(page, 'Receipt reversed successfully')).toBeVisible();
   await expect(page.getByTestId('bursary-remaining')).toHaveText('Ksh 5,500.00');
-  expect(awards().find((r) => r.admNo === a.admNo)).toMatchObject({ deleted: true, deleteReason: 'Awarded to the wrong student' });
+  expect(awards().find((r) => r.admNo === a.admNo)).toMatchObject({
+    deleted: true,
+    deleteReason: 'Awarded to the wrong student',
+  });
   expect(feePosition(state, a, term).balance).toBe(before[0]);
 
   // The awards list: the reversed award marked and outside the total.
@@ -189,7 +206,14 @@ test('a bursary received, awarded, paid to clients with a refused payment, rever
   await book.xlsx.load(readFileSync(await file.path()) as unknown as ArrayBuffer);
   const sheet = book.getWorksheet('Report')!;
   const values: string[] = [];
-  sheet.eachRow((r) => values.push((r.values as unknown[]).slice(1).map((v) => String(v ?? '')).join('|')));
+  sheet.eachRow((r) =>
+    values.push(
+      (r.values as unknown[])
+        .slice(1)
+        .map((v) => String(v ?? ''))
+        .join('|'),
+    ),
+  );
   expect(values.some((v) => v.includes(`${b.admNo}|${b.studentName}`))).toBe(true);
   expect(values.some((v) => v.startsWith('Total Students: 3'))).toBe(true);
 });
@@ -208,7 +232,11 @@ test('one student awarded from the preview screen, reached from its row', async 
   await expect(notice(page, 'Bursary created successfully')).toBeVisible();
   const bursary = bursariesOf(state).find((x) => x.donorName === DONOR)!;
 
-  await page.getByTestId('bursary-list').locator('tbody tr', { hasText: DONOR }).getByRole('button', { name: 'Preview' }).click();
+  await page
+    .getByTestId('bursary-list')
+    .locator('tbody tr', { hasText: DONOR })
+    .getByRole('button', { name: 'Preview' })
+    .click();
   await expect(page).toHaveURL(new RegExp(`/dash/bursary-preview/${bursary.bursaryID}$`));
   await expect(page.getByTestId('preview-subtitle')).toContainText(`RCT-${bursary.bursaryID}`);
   await expect(page.getByTestId('preview-remaining')).toHaveText('Ksh 4,000.00');
@@ -216,7 +244,10 @@ test('one student awarded from the preview screen, reached from its row', async 
   const input = page.getByTestId('preview-student').locator('.ss-input');
   await input.click();
   await input.fill(String(student.admNo));
-  await page.locator('.ss-row', { hasText: `${student.admNo} - ` }).first().click();
+  await page
+    .locator('.ss-row', { hasText: `${student.admNo} - ` })
+    .first()
+    .click();
   await page.getByTestId('preview-amount').fill('1500');
   await page.getByTestId('preview-award').click();
   await expect(notice(page, 'Award added')).toBeVisible();

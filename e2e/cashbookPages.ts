@@ -50,7 +50,14 @@ export const previews = (page: Page) =>
 /** 24 receipts over the year (cash, the fee bank, the sub-account's bank), one reversed, two vouchers, a deposit. */
 export function seedYear(s: StandinState) {
   const fees = accountsOf(s).find((a) => a.feeAccount)!;
-  subAccountsOf(s).push({ subAccountID: SUB_ID, mainAccountID: fees.accountID, subaccountName: 'DAY SCHOOL', enrollments: [], grades: [], deleted: false });
+  subAccountsOf(s).push({
+    subAccountID: SUB_ID,
+    mainAccountID: fees.accountID,
+    subaccountName: 'DAY SCHOOL',
+    enrollments: [],
+    grades: [],
+    deleted: false,
+  });
   banksOf(s).push({
     bankAccountID: SUB_BANK,
     accountID: fees.accountID,
@@ -90,7 +97,11 @@ export function seedYear(s: StandinState) {
         amount: Math.round((a + b + (i % 2 ? 99.5 : 0)) * 100) / 100,
         mode: kind === 0 ? 'CASH' : kind === 1 ? 'MPESA' : 'BANK DEPOSIT',
         modeNo: kind === 0 ? '' : `REF${i}`,
-        ...(kind === 1 ? { bankAccountID: 1 } : kind === 2 ? { bankAccountID: Number(SUB_BANK), subAccountID: SUB_ID } : {}),
+        ...(kind === 1
+          ? { bankAccountID: 1 }
+          : kind === 2
+            ? { bankAccountID: Number(SUB_BANK), subAccountID: SUB_ID }
+            : {}),
         items: [
           { voteheadID: tuition.voteheadID, amount: a },
           { voteheadID: boarding.voteheadID, amount: b },
@@ -120,7 +131,11 @@ export function seedYear(s: StandinState) {
         supplierID: supplier.clientID,
         amount: 1500.25 * n,
         description: `Supplies ${n}`,
-        paymodes: [n === 3 ? { paymode: 'CHEQUE', paymodeNo: 'CHQ1', amount: 1500.25 * n } : { paymode: 'CASH', amount: 1500.25 * n }],
+        paymodes: [
+          n === 3
+            ? { paymode: 'CHEQUE', paymodeNo: 'CHQ1', amount: 1500.25 * n }
+            : { paymode: 'CASH', amount: 1500.25 * n },
+        ],
         ...(n === 3 ? { bankAccountID: 1 } : {}),
         items: [{ voteheadID: tuition.voteheadID, description: 'x', amount: 1500.25 * n }],
       },
@@ -150,7 +165,9 @@ export async function readTable(page: Page) {
   const head = (await table.locator('.el-table__header th').allInnerTexts()).map((t) => t.trim());
   const rows = await table
     .locator('.el-table__body tbody tr')
-    .evaluateAll((trs) => trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => (td as HTMLElement).innerText.trim())));
+    .evaluateAll((trs) =>
+      trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => (td as HTMLElement).innerText.trim())),
+    );
   const foot = (await table.locator('.el-table__footer td').allInnerTexts()).map((t) => t.trim());
   return { head: head.slice(0, head.length), rows, foot };
 }
@@ -175,4 +192,3 @@ export async function generate(page: Page) {
   await expect(page.locator('.list-table .el-table__body tbody tr').first()).toBeVisible();
   await expect(page.locator('.list-table.is-busy, .list-table [aria-busy="true"]')).toHaveCount(0);
 }
-

@@ -80,7 +80,19 @@ test('the receipts cashbook from the postings: lines, balances, bank account, su
   await page.screenshot({ path: '.tmp/cashbook-receipts.png', fullPage: true });
   const head = table.head;
   const col = (label: string) => head.indexOf(label);
-  expect(head.slice(0, 11)).toEqual(['#', 'Date', 'Description', 'Ref No', 'Mode', 'Mode No', 'Bank Account', 'Range', 'Cash', 'Bank', 'Total']);
+  expect(head.slice(0, 11)).toEqual([
+    '#',
+    'Date',
+    'Description',
+    'Ref No',
+    'Mode',
+    'Mode No',
+    'Bank Account',
+    'Range',
+    'Cash',
+    'Bank',
+    'Total',
+  ]);
   expect(head).toContain('BOARDING');
   // A votehead named "Total" has its own column after the line's Total; the lower-cased "Tuition" of one receipt shares TUITION's.
   expect(head.filter((h) => h === 'Total')).toHaveLength(2);
@@ -139,12 +151,22 @@ test('the receipts cashbook from the postings: lines, balances, bank account, su
     const doc = new DOMParser().parseFromString(html, 'text/html');
     const heads = [...doc.querySelectorAll('thead th')].map((th) => th.textContent!.trim());
     return [...doc.querySelectorAll('tbody tr')]
-      .filter((tr) => /^(Opening|Closing) Balance$/.test(tr.children[heads.indexOf('Description')]?.textContent?.trim() ?? ''))
+      .filter((tr) =>
+        /^(Opening|Closing) Balance$/.test(tr.children[heads.indexOf('Description')]?.textContent?.trim() ?? ''),
+      )
       .map((tr) => Object.fromEntries(heads.map((h, i) => [h, tr.children[i].textContent!.trim()])));
   }, a4.contentHtml);
   expect(framedCells).toHaveLength(2);
   for (const row of framedCells)
-    expect([row['#'], row['Date'], row['Ref No'], row['Mode'], row['Mode No'], row['Bank Account'], row['Range']]).toEqual(['-', '', '', '', '', '', '']);
+    expect([
+      row['#'],
+      row['Date'],
+      row['Ref No'],
+      row['Mode'],
+      row['Mode No'],
+      row['Bank Account'],
+      row['Range'],
+    ]).toEqual(['-', '', '', '', '', '', '']);
   expect(printedA4.flat).toContain('TUIT');
   expect(printedA4.flat).toContain('BOAR');
   expect(printedA4.flat).not.toContain('BOARDING');
@@ -188,7 +210,11 @@ test('the receipts cashbook from the postings: lines, balances, bank account, su
   expect([1, 2, 26, 27].map((n) => sheet.getCell(header + n, 1).value ?? null)).toEqual([null, 1, 25, null]);
   expect(sheet.getCell(header + 28, at('Description')).value).toBe('TOTAL');
   expect(cents(sheet.getCell(header + 28, at('Total')).value)).toBe(expectCash + expectBank);
-  const totalVotehead = live.reduce((t, r) => t + r.items.filter((i) => i.voteheadName === 'Total' && !i.deleted).reduce((u, i) => u + cents(i.amount), 0), 0);
+  const totalVotehead = live.reduce(
+    (t, r) =>
+      t + r.items.filter((i) => i.voteheadName === 'Total' && !i.deleted).reduce((u, i) => u + cents(i.amount), 0),
+    0,
+  );
   expect(totalVotehead).toBeGreaterThan(0);
   expect(cents(sheet.getCell(header + 28, at('Total', 1)).value)).toBe(totalVotehead);
 
@@ -211,7 +237,9 @@ test('the receipts cashbook from the postings: lines, balances, bank account, su
     expect(asked.at(-1)!.path).toBe(path);
     // The area keeps its heading; the table's title follows the type.
     await expect(page.getByRole('heading', { name: 'Receipts Cashbook Report', exact: true })).toBeVisible();
-    await expect(page.getByRole('heading', { name: `Cashbook Report ${type.replace('By', 'by')}`, exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: `Cashbook Report ${type.replace('By', 'by')}`, exact: true }),
+    ).toBeVisible();
     const grouped = await readTable(page);
     expect(grouped.head).toContain('Count');
     expect(grouped.foot[grouped.head.indexOf('Total')]).toBe(formatCents(expectCash + expectBank));
@@ -240,7 +268,13 @@ test('the receipts cashbook from the postings: lines, balances, bank account, su
   await generate(page);
   expect(asked.at(-1)).toEqual({
     path: 'receipt-cashbook-by-receipt-by-subaccount',
-    body: { accountID: fees.accountID, startDate: '2026-01-01', endDate: '2026-12-31', bankAccountID: SUB_BANK, subAccountID: SUB_ID },
+    body: {
+      accountID: fees.accountID,
+      startDate: '2026-01-01',
+      endDate: '2026-12-31',
+      bankAccountID: SUB_BANK,
+      subAccountID: SUB_ID,
+    },
   });
   await expect(page.getByText('Account: SCHOOL FEES ACCOUNT — DAY SCHOOL')).toBeVisible();
   await expect(balanceBox(page, 'Closing Bank')).toHaveText(formatCents(cents(bankBalances(s, SUB_BANK).balance)));
@@ -257,9 +291,13 @@ test('the receipts cashbook from the postings: lines, balances, bank account, su
   await expect(page.locator('.list-table .el-table__body tbody tr').first()).toBeVisible();
   const pay = await readTable(page);
   expect(pay.head.slice(0, 5)).toEqual(['#', 'Date', 'Supplier', 'Description', 'Voucher No']);
-  const liveVouchers = vouchersOf(s).filter((v) => v.accountID === fees.accountID && !v.deleted && v.paymentDate >= '2026-01-01');
+  const liveVouchers = vouchersOf(s).filter(
+    (v) => v.accountID === fees.accountID && !v.deleted && v.paymentDate >= '2026-01-01',
+  );
   const payLines = pay.rows.slice(1, -1);
-  expect(payLines.map((r) => r[pay.head.indexOf('Voucher No')]).sort()).toEqual(liveVouchers.map((v) => String(v.voucherNo)).sort());
+  expect(payLines.map((r) => r[pay.head.indexOf('Voucher No')]).sort()).toEqual(
+    liveVouchers.map((v) => String(v.voucherNo)).sort(),
+  );
   for (const r of payLines) expect(r[pay.head.indexOf('Supplier')]).not.toBe('-');
   await expect(balanceBox(page, 'Closing Total')).toHaveText(closingTotal);
   await page.screenshot({ path: '.tmp/cashbook-payments.png', fullPage: true });
@@ -315,7 +353,9 @@ test('the receipts cashbook frame: school header, closed filters, description, D
   // The school's name as stored, " • " between phone and e-mail, the motto quoted.
   const band = page.locator('[data-test="school-heading"]');
   await expect(band).toContainText(s.schools[0].schoolName);
-  await expect(band.locator('[data-test="school-contacts"]')).toHaveText(`${s.schools[0].phone} • ${s.schools[0].email}`);
+  await expect(band.locator('[data-test="school-contacts"]')).toHaveText(
+    `${s.schools[0].phone} • ${s.schools[0].email}`,
+  );
   await expect(band).toContainText(`School motto: "${s.schools[0].motto}"`);
   await expect(page.locator('[data-test="filter-reportType"]')).toBeHidden();
   await expect(page.getByText('View receipt cashbook entries grouped by receipt.')).toBeVisible();
@@ -346,11 +386,14 @@ test('the receipts cashbook frame: school header, closed filters, description, D
   await page.getByRole('button', { name: 'Reset', exact: true }).click();
   const today = new Date();
   const start = new Date(today.getFullYear(), today.getMonth() - 1, today.getDate());
-  const ddmmyyyy = (d: Date) => `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+  const ddmmyyyy = (d: Date) =>
+    `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
   await expect(page.locator('[data-test="filter-startDate"] input')).toHaveValue(ddmmyyyy(start));
   await expect(page.locator('[data-test="filter-endDate"] input')).toHaveValue(ddmmyyyy(today));
   await expect(page.locator('[data-test="filter-reportType"] .el-select')).toContainText('By Receipt');
-  await expect(page.locator('[data-test="filter-bankAccountID"] .el-select')).toContainText('Select Bank Account (Optional)');
+  await expect(page.locator('[data-test="filter-bankAccountID"] .el-select')).toContainText(
+    'Select Bank Account (Optional)',
+  );
   await expect(page.locator('[data-test="filter-financialYear"] .el-select')).toContainText('Select Financial Year');
   await expect(page.locator('.rv-balance')).toHaveCount(0);
   expect(asked).toBe(before + 1);
@@ -361,8 +404,15 @@ test('the receipts cashbook frame: school header, closed filters, description, D
   await generate(page);
   await page.getByRole('button', { name: 'Print', exact: true }).click();
   await expect.poll(async () => (await previews(page)).length).toBe(1);
-  const [preview] = (await previews(page)) as unknown as Array<{ contentHtml: string; options: { title: string; width: number; height: number } }>;
-  expect(preview.options).toMatchObject({ title: 'Print Preview - Receipts Cashbook Report', width: 1000, height: 800 });
+  const [preview] = (await previews(page)) as unknown as Array<{
+    contentHtml: string;
+    options: { title: string; width: number; height: number };
+  }>;
+  expect(preview.options).toMatchObject({
+    title: 'Print Preview - Receipts Cashbook Report',
+    width: 1000,
+    height: 800,
+  });
   const printed = await renderPdf(context, preview.contentHtml, 'cashbook-frame');
   const school = s.schools[0];
   expect(printed.flat).toContain(school.schoolName.toUpperCase());
@@ -380,7 +430,9 @@ test('the receipts cashbook frame: school header, closed filters, description, D
   expect(left).toBeGreaterThan(11);
   expect(left).toBeLessThan(24);
   // Votehead heads cut to four letters, whole shillings; every amount whole on one line.
-  const layout = execFileSync('pdftotext', ['-layout', resolve('.tmp', 'cashbook-frame.pdf'), '-'], { encoding: 'utf8' });
+  const layout = execFileSync('pdftotext', ['-layout', resolve('.tmp', 'cashbook-frame.pdf'), '-'], {
+    encoding: 'utf8',
+  });
   expect(layout).toMatch(/\bTUIT\b/);
   const live = receiptsOf(s).filter((r) => r.accountID === fees.accountID && !r.deleted);
   expect(layout).toContain(formatCents(live.reduce((t, r) => t + cents(r.amount), 0)));

@@ -13,15 +13,43 @@ test.use({
   standinOptions: {
     customise: (s) => {
       const fees = accountsOf(s).find((a) => a.feeAccount)!;
-      subAccountsOf(s).push({ subAccountID: 801, mainAccountID: fees.accountID, subaccountName: 'DAY SCHOLARS', enrollments: [], grades: [], deleted: false });
+      subAccountsOf(s).push({
+        subAccountID: 801,
+        mainAccountID: fees.accountID,
+        subaccountName: 'DAY SCHOLARS',
+        enrollments: [],
+        grades: [],
+        deleted: false,
+      });
     },
   },
 });
 
 const SCREENS = [
-  { name: 'sub-accounts', route: '/dash/accounts/sub-accounts', addTitle: 'Add Sub Account', add: 'Save Sub Account', edit: 'Edit Sub Account', update: 'Update Sub Account' },
-  { name: 'accounts', route: '/dash/accounts', addTitle: 'Add New Account', add: 'Save Account', edit: 'Edit Account', update: 'Update Account' },
-  { name: 'bank accounts', route: '/dash/accounts/banks', addTitle: 'Add Bank Account', add: 'Add Bank', edit: 'Edit Bank Account', update: 'Update Bank' },
+  {
+    name: 'sub-accounts',
+    route: '/dash/accounts/sub-accounts',
+    addTitle: 'Add Sub Account',
+    add: 'Save Sub Account',
+    edit: 'Edit Sub Account',
+    update: 'Update Sub Account',
+  },
+  {
+    name: 'accounts',
+    route: '/dash/accounts',
+    addTitle: 'Add New Account',
+    add: 'Save Account',
+    edit: 'Edit Account',
+    update: 'Update Account',
+  },
+  {
+    name: 'bank accounts',
+    route: '/dash/accounts/banks',
+    addTitle: 'Add Bank Account',
+    add: 'Add Bank',
+    edit: 'Edit Bank Account',
+    update: 'Update Bank',
+  },
 ];
 
 /** How far each button stands outside the card, in px a side (0 where it is inside). */
@@ -31,7 +59,13 @@ async function outside(card: Locator, buttons: Locator[]): Promise<Record<string
   for (const button of buttons) {
     const b = (await button.boundingBox())!;
     const name = (await button.innerText()).trim();
-    out[name] = Math.max(0, box.x - b.x, b.x + b.width - (box.x + box.width), box.y - b.y, b.y + b.height - (box.y + box.height));
+    out[name] = Math.max(
+      0,
+      box.x - b.x,
+      b.x + b.width - (box.x + box.width),
+      box.y - b.y,
+      b.y + b.height - (box.y + box.height),
+    );
   }
   return out;
 }
@@ -51,7 +85,10 @@ for (const screen of SCREENS) {
       const card = form(page);
       await expect(card.getByRole('heading', { name: screen.addTitle })).toBeVisible();
       const cancel = card.getByRole('button', { name: 'Cancel', exact: true });
-      expect(await outside(card, [cancel, card.getByRole('button', { name: screen.add, exact: true })])).toEqual({ Cancel: 0, [screen.add]: 0 });
+      expect(await outside(card, [cancel, card.getByRole('button', { name: screen.add, exact: true })])).toEqual({
+        Cancel: 0,
+        [screen.add]: 0,
+      });
 
       await page.locator('tbody tr').first().getByTitle(screen.edit, { exact: true }).click();
       await expect(card.getByRole('heading', { name: screen.edit })).toBeVisible();

@@ -37,13 +37,20 @@ mkdirSync(outDir, { recursive: true });
 /** 40 classes, 2,000 students billed in the current term and two more, receipts and discounts. */
 function seedSchool(s: StandinState): string[] {
   const grades = [...new Set(classesOf(s).map((c) => c.grade))];
-  for (let i = 0; classesOf(s).filter((c) => !c.deleted).length < CLASSES; i++) addClass(s, grades[i % grades.length], `S${i}`);
+  for (let i = 0; classesOf(s).filter((c) => !c.deleted).length < CLASSES; i++)
+    addClass(s, grades[i % grades.length], `S${i}`);
   const students = seedFeeStatementRegister(s, STUDENTS);
   const current = currentTermName(s);
-  const others = termNames(s).filter((t) => t !== current).slice(0, 2);
+  const others = termNames(s)
+    .filter((t) => t !== current)
+    .slice(0, 2);
   const admNos = new Set(students.map((st) => st.admNo));
-  const paid = receiptsOf(s).filter((r) => r.isFeeReceipt && !r.deleted && r.termName === current && admNos.has(Number(r.admNo)));
-  const invoices = s.postings.filter((p) => p.kind === FEE_INVOICE && p.termName === current && admNos.has(Number(p.admNo)));
+  const paid = receiptsOf(s).filter(
+    (r) => r.isFeeReceipt && !r.deleted && r.termName === current && admNos.has(Number(r.admNo)),
+  );
+  const invoices = s.postings.filter(
+    (p) => p.kind === FEE_INVOICE && p.termName === current && admNos.has(Number(p.admNo)),
+  );
   const enrolments = enrollmentsOf(s).filter((e) => e.termName === current && admNos.has(e.admNo));
   for (const term of others) {
     const financialYear = financialYearOf(s, term);
@@ -130,7 +137,8 @@ async function hostRecorder(page: Page) {
     });
   });
 }
-const previewCount = (page: Page) => page.evaluate(() => (window as unknown as { __previews: unknown[] }).__previews.length);
+const previewCount = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __previews: unknown[] }).__previews.length);
 
 async function pick(page: Page, filterKey: string, option: string) {
   await page.locator(`[data-test="filter-${filterKey}"] .el-select`).click();
@@ -158,12 +166,17 @@ async function drawn(page: Page, want: { texts: string[]; sections?: string[]; f
   await page.waitForFunction(
     ({ texts, sections, footer }) => {
       const leaves = new Set<string>();
-      for (const el of document.querySelectorAll('.report-view *')) if (!el.firstElementChild) leaves.add((el.textContent ?? '').trim());
+      for (const el of document.querySelectorAll('.report-view *'))
+        if (!el.firstElementChild) leaves.add((el.textContent ?? '').trim());
       if (!texts.every((t) => leaves.has(t))) return false;
       const line = (key: string) =>
-        (document.querySelector(`[data-test="section-${key}"] .el-table__body tbody tr`) as HTMLElement | null)?.offsetParent;
+        (document.querySelector(`[data-test="section-${key}"] .el-table__body tbody tr`) as HTMLElement | null)
+          ?.offsetParent;
       if (!(sections ?? []).every((key) => line(key))) return false;
-      return !footer || [...document.querySelectorAll('.el-table__footer')].some((f) => (f.textContent ?? '').includes(footer));
+      return (
+        !footer ||
+        [...document.querySelectorAll('.el-table__footer')].some((f) => (f.textContent ?? '').includes(footer))
+      );
     },
     { texts: want.texts, sections: want.sections ?? [], footer: want.footer ?? '' },
     { polling: 'raf', timeout: 120_000 },
@@ -172,10 +185,18 @@ async function drawn(page: Page, want: { texts: string[]; sections?: string[]; f
 
 /** The four tables of the term drawn: heading, class count and a line in each section. */
 async function fourTablesShown(page: Page, term: string, classes: number) {
-  await drawn(page, { texts: [`Term: ${term}`, `Total Classes: ${classes}`], sections: ['modes', 'discounts', 'enrollment'] });
+  await drawn(page, {
+    texts: [`Term: ${term}`, `Total Classes: ${classes}`],
+    sections: ['modes', 'discounts', 'enrollment'],
+  });
 }
 
-test(`the class fee reports over ${STUDENTS} students in ${CLASSES} classes and three terms`, async ({ page, openApp, standin, context }) => {
+test(`the class fee reports over ${STUDENTS} students in ${CLASSES} classes and three terms`, async ({
+  page,
+  openApp,
+  standin,
+  context,
+}) => {
   await hostRecorder(page);
   const s = standin.state;
   const term = currentTermName(s);

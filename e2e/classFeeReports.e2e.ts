@@ -64,8 +64,11 @@ async function fakeHost(page: Page) {
 const previews = (page: Page) =>
   page.evaluate(
     () =>
-      (window as unknown as { __previews: Array<{ contentHtml: string; options?: { title?: string; width?: number; height?: number } }> })
-        .__previews,
+      (
+        window as unknown as {
+          __previews: Array<{ contentHtml: string; options?: { title?: string; width?: number; height?: number } }>;
+        }
+      ).__previews,
   );
 
 function compareTerms(a: string, b: string): number {
@@ -93,13 +96,19 @@ function expectedClasses(s: StandinState, term: string, grades?: string[]): Map<
   const gradeOf = new Map(classesOf(s).map((c) => [c.className, c.grade]));
   const classOf = new Map(
     enrollmentsOf(s)
-      .filter((e) => e.termName === term && e.status === 'ENROLLED' && (!grades || grades.includes(gradeOf.get(e.className) ?? '')))
+      .filter(
+        (e) =>
+          e.termName === term &&
+          e.status === 'ENROLLED' &&
+          (!grades || grades.includes(gradeOf.get(e.className) ?? '')),
+      )
       .map((e) => [e.admNo, e.className]),
   );
   const students = new Map<number, { opening: number; budget: number; paid: number }>();
   for (const admNo of classOf.keys()) students.set(admNo, { opening: 0, budget: 0, paid: 0 });
   for (const p of s.postings) {
-    if (p.reversed || p.admNo === undefined || p.voteheadID === undefined || !p.termName || !fees.has(p.voteheadID)) continue;
+    if (p.reversed || p.admNo === undefined || p.voteheadID === undefined || !p.termName || !fees.has(p.voteheadID))
+      continue;
     const st = students.get(Number(p.admNo));
     if (!st) continue;
     const c = cents(p.amount);
@@ -126,14 +135,25 @@ function expectedClasses(s: StandinState, term: string, grades?: string[]): Map<
 
 function liveModes(s: StandinState, term: string): Map<string, number> {
   const out = new Map<string, number>();
-  const receipts = s.collection<{ deleted: boolean; isFeeReceipt: boolean; termName: string; mode: string; amount: number }>('receipts');
-  for (const r of receipts) if (!r.deleted && r.isFeeReceipt && r.termName === term) out.set(r.mode, (out.get(r.mode) ?? 0) + cents(r.amount));
+  const receipts = s.collection<{
+    deleted: boolean;
+    isFeeReceipt: boolean;
+    termName: string;
+    mode: string;
+    amount: number;
+  }>('receipts');
+  for (const r of receipts)
+    if (!r.deleted && r.isFeeReceipt && r.termName === term) out.set(r.mode, (out.get(r.mode) ?? 0) + cents(r.amount));
   return out;
 }
 
 function liveDiscounts(s: StandinState, term: string): Map<string, number> {
   const out = new Map<string, number>();
-  const classOf = new Map(enrollmentsOf(s).filter((e) => e.termName === term && e.status === 'ENROLLED').map((e) => [e.admNo, e.className]));
+  const classOf = new Map(
+    enrollmentsOf(s)
+      .filter((e) => e.termName === term && e.status === 'ENROLLED')
+      .map((e) => [e.admNo, e.className]),
+  );
   for (const d of s.collection<{ deleted: boolean; term: string; admNo: number; amount: number }>('discounts')) {
     if (d.deleted || d.term !== term) continue;
     const name = classOf.get(d.admNo) ?? '';
@@ -146,7 +166,9 @@ async function readTable(table: Locator) {
   const head = (await table.locator('.el-table__header th').allInnerTexts()).map((t) => t.trim()).filter(Boolean);
   const rows = await table
     .locator('.el-table__body tbody tr')
-    .evaluateAll((trs) => trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => (td as HTMLElement).innerText.trim())));
+    .evaluateAll((trs) =>
+      trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => (td as HTMLElement).innerText.trim())),
+    );
   const foot = (await table.locator('.el-table__footer td').allInnerTexts()).map((t) => t.trim());
   return { head, rows, foot };
 }
@@ -173,31 +195,83 @@ function seedReports(s: StandinState) {
   const tuition = voteheadsOf(s).find((v) => v.voteheadName === 'TUITION')!;
   addGrade(s, HOSTILE, '');
   const hostile = addClass(s, HOSTILE, 'EAST');
-  const st = addStudent(s, { admNo: 9100, studentName: 'Hostile Pupil', enrollment: 'DAY', gender: 'Male', cls: hostile });
-  s.post({ kind: FEE_INVOICE, date: '2026-01-05', termName: term, financialYear: year, admNo: String(st.admNo), voteheadID: tuition.voteheadID, amount: 4321.5 });
+  const st = addStudent(s, {
+    admNo: 9100,
+    studentName: 'Hostile Pupil',
+    enrollment: 'DAY',
+    gender: 'Male',
+    cls: hostile,
+  });
+  s.post({
+    kind: FEE_INVOICE,
+    date: '2026-01-05',
+    termName: term,
+    financialYear: year,
+    admNo: String(st.admNo),
+    voteheadID: tuition.voteheadID,
+    amount: 4321.5,
+  });
   // A credit brought forward, a receipt and a reversed receipt.
   const enrolled = studentsOf(s).filter((x) => x.status === 'ENROLLED');
-  s.post({ kind: BALANCE_BF, date: '2026-01-01', termName: term, financialYear: year, admNo: String(enrolled[3].admNo), voteheadID: tuition.voteheadID, amount: -150000 });
+  s.post({
+    kind: BALANCE_BF,
+    date: '2026-01-01',
+    termName: term,
+    financialYear: year,
+    admNo: String(enrolled[3].admNo),
+    voteheadID: tuition.voteheadID,
+    amount: -150000,
+  });
   seedPrintSamples(s, enrolled[0].admNo);
   // A past term whose GRADE 9-EAST has students, a class with none this term.
   const other = termNames(s).find((t) => t !== term)!;
   addGrade(s, 'GRADE 9', '');
   const nine = addClass(s, 'GRADE 9', 'EAST');
   for (const x of enrolled.slice(4, 6)) {
-    enrollmentsOf(s).push({ id: 99000 + x.admNo, admNo: x.admNo, className: nine.className, termName: other, enrollmentDate: '2026-01-01', status: 'ENROLLED', enrollmentType: 'DAY', createdBy: 'seed', createdAt: '' });
-    s.post({ kind: FEE_INVOICE, date: '2026-01-05', termName: other, financialYear: financialYearOf(s, other), admNo: String(x.admNo), voteheadID: tuition.voteheadID, amount: 500 });
+    enrollmentsOf(s).push({
+      id: 99000 + x.admNo,
+      admNo: x.admNo,
+      className: nine.className,
+      termName: other,
+      enrollmentDate: '2026-01-01',
+      status: 'ENROLLED',
+      enrollmentType: 'DAY',
+      createdBy: 'seed',
+      createdAt: '',
+    });
+    s.post({
+      kind: FEE_INVOICE,
+      date: '2026-01-05',
+      termName: other,
+      financialYear: financialYearOf(s, other),
+      admNo: String(x.admNo),
+      voteheadID: tuition.voteheadID,
+      amount: 500,
+    });
   }
   return { term, year, other, enrolled, tuition };
 }
 
-test('the fees summary and the fees balance summary from the postings, printed and exported', async ({ page, openApp, standin }) => {
+test('the fees summary and the fees balance summary from the postings, printed and exported', async ({
+  page,
+  openApp,
+  standin,
+}) => {
   const s = standin.state;
   const { term, year, other, enrolled, tuition } = seedReports(s);
   const session = await signedIn(standin);
   // A live discount and a deleted one.
   const discount = { discountID: 0, term, financialYear: year, description: 'x', refNo: '', admNo: enrolled[1].admNo };
-  await call(standin.url, session.authToken, 'fees-discounts/create', { ...discount, amount: 700, items: [{ voteheadID: tuition.voteheadID, amount: 700 }] });
-  const gone = await call(standin.url, session.authToken, 'fees-discounts/create', { ...discount, amount: 90, items: [{ voteheadID: tuition.voteheadID, amount: 90 }] });
+  await call(standin.url, session.authToken, 'fees-discounts/create', {
+    ...discount,
+    amount: 700,
+    items: [{ voteheadID: tuition.voteheadID, amount: 700 }],
+  });
+  const gone = await call(standin.url, session.authToken, 'fees-discounts/create', {
+    ...discount,
+    amount: 90,
+    items: [{ voteheadID: tuition.voteheadID, amount: 90 }],
+  });
   await call(standin.url, session.authToken, 'fees-discounts/delete', { discountID: gone.discountID });
   expect(s.collection<{ deleted: boolean }>('receipts').some((r) => r.deleted)).toBe(true);
 
@@ -229,16 +303,23 @@ test('the fees summary and the fees balance summary from the postings, printed a
     for (const k of Object.keys(total) as (keyof Figures)[]) total[k] += f[k];
   }
   expect(got.rows.some((r) => r[0] === `${HOSTILE}-EAST`)).toBe(true);
-  expect(got.foot).toEqual(['TOTAL', ...[total.prepaid, total.balanceBF, total.budget, total.paid, total.balance, total.prepayment].map(money)]);
+  expect(got.foot).toEqual([
+    'TOTAL',
+    ...[total.prepaid, total.balanceBF, total.budget, total.paid, total.balance, total.prepayment].map(money),
+  ]);
   expect(total.prepaid).toBeLessThan(0);
   // The owed Balance total is red on screen as on its lines.
   await expect(mainTable(page).locator('.el-table__footer td.rv-total-owed')).toHaveText(money(total.balance));
 
   // Modes: the live receipts (the reversed one left out); discounts: the live ones.
   const modes = await readTable(section(page, 'modes'));
-  expect(new Map(modes.rows.map((r) => [r[1], r[2]]))).toEqual(new Map([...liveModes(s, term)].map(([m, c]) => [m, money(c)])));
+  expect(new Map(modes.rows.map((r) => [r[1], r[2]]))).toEqual(
+    new Map([...liveModes(s, term)].map(([m, c]) => [m, money(c)])),
+  );
   const discounts = await readTable(section(page, 'discounts'));
-  expect(new Map(discounts.rows.map((r) => [r[1], r[2]]))).toEqual(new Map([...liveDiscounts(s, term)].map(([n, c]) => [n, money(c)])));
+  expect(new Map(discounts.rows.map((r) => [r[1], r[2]]))).toEqual(
+    new Map([...liveDiscounts(s, term)].map(([n, c]) => [n, money(c)])),
+  );
   expect(discounts.rows).toHaveLength(1);
   // Paid counts discounts: the class table's Paid is the modes plus the discounts.
   const sumOf = (m: Map<string, number>) => [...m.values()].reduce((a, b) => a + b, 0);
@@ -291,7 +372,11 @@ test('the fees summary and the fees balance summary from the postings, printed a
   await page.getByRole('button', { name: 'Print', exact: true }).click();
   await expect.poll(async () => (await previews(page)).length).toBe(1);
   const printedHtml = (await previews(page))[0].contentHtml;
-  expect((await previews(page))[0].options).toMatchObject({ title: 'Print Preview - Fee Debtors Summary Report', width: 1000, height: 800 });
+  expect((await previews(page))[0].options).toMatchObject({
+    title: 'Print Preview - Fee Debtors Summary Report',
+    width: 1000,
+    height: 800,
+  });
   // Amounts in Courier New under the framed school band.
   expect(printedHtml).toContain('class="framed-heading"');
   expect(printedHtml).toMatch(/td\.right[^{]*\{ font-family: 'Courier New'/);
@@ -314,7 +399,9 @@ test('the fees summary and the fees balance summary from the postings, printed a
   expect(printed.flat).toContain('onerror=alert(1)>-');
   const debtorTotals = [total.prepaid, total.balanceBF, total.budget, total.paid, total.balance, total.prepayment];
   expect(printed.flat).toContain(`TOTAL ${debtorTotals.map(money).join(' ')}`);
-  expect(printed.flat).toContain(`Discount Summary by Class # Class Amount 1 ${discountedClass} ${money(700 * 100)} TOTAL ${money(70000)}`);
+  expect(printed.flat).toContain(
+    `Discount Summary by Class # Class Amount 1 ${discountedClass} ${money(700 * 100)} TOTAL ${money(70000)}`,
+  );
   expect(printed.flat).toContain('Fees Summary by Mode');
   // Discounts print before the modes.
   expect(printed.flat.indexOf('Discount Summary by Class')).toBeLessThan(printed.flat.indexOf('Fees Summary by Mode'));
@@ -327,11 +414,23 @@ test('the fees summary and the fees balance summary from the postings, printed a
   expect(file.suggestedFilename()).toBe(`Fees_Summary_${term.replace(/\//g, '_')}.xlsx`);
   const book = new ExcelJS.Workbook();
   await book.xlsx.load((await readFile(await file.path())) as unknown as ArrayBuffer);
-  expect(book.worksheets.map((w) => w.name)).toEqual(['Class Balances', 'Payment Modes', 'Discount Summary', 'Enrollment Summary']);
+  expect(book.worksheets.map((w) => w.name)).toEqual([
+    'Class Balances',
+    'Payment Modes',
+    'Discount Summary',
+    'Enrollment Summary',
+  ]);
   const lastRow = (ws: ExcelJS.Worksheet) => (ws.getRow(ws.rowCount).values as unknown[]).slice(1);
-  expect(lastRow(book.worksheets[0])).toEqual(['TOTAL', ...[total.prepaid, total.balanceBF, total.budget, total.paid, total.balance, total.prepayment].map((c) => c / 100)]);
+  expect(lastRow(book.worksheets[0])).toEqual([
+    'TOTAL',
+    ...[total.prepaid, total.balanceBF, total.budget, total.paid, total.balance, total.prepayment].map((c) => c / 100),
+  ]);
   // TOTAL under the name, "#" empty; the term, grade and class under the title, no year or count.
-  expect(lastRow(book.worksheets[1])).toEqual([undefined, 'TOTAL', [...liveModes(s, term).values()].reduce((a, b) => a + b, 0) / 100]);
+  expect(lastRow(book.worksheets[1])).toEqual([
+    undefined,
+    'TOTAL',
+    [...liveModes(s, term).values()].reduce((a, b) => a + b, 0) / 100,
+  ]);
   expect(lastRow(book.worksheets[2])).toEqual([undefined, 'TOTAL', 700]);
   expect(lastRow(book.worksheets[3])[1]).toBe('TOTAL');
   // Each column its heading and four characters wide, at least 14.
@@ -382,7 +481,12 @@ test('the fees summary and the fees balance summary from the postings, printed a
   const region = await mainTable(page).evaluate((el) => {
     const part = (name: string) => el.querySelector<HTMLElement>(`.el-table__${name}-wrapper`)?.offsetHeight ?? 0;
     const wrap = el.querySelector<HTMLElement>('.el-table__body-wrapper .el-scrollbar__wrap')!;
-    return { max: parseFloat(getComputedStyle(wrap).maxHeight), heading: part('header'), foot: part('footer'), window: window.innerHeight };
+    return {
+      max: parseFloat(getComputedStyle(wrap).maxHeight),
+      heading: part('header'),
+      foot: part('footer'),
+      window: window.innerHeight,
+    };
   });
   expect(region.max + region.heading + region.foot).toBeCloseTo(0.7 * region.window, 0);
 
@@ -394,7 +498,12 @@ test('the fees summary and the fees balance summary from the postings, printed a
   await expect.poll(async () => (await previews(page)).length).toBe(2);
   expect((await previews(page))[1].options?.title).toBe('Print Preview - Fees Balance Summary');
   expect((await previews(page))[1].contentHtml).toContain('class="framed-heading"');
-  const balancePrint = { flat: await pdfText(page, (await previews(page))[1].contentHtml, 'fees-balance-summary-print', { oneLine: true, picture: true }) };
+  const balancePrint = {
+    flat: await pdfText(page, (await previews(page))[1].contentHtml, 'fees-balance-summary-print', {
+      oneLine: true,
+      picture: true,
+    }),
+  };
   expect(balancePrint.flat).toContain('Fees Balance Summary by Class');
   expect(balancePrint.flat).toMatch(/Class Expected Paid Balance /);
   expect(balancePrint.flat).not.toContain('Budget');
@@ -409,7 +518,13 @@ test('the fees summary and the fees balance summary from the postings, printed a
   const sheet = book2.worksheets[0];
   let header = 0;
   for (let r = 1; r <= sheet.rowCount; r++) if (sheet.getCell(r, 1).value === 'Grade') header = r;
-  expect((sheet.getRow(header).values as unknown[]).slice(1)).toEqual(['Grade', 'Class', 'Expected', 'Paid', 'Balance']);
+  expect((sheet.getRow(header).values as unknown[]).slice(1)).toEqual([
+    'Grade',
+    'Class',
+    'Expected',
+    'Paid',
+    'Balance',
+  ]);
   expect((sheet.getRow(sheet.rowCount).values as unknown[]).slice(1).at(-1)).toBe(netBalance / 100);
   // One title line; the class rows flat, then the grade totals together, then GRAND TOTAL under Class.
   expect(String(sheet.getCell(5, 1).value)).toBe(`Fees Balance Summary by Class • Term: ${term} • FY: ${year}`);
@@ -443,14 +558,30 @@ test('the fees summary and the fees balance summary from the postings, printed a
 });
 
 for (const [part, path, said, notice] of [
-  ['the class balances', 'reports/fees/class-balances', 'Class balances are being rebuilt', 'Class balances are being rebuilt'],
+  [
+    'the class balances',
+    'reports/fees/class-balances',
+    'Class balances are being rebuilt',
+    'Class balances are being rebuilt',
+  ],
   // The discount summary's failure is told in the report's own words, whatever its answer says.
-  ['the discount summary', 'fees-discounts/summary-by-class-term', 'Discount service unavailable', 'Failed to fetch class balances report'],
+  [
+    'the discount summary',
+    'fees-discounts/summary-by-class-term',
+    'Discount service unavailable',
+    'Failed to fetch class balances report',
+  ],
 ]) {
-  test(`a Generate whose read of ${part} is refused empties all four tables and says "${notice}"`, async ({ page, openApp, standin }) => {
+  test(`a Generate whose read of ${part} is refused empties all four tables and says "${notice}"`, async ({
+    page,
+    openApp,
+    standin,
+  }) => {
     const term = currentTermName(standin.state);
     await openApp('/dash/reports/fees-summary', await signedIn(standin));
-    await expect.poll(async () => (await readTable(mainTable(page))).rows.length).toBe(expectedClasses(standin.state, term).size);
+    await expect
+      .poll(async () => (await readTable(mainTable(page))).rows.length)
+      .toBe(expectedClasses(standin.state, term).size);
     await expect(section(page, 'enrollment').locator('.el-table__body tbody tr').first()).toBeVisible();
 
     await page.route(`${standin.url}/${path}`, (route) =>
@@ -471,8 +602,22 @@ test.describe('a clerk limited to one sub-account', () => {
   test.use({
     standinOptions: {
       customise: (state) => {
-        subAccountsOf(state).push({ subAccountID: 60, mainAccountID: 1, subaccountName: 'FORM 2 ONLY', enrollments: [], grades: ['FORM 2'], deleted: false });
-        state.users.push({ ...state.users[1], userID: 91, phone: '0700000091', password: 'scope123', roles: ['FEE_RECEIPTS', 'PRINT_REPORTS'], subAccounts: [60] });
+        subAccountsOf(state).push({
+          subAccountID: 60,
+          mainAccountID: 1,
+          subaccountName: 'FORM 2 ONLY',
+          enrollments: [],
+          grades: ['FORM 2'],
+          deleted: false,
+        });
+        state.users.push({
+          ...state.users[1],
+          userID: 91,
+          phone: '0700000091',
+          password: 'scope123',
+          roles: ['FEE_RECEIPTS', 'PRINT_REPORTS'],
+          subAccounts: [60],
+        });
       },
     },
   });
@@ -487,15 +632,26 @@ test.describe('a clerk limited to one sub-account', () => {
     await fakeHost(page);
     // The user's classes only give each row its grade: without them the rows still show.
     await page.route(`${standin.url}/classes/list-by-term`, (route) =>
-      route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Classes unavailable' }) }),
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: 'Classes unavailable' }),
+      }),
     );
-    await openApp('/dash/reports/fees-summary', await signedIn(standin, { phoneNo: '0700000091', password: 'scope123' }));
+    await openApp(
+      '/dash/reports/fees-summary',
+      await signedIn(standin, { phoneNo: '0700000091', password: 'scope123' }),
+    );
     const want = expectedClasses(s, term, ['FORM 2']);
     expect(want.size).toBeGreaterThan(0);
-    await expect.poll(async () => (await readTable(mainTable(page))).rows.map((r) => r[0]).sort()).toEqual([...want.keys()].sort());
+    await expect
+      .poll(async () => (await readTable(mainTable(page))).rows.map((r) => r[0]).sort())
+      .toEqual([...want.keys()].sort());
     await page.getByRole('button', { name: 'Print', exact: true }).click();
     await expect.poll(async () => (await previews(page)).length).toBe(1);
-    const printed = { flat: await pdfText(page, (await previews(page))[0].contentHtml, 'fees-summary-scoped', { oneLine: true }) };
+    const printed = {
+      flat: await pdfText(page, (await previews(page))[0].contentHtml, 'fees-summary-scoped', { oneLine: true }),
+    };
     for (const name of want.keys()) expect(printed.flat).toContain(name);
     expect(printed.flat).not.toContain('FORM 1-');
   });

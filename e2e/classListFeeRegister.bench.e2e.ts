@@ -15,7 +15,14 @@ import { fakeHost, previews, renderPdf } from './prints.ts';
 import type { StandinState } from '../standin/state.ts';
 import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
 import { postReceipt, receiptsOf, type StandinReceipt } from '../standin/domains/receipts.ts';
-import { addClass, addStudent, classesOf, currentTermName, financialYearOf, type StandinClass } from '../standin/domains/students.ts';
+import {
+  addClass,
+  addStudent,
+  classesOf,
+  currentTermName,
+  financialYearOf,
+  type StandinClass,
+} from '../standin/domains/students.ts';
 
 const STUDENTS = 2000;
 const CLASSES = 40;
@@ -28,7 +35,8 @@ let bigClass = '';
 
 function seedSchool(s: StandinState): void {
   const grades = [...new Set(classesOf(s).map((c) => c.grade))];
-  for (let i = 0; classesOf(s).filter((c) => !c.deleted).length < CLASSES; i++) addClass(s, grades[i % grades.length], `S${i}`);
+  for (let i = 0; classesOf(s).filter((c) => !c.deleted).length < CLASSES; i++)
+    addClass(s, grades[i % grades.length], `S${i}`);
   const classes = classesOf(s).filter((c) => !c.deleted);
   bigClass = classes[0].className;
   const term = currentTermName(s);
@@ -39,7 +47,14 @@ function seedSchool(s: StandinState): void {
   for (let i = 0; i < STUDENTS; i++) {
     // The first class takes 60 students; the rest share the others.
     const cls: StandinClass = i < BIG_CLASS ? classes[0] : classes[1 + ((i - BIG_CLASS) % (classes.length - 1))];
-    const st = addStudent(s, { admNo: 20000 + i, studentName: `Bench Pupil ${i}`, enrollment: i % 3 ? 'BOARDING' : 'DAY', gender: i % 2 ? 'Male' : 'Female', cls, email: `b${i}@school.ke` });
+    const st = addStudent(s, {
+      admNo: 20000 + i,
+      studentName: `Bench Pupil ${i}`,
+      enrollment: i % 3 ? 'BOARDING' : 'DAY',
+      gender: i % 2 ? 'Male' : 'Female',
+      cls,
+      email: `b${i}@school.ke`,
+    });
     for (let k = 0; k < RECEIPTS; k++) {
       const receiptID = s.nextId('receipt');
       const day = String(1 + (k % 28)).padStart(2, '0');
@@ -61,8 +76,24 @@ function seedSchool(s: StandinState): void {
         createdBy: 'seed',
         createdByID: 0,
         items: [
-          { itemID: s.nextId('receiptItem'), receiptID, voteheadID: a.voteheadID, voteheadName: a.voteheadName, termName: term, amount: 100, deleted: false },
-          { itemID: s.nextId('receiptItem'), receiptID, voteheadID: b.voteheadID, voteheadName: b.voteheadName, termName: term, amount: 50, deleted: false },
+          {
+            itemID: s.nextId('receiptItem'),
+            receiptID,
+            voteheadID: a.voteheadID,
+            voteheadName: a.voteheadName,
+            termName: term,
+            amount: 100,
+            deleted: false,
+          },
+          {
+            itemID: s.nextId('receiptItem'),
+            receiptID,
+            voteheadID: b.voteheadID,
+            voteheadName: b.voteheadName,
+            termName: term,
+            amount: 50,
+            deleted: false,
+          },
         ],
       };
       receiptsOf(s).push(r);
@@ -89,11 +120,18 @@ async function waitPreviews(page: Page, count: number) {
   await expect.poll(async () => (await previews(page)).length, { timeout: 300_000, intervals: [20] }).toBe(count);
 }
 
-test(`the class list and the fee register over ${STUDENTS} students in ${CLASSES} classes`, async ({ page, openApp, standin, context }) => {
+test(`the class list and the fee register over ${STUDENTS} students in ${CLASSES} classes`, async ({
+  page,
+  openApp,
+  standin,
+  context,
+}) => {
   const session = await signedIn(standin);
   await fakeHost(page);
   await openApp('/dash/reports/class-list', session);
-  const enrolled = standin.state.collection<{ status: string; deleted: boolean }>('students').filter((x) => x.status === 'ENROLLED' && !x.deleted).length;
+  const enrolled = standin.state
+    .collection<{ status: string; deleted: boolean }>('students')
+    .filter((x) => x.status === 'ENROLLED' && !x.deleted).length;
   await expect(page.getByText(`Total Students: ${enrolled}`, { exact: true })).toBeVisible({ timeout: 120_000 });
 
   const printed: number[] = [];
@@ -102,10 +140,12 @@ test(`the class list and the fee register over ${STUDENTS} students in ${CLASSES
   for (let run = 0; run < RUNS; run++) {
     await page.getByRole('button', { name: 'Print', exact: true }).click();
     if (run === 0) await page.getByTestId('field-email').click();
-    printed.push(await timed(async () => {
-      await page.getByTestId('chooser-confirm').click();
-      await waitPreviews(page, run + 1);
-    }));
+    printed.push(
+      await timed(async () => {
+        await page.getByTestId('chooser-confirm').click();
+        await waitPreviews(page, run + 1);
+      }),
+    );
     const html = (await previews(page))[run].contentHtml;
     rendered.push(await timed(async () => (pages = (await renderPdf(context, html, 'bench-class-list')).pages)));
   }
@@ -120,11 +160,13 @@ test(`the class list and the fee register over ${STUDENTS} students in ${CLASSES
   for (let run = 0; run < RUNS; run++) {
     await sheets.getByRole('button', { name: 'Export Excel', exact: true }).click();
     if (run === 0) await sheets.getByTestId('chooser-group').click();
-    written.push(await timed(async () => {
-      const download = sheets.waitForEvent('download', { timeout: 300_000 });
-      await sheets.getByTestId('chooser-confirm').click();
-      await (await download).path();
-    }));
+    written.push(
+      await timed(async () => {
+        const download = sheets.waitForEvent('download', { timeout: 300_000 });
+        await sheets.getByTestId('chooser-confirm').click();
+        await (await download).path();
+      }),
+    );
   }
   console.log(`[bench] grouped class list workbook of ${enrolled} students written: ${stats(written)}`);
 
@@ -142,17 +184,29 @@ test(`the class list and the fee register over ${STUDENTS} students in ${CLASSES
     .collection<{ status: string; deleted: boolean; currentClassName: string }>('students')
     .filter((x) => x.status === 'ENROLLED' && !x.deleted && x.currentClassName === bigClass).length;
   for (let run = 0; run < RUNS; run++) {
-    shown.push(await timed(async () => {
-      await page.getByTestId('register-generate').click();
-      await page.waitForFunction((n) => document.querySelectorAll('[data-testid="register-section"]').length === n, inClass, { polling: 'raf', timeout: 300_000 });
-    }));
-    groupPrinted.push(await timed(async () => {
-      await page.getByTestId('register-print').click();
-      await waitPreviews(page, before + run + 1);
-    }));
+    shown.push(
+      await timed(async () => {
+        await page.getByTestId('register-generate').click();
+        await page.waitForFunction(
+          (n) => document.querySelectorAll('[data-testid="register-section"]').length === n,
+          inClass,
+          { polling: 'raf', timeout: 300_000 },
+        );
+      }),
+    );
+    groupPrinted.push(
+      await timed(async () => {
+        await page.getByTestId('register-print').click();
+        await waitPreviews(page, before + run + 1);
+      }),
+    );
     const html = (await previews(page))[before + run].contentHtml;
     groupRendered.push(await timed(() => renderPdf(context, html, 'bench-class-registers')));
   }
-  console.log(`[bench] registers of one class (${inClass} students, ${RECEIPTS} receipts each): "Generate Report" to the sections drawn: ${stats(shown)}`);
-  console.log(`[bench] those registers: "Print" to the preview: ${stats(groupPrinted)}; rendered to PDF: ${stats(groupRendered)}`);
+  console.log(
+    `[bench] registers of one class (${inClass} students, ${RECEIPTS} receipts each): "Generate Report" to the sections drawn: ${stats(shown)}`,
+  );
+  console.log(
+    `[bench] those registers: "Print" to the preview: ${stats(groupPrinted)}; rendered to PDF: ${stats(groupRendered)}`,
+  );
 });

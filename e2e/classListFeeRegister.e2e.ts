@@ -107,7 +107,13 @@ test('the class list: chosen fields, blank columns and classes on every printed 
   const s = standin.state;
   const cls = classesOf(s)[0];
   for (let i = 0; i < 70; i++) {
-    addStudent(s, { admNo: 8000 + i, studentName: i === 3 ? HOSTILE : `Pupil ${i}`, enrollment: 'DAY', gender: i % 2 ? 'Male' : 'Female', cls });
+    addStudent(s, {
+      admNo: 8000 + i,
+      studentName: i === 3 ? HOSTILE : `Pupil ${i}`,
+      enrollment: 'DAY',
+      gender: i % 2 ? 'Male' : 'Female',
+      cls,
+    });
   }
   for (const st of studentsOf(s).filter((x) => x.admNo >= 8000)) st.email = `p${st.admNo}@school.ke`;
   const enrolled = studentsOf(s).filter((x) => !x.deleted && x.status === 'ENROLLED');
@@ -163,7 +169,8 @@ test('the class list: chosen fields, blank columns and classes on every printed 
   expect(withRows.length).toBeGreaterThan(1);
   // The heads in their order on each of those pages, read as drawn (beside three blank columns of an eighth each they wrap between their words).
   for (const [i, text] of printed.perPage.entries())
-    if (withRows.includes(text)) expect(printed.perPageRaw[i]).toContain('No. Adm No Student Name Enrollment Email Gender');
+    if (withRows.includes(text))
+      expect(printed.perPageRaw[i]).toContain('No. Adm No Student Name Enrollment Email Gender');
   const all = printed.perPage.join(' ');
   expect(all).toContain(`CLASS: ${cls.className.toUpperCase()}`);
   // The hostile name prints as text (wrapped in its narrower column).
@@ -297,15 +304,30 @@ test('the class list: chosen fields, blank columns and classes on every printed 
   expect(dialogs).toEqual([]);
 });
 
-test('the fee register of a student, of a class and of the alumni, screen and prints', async ({ page, openApp, standin, context }) => {
+test('the fee register of a student, of a class and of the alumni, screen and prints', async ({
+  page,
+  openApp,
+  standin,
+  context,
+}) => {
   const s = standin.state;
   const term = currentTermName(s);
   const year = financialYearOf(s, term);
-  const lastTerm = termNames(s).filter((t) => financialYearOf(s, t) === year).pop()!;
+  const lastTerm = termNames(s)
+    .filter((t) => financialYearOf(s, t) === year)
+    .pop()!;
   const st = studentsOf(s).find((x) => x.status === 'ENROLLED')!;
   st.studentName = HOSTILE;
   const tuition = voteheadsOf(s).find((v) => v.voteheadName === 'TUITION')!;
-  s.post({ kind: BALANCE_BF, date: `${term.slice(0, 4)}-01-01`, termName: term, financialYear: year, admNo: String(st.admNo), voteheadID: tuition.voteheadID, amount: 2500 });
+  s.post({
+    kind: BALANCE_BF,
+    date: `${term.slice(0, 4)}-01-01`,
+    termName: term,
+    financialYear: year,
+    admNo: String(st.admNo),
+    voteheadID: tuition.voteheadID,
+    amount: 2500,
+  });
   const made = seedRegisterReceipts(s, st.admNo);
   const live = made.slice(0, 3);
   const closing = cents(feePosition(s, st, lastTerm).balance);
@@ -327,17 +349,22 @@ test('the fee register of a student, of a class and of the alumni, screen and pr
   await expect(page.getByTestId('register-generate')).toBeEnabled();
 
   // The rows: date order, the reversed receipt absent, balances chaining to the closing balance.
-  const rows = await card.locator('tbody tr').evaluateAll((trs) => trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => td.textContent!.trim())));
+  const rows = await card
+    .locator('tbody tr')
+    .evaluateAll((trs) => trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => td.textContent!.trim())));
   const receiptRows = rows.filter((r) => r.length > 4 && r[0] !== 'Total');
   expect(receiptRows.map((r) => r[0])).toEqual(live.map((r) => String(r.receiptNo)));
   const heads = await card.locator('thead th').allTextContents();
   const balanceAt = heads.indexOf('Balance');
   for (let i = 1; i < receiptRows.length; i++) expect(receiptRows[i][3]).toBe(receiptRows[i - 1][balanceAt]);
   expect(cents(receiptRows.at(-1)![balanceAt].replace(/,/g, ''))).toBe(closing);
-  for (const r of receiptRows) expect(cents(r[3].replace(/,/g, '')) - cents(r[4].replace(/,/g, ''))).toBe(cents(r[balanceAt].replace(/,/g, '')));
+  for (const r of receiptRows)
+    expect(cents(r[3].replace(/,/g, '')) - cents(r[4].replace(/,/g, ''))).toBe(cents(r[balanceAt].replace(/,/g, '')));
   // Two lines of one votehead: their sum in its column.
   const twoLineHead = made[0].items[0].voteheadName.slice(0, 4).toUpperCase();
-  expect(receiptRows[0][heads.indexOf(twoLineHead)]).toBe(formatCents(cents(made[0].items[0].amount) + cents(made[0].items[1].amount)));
+  expect(receiptRows[0][heads.indexOf(twoLineHead)]).toBe(
+    formatCents(cents(made[0].items[0].amount) + cents(made[0].items[1].amount)),
+  );
   const total = rows.find((r) => r[0] === 'Total')!;
   expect(total[1]).toBe(formatCents(live.reduce((t, r) => t + cents(r.amount), 0)));
   await page.screenshot({ path: resolve(outDir, 'fee-register-student.png'), fullPage: true });
@@ -381,7 +408,9 @@ test('the fee register of a student, of a class and of the alumni, screen and pr
   await classPick.fill(other);
   await classPick.press('Enter');
   await expect(classPick).toHaveValue(other);
-  await expect(page.getByTestId('register-class')).toContainText(`Class: ${st.currentClassName} • Financial Year: ${year} • Students: ${inClass.length}`);
+  await expect(page.getByTestId('register-class')).toContainText(
+    `Class: ${st.currentClassName} • Financial Year: ${year} • Students: ${inClass.length}`,
+  );
   await expect(page.getByTestId('register-section')).toHaveCount(inClass.length);
   await page.getByTestId('register-print').click();
   await expect.poll(async () => (await previews(page)).length).toBe(2);
@@ -399,7 +428,9 @@ test('the fee register of a student, of a class and of the alumni, screen and pr
   // The alumni: former students only.
   await page.getByRole('tab', { name: 'Alumni' }).click();
   await page.getByTestId('register-generate').click();
-  const former = studentsOf(s).filter((x) => x.status === 'FORMER').map((x) => x.admNo);
+  const former = studentsOf(s)
+    .filter((x) => x.status === 'FORMER')
+    .map((x) => x.admNo);
   await expect(page.getByTestId('register-section')).toHaveCount(former.length);
   await expect(page.getByTestId('register-alumni')).toContainText('Students with no class on the current term');
   const alumniText = await page.getByTestId('register-alumni').innerText();
@@ -408,7 +439,9 @@ test('the fee register of a student, of a class and of the alumni, screen and pr
   // The year-balance statement of the student closes at the register's balance.
   await page.locator('[data-test="menu-Fee Statement (Year Balance)"]').click();
   await page.getByRole('button', { name: 'Filter', exact: true }).click();
-  const row = page.locator('.el-table__body tr').filter({ has: page.locator('td', { hasText: new RegExp(`^${st.admNo}$`) }) });
+  const row = page
+    .locator('.el-table__body tr')
+    .filter({ has: page.locator('td', { hasText: new RegExp(`^${st.admNo}$`) }) });
   // The statement writes its amounts in the shilling form.
   await expect(row.locator('td').nth(9)).toHaveText(formatKsh(closing / 100));
 });

@@ -33,7 +33,12 @@ function consoleLines(page: Page): string[] {
   return lines;
 }
 
-async function openDataImport(page: Page, openApp: (route?: string, storage?: Record<string, string>) => Promise<Page>, standin: RunningStandin, extra: Record<string, string> = {}) {
+async function openDataImport(
+  page: Page,
+  openApp: (route?: string, storage?: Record<string, string>) => Promise<Page>,
+  standin: RunningStandin,
+  extra: Record<string, string> = {},
+) {
   await openApp('/dash/all-settings', await signedIn(standin, 'admin', extra));
   await page.getByText('Data Import', { exact: true }).first().click();
   await expect(page).toHaveURL(/#\/dash\/all-settings\/data-import$/);
@@ -78,8 +83,12 @@ test('Start All copies the older database once: counts, students, receipts; a se
     'Successfully imported 7 receipts and bursaries. Linked 3 receipts to 1 bursaries',
   );
   // Receipts+Bursary has linked them already: the second match finds none left.
-  await expect(row(page, 'matchBursaryReceipts').locator('.message')).toHaveText('Matched 0 receipts to 0 out of 1 bursaries');
-  await expect(row(page, 'removeBursaryVouchers').locator('.message')).toHaveText('Deleted 3 vouchers (found 3 of 3 old voucher IDs)');
+  await expect(row(page, 'matchBursaryReceipts').locator('.message')).toHaveText(
+    'Matched 0 receipts to 0 out of 1 bursaries',
+  );
+  await expect(row(page, 'removeBursaryVouchers').locator('.message')).toHaveText(
+    'Deleted 3 vouchers (found 3 of 3 old voucher IDs)',
+  );
   await expect(row(page, 'invoices').locator('.message')).toHaveText('Successfully imported 2 invoices');
   await expect(row(page, 'payroll').locator('.message')).toHaveText(
     'salary invoices processed: 1, salary invoices saved: 1, salary invoices skipped: 0, salary payments processed: 1, salary payments saved: 1, salary payments skipped: 0, errors: 0',
@@ -97,7 +106,9 @@ test('Start All copies the older database once: counts, students, receipts; a se
   expect(studentsOf(standin.state).length).toBe(studentsBefore + 12);
   const receipts = legacyReceipts(standin);
   expect(receipts).toHaveLength(7);
-  const posted = standin.state.postings.filter((p) => receipts.some((r) => p.reference?.includes(`receipt:${r.receiptID}`)) && !p.reversed);
+  const posted = standin.state.postings.filter(
+    (p) => receipts.some((r) => p.reference?.includes(`receipt:${r.receiptID}`)) && !p.reversed,
+  );
   expect(posted.length).toBeGreaterThan(0);
   // The first student's fee position counts the copied balance brought forward and both receipts.
   const amani = studentsOf(standin.state).find((s) => s.admNo === 7001)!;
@@ -119,9 +130,13 @@ test('Start All copies the older database once: counts, students, receipts; a se
   await fillConnection(page);
   await startAll(page);
   await expect(page.locator('.import-row.success')).toHaveCount(25, { timeout: 30_000 });
-  await expect(row(page, 'matchBursaryReceipts').locator('.message')).toHaveText('Matched 0 receipts to 0 out of 1 bursaries');
+  await expect(row(page, 'matchBursaryReceipts').locator('.message')).toHaveText(
+    'Matched 0 receipts to 0 out of 1 bursaries',
+  );
   // What was copied before is skipped, not saved again.
-  await expect(row(page, 'payroll').locator('.message')).toContainText('salary invoices saved: 0, salary invoices skipped: 1');
+  await expect(row(page, 'payroll').locator('.message')).toContainText(
+    'salary invoices saved: 0, salary invoices skipped: 1',
+  );
   expect(studentsOf(standin.state).length).toBe(studentsBefore + 12);
   expect(legacyReceipts(standin)).toHaveLength(7);
   expect(lines.join('\n')).not.toContain(LEGACY_CONNECTION.password);
@@ -137,7 +152,11 @@ test('one failing step and one whose answer is lost never stop Start All: the ru
     if (r.url().endsWith('/mysql/match-student-receipts-to-bursaries')) matchCalls.push(r.url());
   });
   await page.route('**/mysql/import-invoices', (route) =>
-    route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Invoices table is locked' }) }),
+    route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: JSON.stringify({ message: 'Invoices table is locked' }),
+    }),
   );
   // The refunds copy gets no answer: it may have run.
   await page.route('**/mysql/import-refunds', (route) => route.abort('connectionreset'));
@@ -256,7 +275,7 @@ test('a plain http back end on another machine is warned about before the passwo
   expect(sent).toHaveLength(1);
 });
 
-test('backups: a file downloads whole, and another school\'s file is refused', async ({ openApp, page, standin }) => {
+test("backups: a file downloads whole, and another school's file is refused", async ({ openApp, page, standin }) => {
   const session = await signedIn(standin);
   standin.state.collection<{ fileName: string; schoolCode: string; content: Buffer }>('backups.files').push({
     fileName: 'LFS999_backup_other.sql',
@@ -272,7 +291,9 @@ test('backups: a file downloads whole, and another school\'s file is refused', a
   const files = dialog.locator('tbody tr');
   await expect(files).toHaveCount(1);
   const headers = { 'X-School': SEED_SCHOOL_CODE, Authorization: `Bearer ${session.authToken}` };
-  const listed = (await (await fetch(`${standin.url}/backups/school/${SEED_SCHOOL_CODE}`, { headers })).json()) as Array<{
+  const listed = (await (
+    await fetch(`${standin.url}/backups/school/${SEED_SCHOOL_CODE}`, { headers })
+  ).json()) as Array<{
     fileName: string;
     sizeBytes: number;
   }>;
@@ -307,7 +328,9 @@ test('the spreadsheet preview reads .xlsx and .csv, refuses .xls, and imports no
   sheet.addRow(['C1', 'Trip', 1500]);
   sheet.addRow(['C2', '', 250]);
   const xlsx = Buffer.from(await book.xlsx.writeBuffer());
-  await page.getByTestId('upload-file').setInputFiles({ name: 'charges.xlsx', mimeType: 'application/octet-stream', buffer: xlsx });
+  await page
+    .getByTestId('upload-file')
+    .setInputFiles({ name: 'charges.xlsx', mimeType: 'application/octet-stream', buffer: xlsx });
   await expect(page.getByTestId('upload-preview').locator('tbody tr')).toHaveCount(2);
   await expect(page.getByTestId('upload-total')).toHaveText('Total records to check: 2');
   await expect(page.getByTestId('upload-run')).toBeDisabled();
@@ -326,9 +349,17 @@ test('the spreadsheet preview reads .xlsx and .csv, refuses .xls, and imports no
   await expect(page.getByTestId('upload-results')).toContainText('Row 3: Missing Description');
   expect(sent).toEqual([]);
 
-  await page.getByTestId('upload-file').setInputFiles({ name: 'charges.csv', mimeType: 'text/csv', buffer: Buffer.from('Code,What,Amount\nC9,"Bus, return",300\n') });
+  await page
+    .getByTestId('upload-file')
+    .setInputFiles({
+      name: 'charges.csv',
+      mimeType: 'text/csv',
+      buffer: Buffer.from('Code,What,Amount\nC9,"Bus, return",300\n'),
+    });
   await expect(page.getByTestId('upload-preview')).toContainText('Bus, return');
 
-  await page.getByTestId('upload-file').setInputFiles({ name: 'old.xls', mimeType: 'application/vnd.ms-excel', buffer: Buffer.from('x') });
+  await page
+    .getByTestId('upload-file')
+    .setInputFiles({ name: 'old.xls', mimeType: 'application/vnd.ms-excel', buffer: Buffer.from('x') });
   await expect(page.locator('.el-message-box')).toContainText('Save the file as .xlsx');
 });

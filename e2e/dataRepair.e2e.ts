@@ -64,24 +64,38 @@ async function answer(page: Page, yes: boolean, act: () => Promise<unknown>): Pr
 /** Every student's total balance for the term, by admission number. */
 function balances(state: StandinState) {
   const term = currentTermName(state);
-  return Object.fromEntries(studentsOf(state).filter((s) => !s.deleted).map((s) => [s.admNo, feePosition(state, s, term).balance]));
+  return Object.fromEntries(
+    studentsOf(state)
+      .filter((s) => !s.deleted)
+      .map((s) => [s.admNo, feePosition(state, s, term).balance]),
+  );
 }
 
 test.describe('mismatched discounts', () => {
-  test.use({ standinOptions: { customise: (s: StandinState) => void seedMismatchedDiscounts(s, { count: 3, withoutLines: 1 }) } });
+  test.use({
+    standinOptions: { customise: (s: StandinState) => void seedMismatchedDiscounts(s, { count: 3, withoutLines: 1 }) },
+  });
 
-  test('lists the seeded mismatches, repairs one, then all, reporting the counts', async ({ page: tab, openApp, standin }) => {
+  test('lists the seeded mismatches, repairs one, then all, reporting the counts', async ({
+    page: tab,
+    openApp,
+    standin,
+  }) => {
     const state = standin.state;
     const page = await fromSettings(standin, openApp, 'Mismatched Discounts');
     void tab;
     const log = writes(page);
-    const flagged = discountsOf(state).filter((d) => !d.deleted && cents(d.amount) !== d.items.reduce((t, i) => t + cents(i.amount), 0));
+    const flagged = discountsOf(state).filter(
+      (d) => !d.deleted && cents(d.amount) !== d.items.reduce((t, i) => t + cents(i.amount), 0),
+    );
     const noise = discountsOf(state).find((d) => d.items.length === 2)!;
     expect(flagged).toHaveLength(4);
 
     const rows = page.getByTestId('discount-row');
     await expect(rows).toHaveCount(4);
-    expect(await rows.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))))).toEqual(flagged.map((d) => d.discountID));
+    expect(await rows.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))))).toEqual(
+      flagged.map((d) => d.discountID),
+    );
     await expect(page.locator(`[data-test="discount-row"][data-id="${noise.discountID}"]`)).toHaveCount(0);
     await expect(page.getByTestId('banner')).toContainText('Data Integrity Alert');
     await expect(page.getByTestId('banner')).toContainText('4 discounts found');
@@ -99,7 +113,9 @@ test.describe('mismatched discounts', () => {
 
     // One discount: asked first, Cancel sends nothing.
     let question = await answer(page, false, () => rows.first().getByTestId('repair-one').click());
-    expect(question).toContain(`Its amount ${money(cents(flagged[0].amount))} will be set to the total of its votehead lines, ${money(cents(flagged[0].items[0].amount))}`);
+    expect(question).toContain(
+      `Its amount ${money(cents(flagged[0].amount))} will be set to the total of its votehead lines, ${money(cents(flagged[0].items[0].amount))}`,
+    );
     await page.waitForTimeout(200);
     expect(log).toEqual([]);
     await answer(page, true, () => rows.first().getByTestId('repair-one').click());
@@ -131,7 +147,9 @@ test.describe('mismatched discounts', () => {
 });
 
 test.describe('mismatched discounts over three pages', () => {
-  test.use({ standinOptions: { customise: (s: StandinState) => void seedMismatchedDiscounts(s, { count: 51, withoutLines: 0 }) } });
+  test.use({
+    standinOptions: { customise: (s: StandinState) => void seedMismatchedDiscounts(s, { count: 51, withoutLines: 0 }) },
+  });
 
   test('a repair that empties page 3 of 3 lands on the last page with rows', async ({ openApp, standin }) => {
     const page = await fromSettings(standin, openApp, 'Mismatched Discounts');
@@ -151,9 +169,19 @@ test.describe('mismatched discounts over three pages', () => {
 function seedReceiptsPage(s: StandinState) {
   const st = studentsOf(s).filter((x) => x.status === 'ENROLLED');
   const term = currentTermName(s);
-  seedMismatchedReceipts(s, st.slice(0, 4).map((x) => x.admNo));
-  seedMismatchedBalancesBF(s, st.slice(4, 8).map((x) => x.admNo));
-  seedMismatchedRefunds(s, st.slice(8, 12).map((x) => x.admNo), term);
+  seedMismatchedReceipts(
+    s,
+    st.slice(0, 4).map((x) => x.admNo),
+  );
+  seedMismatchedBalancesBF(
+    s,
+    st.slice(4, 8).map((x) => x.admNo),
+  );
+  seedMismatchedRefunds(
+    s,
+    st.slice(8, 12).map((x) => x.admNo),
+    term,
+  );
 }
 
 const liveCents = (items: readonly { amount: number; deleted?: boolean }[]) =>
@@ -173,7 +201,11 @@ function trialTotals(state: StandinState) {
 test.describe('mismatched receipts', () => {
   test.use({ standinOptions: { customise: (s: StandinState) => void seedReceiptsPage(s) } });
 
-  test('lists each tab\'s seeded mismatches, regenerates one then all, repairs balances B/F and refunds', async ({ page: tab, openApp, standin }) => {
+  test("lists each tab's seeded mismatches, regenerates one then all, repairs balances B/F and refunds", async ({
+    page: tab,
+    openApp,
+    standin,
+  }) => {
     const state = standin.state;
     await recordPrints(tab);
     const page = await fromSettings(standin, openApp, 'Mismatched Receipts');
@@ -184,7 +216,9 @@ test.describe('mismatched receipts', () => {
 
     const rows = page.getByTestId('receipt-row');
     await expect(rows).toHaveCount(3);
-    expect(await rows.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))))).toEqual(flagged.map((r) => r.receiptID));
+    expect(await rows.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))))).toEqual(
+      flagged.map((r) => r.receiptID),
+    );
     await expect(page.locator(`[data-test="receipt-row"][data-id="${noise.receiptID}"]`)).toHaveCount(0);
     await expect(page.getByTestId('banner-count')).toHaveText('3');
     const amountCents = flagged.reduce((t, r) => t + cents(r.amount), 0);
@@ -206,7 +240,9 @@ test.describe('mismatched receipts', () => {
 
     // One receipt: the question names it; Cancel sends nothing.
     let question = await answer(page, false, () => rows.first().getByTestId('regenerate').click());
-    expect(question).toContain(`Regenerate receipt ${flagged[0].receiptNo} of ${flagged[0].admNo} - ${flagged[0].payeeName}`);
+    expect(question).toContain(
+      `Regenerate receipt ${flagged[0].receiptNo} of ${flagged[0].admNo} - ${flagged[0].payeeName}`,
+    );
     expect(question).toContain(`for the receipt amount ${money(cents(flagged[0].amount))}`);
     await page.waitForTimeout(200);
     expect(log).toEqual([]);
@@ -219,7 +255,10 @@ test.describe('mismatched receipts', () => {
     await page.getByTestId('regenerate-all').click();
     const dialog = page.getByTestId('regenerate-all-dialog');
     await expect(dialog).toContainText('2 fee receipt(s) will be regenerated');
-    for (const r of flagged.slice(1)) await expect(page.getByTestId('regenerate-all-list')).toContainText(`Receipt ${r.receiptNo} · ${r.admNo} - ${r.payeeName}`);
+    for (const r of flagged.slice(1))
+      await expect(page.getByTestId('regenerate-all-list')).toContainText(
+        `Receipt ${r.receiptNo} · ${r.admNo} - ${r.payeeName}`,
+      );
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     expect(log).toEqual(['fees-receipts/regenerate']);
     await page.getByTestId('regenerate-all').click();
@@ -238,7 +277,9 @@ test.describe('mismatched receipts', () => {
     const bfFlagged = balancesBFOf(state).filter((r) => !r.deleted && liveCents(r.items) !== cents(r.amount));
     expect(bfFlagged).toHaveLength(3);
     await expect(bfRows).toHaveCount(3);
-    expect(await bfRows.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))))).toEqual(bfFlagged.map((r) => r.balID));
+    expect(await bfRows.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))))).toEqual(
+      bfFlagged.map((r) => r.balID),
+    );
     question = await answer(page, false, () => page.getByTestId('repair-balance-bf').click());
     expect(question.split('\n').filter((l) => l.startsWith('• '))).toHaveLength(3);
     expect(log.filter((p) => p.includes('balance-bf'))).toEqual([]);
@@ -264,7 +305,10 @@ test.describe('mismatched receipts', () => {
 test.describe('mismatched vouchers', () => {
   test.use({ standinOptions: { customise: (s: StandinState) => void seedMismatchedVouchers(s, 3) } });
 
-  test('lists the seeded mismatches, assigns details to the cent, regenerates one then all, fixes a lost payment mode', async ({ openApp, standin }) => {
+  test('lists the seeded mismatches, assigns details to the cent, regenerates one then all, fixes a lost payment mode', async ({
+    openApp,
+    standin,
+  }) => {
     const state = standin.state;
     const page = await fromSettings(standin, openApp, 'Mismatched Vouchers');
     const log = writes(page);
@@ -279,7 +323,9 @@ test.describe('mismatched vouchers', () => {
 
     const rows = page.getByTestId('voucher-row');
     await expect(rows).toHaveCount(3);
-    expect(await rows.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))))).toEqual(flagged.map((v) => v.voucherID));
+    expect(await rows.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))))).toEqual(
+      flagged.map((v) => v.voucherID),
+    );
     await expect(page.getByTestId('banner-count')).toHaveText('3');
     const amountCents = flagged.reduce((t, v) => t + cents(v.amount), 0);
     const itemCents = flagged.reduce((t, v) => t + itemsOf(v), 0);
@@ -292,12 +338,18 @@ test.describe('mismatched vouchers', () => {
     await rows.first().getByTestId('assign').click();
     const dialog = page.getByTestId('assign-dialog');
     await expect(dialog.getByTestId('assign-line')).toHaveCount(2);
-    await expect(dialog.getByTestId('line-votehead').first().locator('input')).toHaveValue(target.items[0].voteheadName);
+    await expect(dialog.getByTestId('line-votehead').first().locator('input')).toHaveValue(
+      target.items[0].voteheadName,
+    );
     const second = dialog.getByTestId('line-amount').nth(1);
     await second.fill('999.99');
     await expect(dialog.getByTestId('assign-status')).toHaveText('Below voucher amount');
     await dialog.getByTestId('assign-confirm').click();
-    await expect(page.locator('.el-message--error', { hasText: `Detail total (${money(cents(target.amount) - 1)}) must equal the voucher amount (${money(cents(target.amount))})` })).toBeVisible();
+    await expect(
+      page.locator('.el-message--error', {
+        hasText: `Detail total (${money(cents(target.amount) - 1)}) must equal the voucher amount (${money(cents(target.amount))})`,
+      }),
+    ).toBeVisible();
     expect(log).toEqual([]);
     await second.fill('1000');
     await expect(dialog.getByTestId('assign-status')).toHaveText('OK');
@@ -341,19 +393,26 @@ test.describe('mismatched vouchers', () => {
 test.describe('mismatched bill item references', () => {
   test.use({ standinOptions: { customise: (s: StandinState) => void seedMismatchedBillItemRefs(s) } });
 
-  test('lists the seeded vouchers with their lines, repairs them and reports fixed, skipped and remaining', async ({ openApp, standin }) => {
+  test('lists the seeded vouchers with their lines, repairs them and reports fixed, skipped and remaining', async ({
+    openApp,
+    standin,
+  }) => {
     const state = standin.state;
     const page = await fromSettings(standin, openApp, 'Mismatched Bill Item Refs');
     const log = writes(page);
     const supplierID = vouchersOf(state).find((v) => v.description === 'Payment of IMP-101')!.supplierID;
-    const flagged = vouchersOf(state).filter((v) => v.description.startsWith('Payment of IMP-')).sort((a, b) => b.voucherNo - a.voucherNo);
+    const flagged = vouchersOf(state)
+      .filter((v) => v.description.startsWith('Payment of IMP-'))
+      .sort((a, b) => b.voucherNo - a.voucherNo);
     const supplierTotal = () =>
       state.postings.filter((p) => !p.reversed && p.clientID === supplierID).reduce((t, p) => t + cents(p.amount), 0);
     const before = supplierTotal();
 
     const rows = page.getByTestId('voucher-row');
     await expect(rows).toHaveCount(2);
-    expect(await rows.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))))).toEqual(flagged.map((v) => v.voucherID));
+    expect(await rows.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))))).toEqual(
+      flagged.map((v) => v.voucherID),
+    );
     await expect(page.getByTestId('banner-count')).toHaveText('2');
     await expect(page.getByTestId('total-amount')).toHaveText(money(flagged.reduce((t, v) => t + cents(v.amount), 0)));
     await rows.first().click();
@@ -366,7 +425,10 @@ test.describe('mismatched bill item references', () => {
     expect(log).toEqual([]);
     await answer(page, true, () => page.getByTestId('repair-all').click());
     await expect(
-      notice(page, 'Repaired 1 reference(s). 1 skipped (ambiguous multi-item bills). 1 remaining. Consider recalculating supplier term balances if needed.'),
+      notice(
+        page,
+        'Repaired 1 reference(s). 1 skipped (ambiguous multi-item bills). 1 remaining. Consider recalculating supplier term balances if needed.',
+      ),
     ).toBeVisible();
     await expect(rows).toHaveCount(1);
     expect(supplierTotal()).toBe(before);
@@ -374,18 +436,27 @@ test.describe('mismatched bill item references', () => {
     // A second run changes nothing.
     question = await answer(page, true, () => page.getByTestId('repair-all').click());
     expect(question).toContain('on 1 voucher?');
-    await expect(notice(page, 'Repaired 0 reference(s). 1 skipped (ambiguous multi-item bills). 1 remaining.')).toBeVisible();
+    await expect(
+      notice(page, 'Repaired 0 reference(s). 1 skipped (ambiguous multi-item bills). 1 remaining.'),
+    ).toBeVisible();
     await expect(rows).toHaveCount(1);
     expect(supplierTotal()).toBe(before);
     await page.screenshot({ path: '.tmp/mismatched-bill-item-refs.png', fullPage: true });
   });
 
-  test('a list that could not be read says so in place of its empty state, until Refresh reads it', async ({ openApp, standin }) => {
+  test('a list that could not be read says so in place of its empty state, until Refresh reads it', async ({
+    openApp,
+    standin,
+  }) => {
     const page = await fromSettings(standin, openApp, 'Mismatched Bill Item Refs');
     const rows = page.getByTestId('voucher-row');
     await expect(rows).toHaveCount(2);
     await page.route('**/vouchers/list-mismatched-bill-item-refs', (route) =>
-      route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Database busy' }) }),
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: 'Database busy' }),
+      }),
     );
     await page.getByTestId('refresh').click();
     const told = page.locator('.el-message--error').first();
@@ -404,7 +475,9 @@ test.describe('mismatched bill item references', () => {
 /** Two students who paid one votehead past its balance: credit on a regular votehead while others are owed. */
 function seedVoteBalances(s: StandinState) {
   const term = currentTermName(s);
-  for (const st of studentsOf(s).filter((x) => x.status === 'ENROLLED').slice(0, 2)) {
+  for (const st of studentsOf(s)
+    .filter((x) => x.status === 'ENROLLED')
+    .slice(0, 2)) {
     const detail = feePosition(s, st, term).details.find((d) => d.voteheadName !== 'PREPAYMENT' && d.balance > 0)!;
     overpay(s, st, term, detail.voteheadName, 30000);
   }
@@ -413,19 +486,26 @@ function seedVoteBalances(s: StandinState) {
 test.describe('mismatched vote balances', () => {
   test.use({ standinOptions: { customise: (s: StandinState) => void seedVoteBalances(s) } });
 
-  test('mixed balances fixed by adjustments with every total unchanged; Clear All Adjustments waits for the typed phrase', async ({ openApp, standin }) => {
+  test('mixed balances fixed by adjustments with every total unchanged; Clear All Adjustments waits for the typed phrase', async ({
+    openApp,
+    standin,
+  }) => {
     const state = standin.state;
     const page = await fromSettings(standin, openApp, 'Mismatched Vote Balances');
     const log = writes(page);
     const term = currentTermName(state);
     const mixed = enrolledIn(state, term)
       .map((st) => feePosition(state, st, term))
-      .filter((p) => p.details.some((d) => d.balance > 0) && p.details.some((d) => d.overpayment < 0 || d.prepayment < 0));
+      .filter(
+        (p) => p.details.some((d) => d.balance > 0) && p.details.some((d) => d.overpayment < 0 || d.prepayment < 0),
+      );
     expect(mixed).toHaveLength(2);
 
     const rows = page.getByTestId('student-row');
     await expect(rows).toHaveCount(2);
-    expect(await rows.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-adm'))))).toEqual(mixed.map((p) => p.admNo));
+    expect(await rows.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-adm'))))).toEqual(
+      mixed.map((p) => p.admNo),
+    );
     await expect(page.getByTestId('badge-mixed')).toHaveText('2');
     await expect(page.getByTestId('badge-negative-other')).toHaveText('2');
     await expect(page.getByTestId('total-balance')).toHaveText(money(mixed.reduce((t, p) => t + cents(p.balance), 0)));

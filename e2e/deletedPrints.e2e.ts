@@ -63,11 +63,17 @@ test.use({
 });
 
 /** A live voucher and a deleted one on the operations account, this term. */
-function twoVouchers(state: StandinState): { account: { accountID: number; accountName: string }; live: StandinVoucher; gone: StandinVoucher } {
+function twoVouchers(state: StandinState): {
+  account: { accountID: number; accountName: string };
+  live: StandinVoucher;
+  gone: StandinVoucher;
+} {
   const account = accountsOf(state).find((a) => !a.feeAccount && !a.deleted)!;
   const votehead = voteheadsOf(state).find((v) => v.accountID === account.accountID && !v.deleted)!;
   const termName = currentTermName(state);
-  const paymentDate = terms(state).find((t) => t.termName === termName)!.startDate.slice(0, 10);
+  const paymentDate = terms(state)
+    .find((t) => t.termName === termName)!
+    .startDate.slice(0, 10);
   const supplier = clientsOf(state).find((c) => !c.deleted)!;
   const make = (amount: number, description: string) =>
     createVoucher(
@@ -147,7 +153,9 @@ test('the vouchers dialog of the bills list prints the deleted voucher marked an
 }) => {
   const state = standin.state;
   const bill = billsOf(state).find((b) => b.ref === 'INV-2041')!;
-  const paidBy = vouchersOf(state).filter((v) => v.items.some((i) => bill.items.some((l) => l.itemID === i.billItemID)));
+  const paidBy = vouchersOf(state).filter((v) =>
+    v.items.some((i) => bill.items.some((l) => l.itemID === i.billItemID)),
+  );
   const deleted = paidBy.find((v) => v.deleted)!;
   expect(deleted.deleteReason).toBe('Wrong amount');
   expect(paidBy.some((v) => !v.deleted)).toBe(true);
@@ -198,7 +206,9 @@ test('the vouchers report prints the deleted voucher marked with its reason and 
   await expect(page.getByRole('heading', { name: 'Vouchers', exact: true })).toBeVisible();
   await page.locator('[data-test="filter-accountID"] .el-select').click();
   await page.locator('.el-select-dropdown__item:visible', { hasText: account.accountName }).first().click();
-  const goneRow = page.locator('.list-table .el-table__body tr', { hasText: `${gone.voucherNo} (DELETED: Entered twice)` });
+  const goneRow = page.locator('.list-table .el-table__body tr', {
+    hasText: `${gone.voucherNo} (DELETED: Entered twice)`,
+  });
   await expect(goneRow).toHaveCount(1);
   await expect(page.locator('.list-table .el-table__footer')).toContainText(formatCents(liveTotal));
 
@@ -230,7 +240,9 @@ test('a deleted bill prints marked with its reason from the bills report, and it
   await page.locator('.rv-buttons').getByRole('button', { name: 'Print' }).click();
   const listHtml = await page.locator('iframe[title="Document"]').evaluate((f) => (f as HTMLIFrameElement).srcdoc);
   expect(listHtml).toContain('<span class="mark">DELETED: Entered twice</span>');
-  const { text: listText, raw: listDrawn } = await pdfDocument(page, listHtml, 'e2e-deleted-bills-list', { oneLine: true });
+  const { text: listText, raw: listDrawn } = await pdfDocument(page, listHtml, 'e2e-deleted-bills-list', {
+    oneLine: true,
+  });
   // The narrow cell wraps the mark's words over lines: read as drawn, they follow one another.
   expect(listDrawn).toContain('DELETED: Entered twice');
   // A view of deleted bills only totals what it lists.
@@ -247,7 +259,11 @@ test('a deleted bill prints marked with its reason from the bills report, and it
   expect(text).toContain(`Bill Number: ${bill.ref}`);
 });
 
-test('a reversed receipt prints from the receipts list marked with its reason', async ({ page: fresh, openApp, standin }) => {
+test('a reversed receipt prints from the receipts list marked with its reason', async ({
+  page: fresh,
+  openApp,
+  standin,
+}) => {
   const student = studentsOf(standin.state).find((s) => s.status === 'ENROLLED')!;
   const { reversed } = seedPrintSamples(standin.state, student.admNo);
   expect(reversed.deleteReason).toBe('entered twice');

@@ -10,7 +10,13 @@ import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import type { StandinState } from '../standin/state.ts';
 import { voteheadsOf } from '../standin/domains/accounts.ts';
-import { currentTermName, feePosition, financialYearOf, studentsOf, type StandinStudent } from '../standin/domains/students.ts';
+import {
+  currentTermName,
+  feePosition,
+  financialYearOf,
+  studentsOf,
+  type StandinStudent,
+} from '../standin/domains/students.ts';
 import { discountsOf } from '../standin/domains/discounts.ts';
 
 const notice = (page: Page, text: string | RegExp) => page.locator('.el-message', { hasText: text }).first();
@@ -25,7 +31,9 @@ async function pick(page: Page, testId: string, typed: string, option: string | 
 /** A student's balance on each votehead, by name, as the stand-in's postings give it. */
 function balances(state: StandinState, admNo: number): Record<string, number> {
   const st = studentsOf(state).find((s) => s.admNo === admNo)!;
-  return Object.fromEntries(feePosition(state, st, currentTermName(state)).details.map((d) => [d.voteheadName, d.balance]));
+  return Object.fromEntries(
+    feePosition(state, st, currentTermName(state)).details.map((d) => [d.voteheadName, d.balance]),
+  );
 }
 
 const discountPostings = (state: StandinState, admNo: number) =>
@@ -38,7 +46,10 @@ async function addLine(page: Page, votehead: string, amount: number) {
 }
 
 test.describe('fee discounts', () => {
-  test('one student: two voteheads within their balances, a further line refused, saved, then deleted', async ({ openApp, standin }) => {
+  test('one student: two voteheads within their balances, a further line refused, saved, then deleted', async ({
+    openApp,
+    standin,
+  }) => {
     const state = standin.state;
     const st = studentsOf(state).find((s) => s.status === 'ENROLLED' && s.enrollment === 'BOARDING')!;
     const before = balances(state, st.admNo);
@@ -62,7 +73,9 @@ test.describe('fee discounts', () => {
     await page.getByTestId('discount-description').fill('Staff child');
     await page.screenshot({ path: '.tmp/discount-single.png', fullPage: true });
     await page.getByTestId('discount-save').click();
-    await expect(notice(page, 'Discount applied successfully to 1 student. Total amount: Ksh\u00a01,500.00')).toBeVisible();
+    await expect(
+      notice(page, 'Discount applied successfully to 1 student. Total amount: Ksh\u00a01,500.00'),
+    ).toBeVisible();
 
     const after = balances(state, st.admNo);
     expect(after.TUITION).toBeCloseTo(before.TUITION - 1000, 2);
@@ -101,7 +114,10 @@ test.describe('fee discounts', () => {
     const live = studentsOf(state).filter((s) => !s.deleted);
     const className = [...new Set(live.map((s) => s.currentClassName))].find((c) => {
       const members = live.filter((s) => s.currentClassName === c);
-      return members.length >= 3 && members.every((s) => s.status === 'ENROLLED' && (balances(state, s.admNo).TUITION ?? 0) > 500);
+      return (
+        members.length >= 3 &&
+        members.every((s) => s.status === 'ENROLLED' && (balances(state, s.admNo).TUITION ?? 0) > 500)
+      );
     })!;
     const members: StandinStudent[] = live.filter((s) => s.currentClassName === className);
     const refused = members[1];
@@ -130,25 +146,39 @@ test.describe('fee discounts', () => {
     await expect(page.getByTestId('selected-students').locator('li')).toHaveCount(members.length);
     await addLine(page, 'TUITION', 500);
     await page.getByTestId('discount-description').fill('Class prize');
-    await expect(page.getByTestId('selection-total')).toHaveText(`Ksh\u00a0${(500 * members.length).toLocaleString('en-US')}.00`);
+    await expect(page.getByTestId('selection-total')).toHaveText(
+      `Ksh\u00a0${(500 * members.length).toLocaleString('en-US')}.00`,
+    );
     await expect(page.getByTestId('discount-save')).toHaveText(`Apply to ${members.length} Students`);
     await page.getByTestId('discount-save').click();
 
-    const failedNotice = notice(page, `${members.length - 1} saved, 1 failed: ${refused.admNo} - ${refused.studentName}`);
+    const failedNotice = notice(
+      page,
+      `${members.length - 1} saved, 1 failed: ${refused.admNo} - ${refused.studentName}`,
+    );
     await expect(failedNotice).toBeVisible();
     await page.screenshot({ path: '.tmp/discount-class-partial.png', fullPage: true });
     expect(creates.sort()).toEqual(members.map((s) => s.admNo).sort());
     await expect(page.getByTestId('selected-students').locator('li')).toHaveCount(1);
     await expect(page.getByTestId(`selected-${refused.admNo}`)).toBeVisible();
-    const savedFor = discountsOf(state).filter((d) => !d.deleted).map((d) => d.admNo);
-    expect(savedFor.sort()).toEqual(members.filter((s) => s !== refused).map((s) => s.admNo).sort());
+    const savedFor = discountsOf(state)
+      .filter((d) => !d.deleted)
+      .map((d) => d.admNo);
+    expect(savedFor.sort()).toEqual(
+      members
+        .filter((s) => s !== refused)
+        .map((s) => s.admNo)
+        .sort(),
+    );
 
     // The payment is taken back, so the second save goes through; it sends the one student alone.
     state.postings.splice(state.postings.indexOf(payment), 1);
     creates.length = 0;
     await expect(page.getByTestId('discount-save')).toHaveText('Apply to 1 Student');
     await page.getByTestId('discount-save').click();
-    await expect(notice(page, 'Discount applied successfully to 1 student. Total amount: Ksh\u00a0500.00')).toBeVisible();
+    await expect(
+      notice(page, 'Discount applied successfully to 1 student. Total amount: Ksh\u00a0500.00'),
+    ).toBeVisible();
     expect(creates).toEqual([refused.admNo]);
     expect(discountsOf(state).filter((d) => !d.deleted)).toHaveLength(members.length);
     for (const s of members) expect(discountPostings(state, s.admNo).reduce((t, p) => t + p.amount, 0)).toBe(-500);
@@ -156,7 +186,10 @@ test.describe('fee discounts', () => {
 });
 
 test.describe('fees adjustments', () => {
-  test("a profile's tab moves 500 between two voteheads with the last line balanced, then soft-deletes it", async ({ openApp, standin }) => {
+  test("a profile's tab moves 500 between two voteheads with the last line balanced, then soft-deletes it", async ({
+    openApp,
+    standin,
+  }) => {
     const state = standin.state;
     const st = studentsOf(state).find((s) => s.status === 'ENROLLED' && s.enrollment === 'BOARDING')!;
     const before = balances(state, st.admNo);
@@ -166,7 +199,10 @@ test.describe('fees adjustments', () => {
     await expect(page.getByRole('tab', { name: 'Fees Adjustments' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('No fees adjustments for this student.')).toBeVisible();
     const applied = page.evaluate(
-      () => new Promise<boolean>((done) => window.addEventListener('fees-adjustment-applied', () => done(true), { once: true })),
+      () =>
+        new Promise<boolean>((done) =>
+          window.addEventListener('fees-adjustment-applied', () => done(true), { once: true }),
+        ),
     );
 
     await page.getByTestId('adjustment-new').click();
@@ -178,7 +214,9 @@ test.describe('fees adjustments', () => {
     await rows.nth(0).locator('select').selectOption({ label: 'TUITION' });
     await rows.nth(0).locator('input[type=number]').fill('-500');
     await rows.nth(1).locator('select').selectOption({ label: 'BOARDING' });
-    await expect(dialog.getByTestId('adjustment-total')).toContainText('The lines must total zero before this can be saved.');
+    await expect(dialog.getByTestId('adjustment-total')).toContainText(
+      'The lines must total zero before this can be saved.',
+    );
     await expect(dialog.getByTestId('adjustment-save')).toBeDisabled();
     await dialog.getByTestId('adjustment-balance').click();
     await expect(rows.nth(1).locator('input[type=number]')).toHaveValue('500.00');

@@ -44,7 +44,9 @@ test('enrols a student in a term and re-enrols the school for the next term', as
   const form = page.getByTestId('enrollment-form');
   await pick(form.getByTestId('field-student'), String(student.admNo), `${student.admNo} - ${student.studentName}`);
   // A student chosen: the list holds that student's every term.
-  await expect(table.locator('tbody tr')).toHaveCount(enrollmentsOf(state).filter((e) => e.admNo === student.admNo).length);
+  await expect(table.locator('tbody tr')).toHaveCount(
+    enrollmentsOf(state).filter((e) => e.admNo === student.admNo).length,
+  );
   await pick(form.getByTestId('field-term'), third);
   await pick(form.getByTestId('field-class'), student.currentClassName);
   await expect(form.getByTestId('class-count')).toHaveText('0 students');
@@ -52,7 +54,11 @@ test('enrols a student in a term and re-enrols the school for the next term', as
   await form.getByRole('button', { name: 'Save Enrollment' }).click();
   await expect(notice(page, 'Enrollment created successfully!')).toBeVisible();
   const made = enrollmentsOf(state).find((e) => e.admNo === student.admNo && e.termName === third);
-  expect(made).toMatchObject({ className: student.currentClassName, enrollmentType: student.enrollment, status: 'ENROLLED' });
+  expect(made).toMatchObject({
+    className: student.currentClassName,
+    enrollmentType: student.enrollment,
+    status: 'ENROLLED',
+  });
   // The reset brings the form back to the current term's list.
   await expect(page.getByTestId('count-line')).toHaveText(`Showing ${inCurrent} enrollments`);
 

@@ -13,7 +13,9 @@ import { seedTrialBalanceYear } from '../standin/domains/trialBalanceReports.ts'
 // BENCH_VOUCHERS sets a smaller count for a quick look.
 const VOUCHERS = Number(process.env.BENCH_VOUCHERS) || 3000;
 
-test.use({ standinOptions: { customise: (state) => void seedTrialBalanceYear(state, { receipts: 10, vouchers: VOUCHERS }) } });
+test.use({
+  standinOptions: { customise: (state) => void seedTrialBalanceYear(state, { receipts: 10, vouchers: VOUCHERS }) },
+});
 test.setTimeout(600_000);
 
 /** The fake host's answer to a save: the page's export ends when the host says the file is saved. */
@@ -45,7 +47,9 @@ test(`vouchers report: ${VOUCHERS} vouchers in a year`, async ({ openApp, standi
   await sheet.setContent(html);
   const pdf = await sheet.pdf({ preferCSSPageSize: true });
   await sheet.close();
-  console.log(`[bench] vouchers report: list print handed over in ${handed} ms, rendered to a PDF of ${pdf.length} bytes in ${Date.now() - started} ms`);
+  console.log(
+    `[bench] vouchers report: list print handed over in ${handed} ms, rendered to a PDF of ${pdf.length} bytes in ${Date.now() - started} ms`,
+  );
 
   started = Date.now();
   const download = page.waitForEvent('download', { timeout: 300_000 });
@@ -59,7 +63,9 @@ test(`vouchers report: ${VOUCHERS} vouchers in a year`, async ({ openApp, standi
   const votehead = await pick(page, 'voteheadID', 0);
   await expect(page.locator('.list-table .el-table__header')).toContainText(votehead, { timeout: 300_000 });
   const shown = (await footer.locator('td').last().textContent())?.match(/(\d+) vouchers/)?.[1];
-  console.log(`[bench] vouchers report: votehead ${votehead} chosen, ${shown} vouchers with its column in ${Date.now() - started} ms`);
+  console.log(
+    `[bench] vouchers report: votehead ${votehead} chosen, ${shown} vouchers with its column in ${Date.now() - started} ms`,
+  );
 
   started = Date.now();
   const again = page.waitForEvent('download', { timeout: 300_000 });
@@ -67,5 +73,7 @@ test(`vouchers report: ${VOUCHERS} vouchers in a year`, async ({ openApp, standi
   await page.getByRole('menuitem', { name: 'Excel' }).click();
   await (await again).path();
   await saved(page);
-  console.log(`[bench] vouchers report: workbook of ${shown} vouchers with the votehead column written in ${Date.now() - started} ms`);
+  console.log(
+    `[bench] vouchers report: workbook of ${shown} vouchers with the votehead column written in ${Date.now() - started} ms`,
+  );
 });

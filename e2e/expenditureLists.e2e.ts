@@ -78,7 +78,8 @@ test('vouchers of the fee account this year: live total, a deleted one marked an
   seedTrialBalanceYear(state, { receipts: 4, vouchers: 12 });
   const fees = accountsOf(state).find((a) => a.feeAccount)!;
   const year = financialYears(state).at(-1)!;
-  const ofYear = () => vouchersOf(state).filter((v) => v.accountID === fees.accountID && v.financialYear === year.periodName);
+  const ofYear = () =>
+    vouchersOf(state).filter((v) => v.accountID === fees.accountID && v.financialYear === year.periodName);
   const gone = ofYear()[0];
   deleteVoucher(state, gone, 'Entered twice', 'clerk');
   const live = ofYear().filter((v) => !v.deleted);
@@ -110,12 +111,18 @@ test('vouchers of the fee account this year: live total, a deleted one marked an
   await expect(rows(page)).toHaveCount(live.length + 1);
 
   // The votehead most spent on: its column adds up to its DEBIT on the trial balance of the year.
-  const tb = trialBalanceOf(state, { accountID: fees.accountID, startDate: year.startDate.slice(0, 10), endDate: year.endDate.slice(0, 10) });
+  const tb = trialBalanceOf(state, {
+    accountID: fees.accountID,
+    startDate: year.startDate.slice(0, 10),
+    endDate: year.endDate.slice(0, 10),
+  });
   const spent = tb.items.filter((i) => i.expenditure > 0).sort((a, b) => b.expenditure - a.expenditure)[0];
   await pick(page, 'voteheadID', spent.voteheadName);
   await expect(page.locator('.list-table .el-table__header')).toContainText(spent.voteheadName);
   const withLine = live.filter((v) => v.items.some((i) => i.voteheadID === spent.voteheadID && cents(i.amount) > 0));
-  await expect(rows(page)).toHaveCount(withLine.length + (gone.items.some((i) => i.voteheadID === spent.voteheadID) ? 1 : 0));
+  await expect(rows(page)).toHaveCount(
+    withLine.length + (gone.items.some((i) => i.voteheadID === spent.voteheadID) ? 1 : 0),
+  );
   await expect(footer(page)).toContainText(`Ksh ${money(cents(spent.expenditure))}`);
   await page.screenshot({ path: resolve(outDir, 'vouchers-report.png'), fullPage: true });
 
@@ -127,7 +134,9 @@ test('vouchers of the fee account this year: live total, a deleted one marked an
   // The list heading: the name in capitals, "P.O Box …", "Tel: … | Email: …", the title boxed under it,
   // then "Printed On" at the left and "Printed By" at the right, and no motto at the foot.
   const school = standin.state.schools[0];
-  expect(text).toContain(`${school.schoolName.toUpperCase()} P.O Box ${school.address} Tel: ${school.phone} | Email: ${school.email} VOUCHERS REPORT`);
+  expect(text).toContain(
+    `${school.schoolName.toUpperCase()} P.O Box ${school.address} Tel: ${school.phone} | Email: ${school.email} VOUCHERS REPORT`,
+  );
   expect(text).toMatch(/Printed On: \d{2} \w{3} \d{4} Printed By: /);
   expect(text).not.toContain(school.motto);
   const words = pdfWords('.tmp/e2e-vouchers-list.pdf', 1);
@@ -154,7 +163,18 @@ test('vouchers of the fee account this year: live total, a deleted one marked an
   expect(file.suggestedFilename()).toMatch(/^Vouchers_Report_Account_.*_\d{4}-\d{2}-\d{2}\.xlsx$/);
   const sheet = await readSheet(await file.path());
   const header = sheet.findIndex((r) => r[0] === '##.');
-  expect(sheet[header]).toEqual(['##.', 'Voucher No', 'Supplier', 'Description', 'Term', 'Date', 'Mode', 'Mode No', 'Amount (KES)', `${spent.voteheadName} (KES)`]);
+  expect(sheet[header]).toEqual([
+    '##.',
+    'Voucher No',
+    'Supplier',
+    'Description',
+    'Term',
+    'Date',
+    'Mode',
+    'Mode No',
+    'Amount (KES)',
+    `${spent.voteheadName} (KES)`,
+  ]);
   const n = withLine.length + (gone.items.some((i) => i.voteheadID === spent.voteheadID) ? 1 : 0);
   for (let i = 1; i <= n; i++) expect(sheet[header + i][0]).toBe(i);
   // "Voucher No" a number; a deleted voucher's mark in a cell beside its row.
@@ -184,12 +204,17 @@ test('a voucher deleted with a reason turns deleted, and the bill it paid shows 
   await openApp('/dash/reports/vouchers', await signedIn(standin, 'admin'));
   await expect(page.getByRole('heading', { name: 'Vouchers', exact: true })).toBeVisible();
   await pick(page, 'accountID', account.accountName);
-  const row = rows(page).filter({ hasText: paid.description }).filter({ hasText: money(cents(paid.amount)) }).first();
+  const row = rows(page)
+    .filter({ hasText: paid.description })
+    .filter({ hasText: money(cents(paid.amount)) })
+    .first();
   // Its details give the amount in shillings as the footer writes them, the voucher's own amount closing its lines.
   await row.getByTitle('View Details').click();
   const details = page.getByRole('dialog', { name: 'Voucher Details' });
   await expect(details).toContainText(`Amount: Ksh ${money(cents(paid.amount))}`);
-  await expect(details.getByRole('row').filter({ hasText: 'Total Amount:' })).toContainText(`Ksh ${money(cents(paid.amount))}`);
+  await expect(details.getByRole('row').filter({ hasText: 'Total Amount:' })).toContainText(
+    `Ksh ${money(cents(paid.amount))}`,
+  );
   await details.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(details).toBeHidden();
   await row.getByTitle('Delete Voucher').click();
@@ -203,11 +228,22 @@ test('a voucher deleted with a reason turns deleted, and the bill it paid shows 
   await dialog.getByRole('button', { name: 'Delete Voucher' }).click();
   await expect(notice(page, `Voucher ${paid.voucherNo} deleted successfully`)).toBeVisible();
   await expect(dialog).toBeHidden();
-  expect(vouchersOf(state).find((v) => v.voucherID === paid.voucherID)).toMatchObject({ deleted: true, deleteReason: 'Paid twice' });
-  await expect(rows(page).filter({ hasText: `${paid.voucherNo} (DELETED: Paid twice)` }).filter({ hasText: paid.description })).toHaveCount(1);
+  expect(vouchersOf(state).find((v) => v.voucherID === paid.voucherID)).toMatchObject({
+    deleted: true,
+    deleteReason: 'Paid twice',
+  });
+  await expect(
+    rows(page)
+      .filter({ hasText: `${paid.voucherNo} (DELETED: Paid twice)` })
+      .filter({ hasText: paid.description }),
+  ).toHaveCount(1);
 
   // A second delete of it is refused on the page, without a dialog.
-  await rows(page).filter({ hasText: `${paid.voucherNo} (DELETED: Paid twice)` }).first().getByTitle('Delete Voucher').click();
+  await rows(page)
+    .filter({ hasText: `${paid.voucherNo} (DELETED: Paid twice)` })
+    .first()
+    .getByTitle('Delete Voucher')
+    .click();
   await expect(notice(page, 'This voucher has already been deleted.')).toBeVisible();
   await expect(dialog).toBeHidden();
 
@@ -233,7 +269,11 @@ test('imprests: status, voucher amount and difference as the stand-in gives them
   const call = async (path: string, body: unknown) => {
     const answer = await fetch(`${standin.url}/${path}`, {
       method: 'POST',
-      headers: { 'X-School': SEED_SCHOOL_CODE, Authorization: `Bearer ${storage.authToken}`, 'Content-Type': 'application/json' },
+      headers: {
+        'X-School': SEED_SCHOOL_CODE,
+        Authorization: `Bearer ${storage.authToken}`,
+        'Content-Type': 'application/json',
+      },
       body: JSON.stringify(body),
     });
     expect(answer.ok).toBe(true);
@@ -246,9 +286,19 @@ test('imprests: status, voucher amount and difference as the stand-in gives them
     amount: 1500,
     paymode: 'CASH',
   });
-  await call('imprests/create-voucher', { imprestID: cleared.imprestID, items: [{ voteheadID: vote.voteheadID, amount: 600.5, description: 'Fuel' }] });
-  const pending = await call('imprests/create', { accountID: ops.accountID, employeeID: second.employeeID, purpose: 'Games trip', amount: 800 });
-  const listed = (await call('imprests/list-by-year', { financialYear: cleared.financialYear })) as Array<Record<string, unknown>>;
+  await call('imprests/create-voucher', {
+    imprestID: cleared.imprestID,
+    items: [{ voteheadID: vote.voteheadID, amount: 600.5, description: 'Fuel' }],
+  });
+  const pending = await call('imprests/create', {
+    accountID: ops.accountID,
+    employeeID: second.employeeID,
+    purpose: 'Games trip',
+    amount: 800,
+  });
+  const listed = (await call('imprests/list-by-year', { financialYear: cleared.financialYear })) as Array<
+    Record<string, unknown>
+  >;
 
   await fakeHost(page);
   await openApp('/dash/reports/imprests', storage);
@@ -258,12 +308,18 @@ test('imprests: status, voucher amount and difference as the stand-in gives them
   const ofOps = listed.filter((i) => i.accountID === ops.accountID);
   await expect(rows(page)).toHaveCount(ofOps.length);
   for (const i of ofOps) {
-    const row = rows(page).filter({ hasText: String(i.purpose) }).first();
+    const row = rows(page)
+      .filter({ hasText: String(i.purpose) })
+      .first();
     await expect(row).toContainText(String(i.status));
     await expect(row).toContainText(money(cents(i.voucherAmount)));
     await expect(row).toContainText(money(cents(i.difference)));
   }
-  expect(listed.find((i) => i.imprestID === cleared.imprestID)).toMatchObject({ status: 'PARTIALLY_CLEARED', voucherAmount: 600.5, difference: 899.5 });
+  expect(listed.find((i) => i.imprestID === cleared.imprestID)).toMatchObject({
+    status: 'PARTIALLY_CLEARED',
+    voucherAmount: 600.5,
+    difference: 899.5,
+  });
   const sum = (key: string) => money(ofOps.reduce((t, i) => t + cents(i[key]), 0));
   // The footer's totals in shillings.
   await expect(footer(page)).toContainText(`Ksh ${sum('amount')}`);
@@ -298,15 +354,33 @@ test('imprests: status, voucher amount and difference as the stand-in gives them
   await page.getByRole('menuitem', { name: 'Excel' }).click();
   const sheet = await readSheet(await (await download).path());
   const header = sheet.findIndex((r) => r[0] === '##.');
-  expect(sheet[header]).toEqual(['##.', 'Employee', 'Purpose', 'Date', 'Term', 'Year', 'Account', 'Amount (KES)', 'Voucher Amount (KES)', 'Difference (KES)', 'Status', 'Mode']);
+  expect(sheet[header]).toEqual([
+    '##.',
+    'Employee',
+    'Purpose',
+    'Date',
+    'Term',
+    'Year',
+    'Account',
+    'Amount (KES)',
+    'Voucher Amount (KES)',
+    'Difference (KES)',
+    'Status',
+    'Mode',
+  ]);
   const totalRow = sheet[header + ofOps.length + 1];
-  expect([totalRow[0] ?? '', totalRow[2], totalRow[7]]).toEqual(['', 'TOTAL', ofOps.reduce((t, i) => t + cents(i.amount), 0) / 100]);
+  expect([totalRow[0] ?? '', totalRow[2], totalRow[7]]).toEqual([
+    '',
+    'TOTAL',
+    ofOps.reduce((t, i) => t + cents(i.amount), 0) / 100,
+  ]);
   expect(sheet.at(-1)?.[0]).toBe(`Total Imprests: ${ofOps.length}`);
 
   // The partly cleared imprest's details give its three amounts in shillings as the footer writes them.
   await rows(page).filter({ hasText: '1,500.00' }).filter({ hasText: '600.50' }).getByTitle('View Details').click();
   const details = page.getByRole('dialog', { name: 'Imprest Details' });
-  for (const line of ['Amount: Ksh 1,500.00', 'Voucher Amount: Ksh 600.50', 'Difference: Ksh 899.50']) await expect(details).toContainText(line);
+  for (const line of ['Amount: Ksh 1,500.00', 'Voucher Amount: Ksh 600.50', 'Difference: Ksh 899.50'])
+    await expect(details).toContainText(line);
   await details.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(details).toBeHidden();
 
@@ -351,7 +425,9 @@ test('orders: the filters narrow as the stand-in says, the list prints and write
     items: [{ voteheadID: vote.voteheadID, description: 'Paint', quantity: 3, unitPrice: 1250.5 }],
   });
   state.settings.set('ORDER_TEMPLATE', 'LEDRA_1');
-  const all = ordersOf(state).filter((o) => !o.deleted).map((o) => orderView(state, o));
+  const all = ordersOf(state)
+    .filter((o) => !o.deleted)
+    .map((o) => orderView(state, o));
   const lso = all.filter((o) => o.orderType === 'LSO');
   const lpo = all.filter((o) => o.orderType === 'LPO');
 
@@ -422,12 +498,26 @@ test('orders: the filters narrow as the stand-in says, the list prints and write
   expect(file.suggestedFilename()).toMatch(/^Orders_List_Report_Account_.*_\d{4}-\d{2}-\d{2}\.xlsx$/);
   const sheet = await readSheet(await file.path());
   const header = sheet.findIndex((r) => r[0] === '##.');
-  expect(sheet[header]).toEqual(['##.', 'Order No', 'Type', 'Date', 'Description', 'Supplier', 'Account', 'Amount (KES)', 'Status']);
+  expect(sheet[header]).toEqual([
+    '##.',
+    'Order No',
+    'Type',
+    'Date',
+    'Description',
+    'Supplier',
+    'Account',
+    'Amount (KES)',
+    'Status',
+  ]);
   ofFees.forEach((_o, i) => expect(sheet[header + 1 + i][0]).toBe(i + 1));
   // The order's day, as the screen shows it, not the time it was made.
   ofFees.forEach((_o, i) => expect(String(sheet[header + 1 + i][3])).toMatch(/^\d{4}-\d{2}-\d{2}$/));
   const totalRow = sheet[header + ofFees.length + 1];
-  expect([totalRow[0] ?? '', totalRow[4], totalRow[7]]).toEqual(['', 'TOTAL', ofFees.reduce((t, o) => t + cents(o.amount), 0) / 100]);
+  expect([totalRow[0] ?? '', totalRow[4], totalRow[7]]).toEqual([
+    '',
+    'TOTAL',
+    ofFees.reduce((t, o) => t + cents(o.amount), 0) / 100,
+  ]);
   expect(sheet.at(-1)?.[0]).toBe(`Total Orders: ${ofFees.length}`);
 
   // One order in the layout the school chose.

@@ -54,7 +54,19 @@ export async function chooseOption(
 
 export const REPAIRS = 'REPAIRS MAINTENANCE AND IMPROVEMENTS';
 export const TRAVEL = 'LOCAL TRAVEL AND TRANSPORT';
-export const HEADERS = ['Date', 'Supplier Name', 'Voucher No', 'Mode', 'Mode No', 'Bank Account', 'Cash', 'Bank', 'Total', REPAIRS, TRAVEL];
+export const HEADERS = [
+  'Date',
+  'Supplier Name',
+  'Voucher No',
+  'Mode',
+  'Mode No',
+  'Bank Account',
+  'Cash',
+  'Bank',
+  'Total',
+  REPAIRS,
+  TRAVEL,
+];
 
 /** Writes a workbook of the rows under the header row and gives its path. */
 export async function workbookFile(name: string, rows: unknown[][], headers = HEADERS): Promise<string> {
@@ -69,7 +81,11 @@ export async function workbookFile(name: string, rows: unknown[][], headers = HE
 }
 
 /** An imprest of the fee account for the first active employee, raised as the screens raise one; whether the stand-in took it. */
-export async function raiseImprest(standin: RunningStandin, authToken: string, purpose = 'Games trip'): Promise<boolean> {
+export async function raiseImprest(
+  standin: RunningStandin,
+  authToken: string,
+  purpose = 'Games trip',
+): Promise<boolean> {
   const fees = accountsOf(standin.state).find((a) => a.feeAccount)!;
   const employee = employeesOf(standin.state).find((e) => isActive(e))!;
   const answer = await fetch(`${standin.url}/imprests/create`, {

@@ -36,7 +36,11 @@ test("fee collection: a student's unreadable position leaves no figures of the o
   await expect.poll(() => strip(page)).toEqual([p.balBF, p.budget, p.paid, p.balance].map(String));
 
   await page.route('**/fees-status/balance-by-student', (route) =>
-    route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Database offline' }) }),
+    route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: JSON.stringify({ message: 'Database offline' }),
+    }),
   );
   await pick(page, form.locator('[data-field="student"]'), String(b.admNo), `${b.admNo} - ${b.studentName}`);
   await expect(notice(page, "Failed to load the student's fee position")).toBeVisible();

@@ -38,7 +38,9 @@ function position(standin: RunningStandin, admNo: number) {
 
 /** The five boxes of the strip, as shown. */
 async function strip(page: Page, scope = '.strip') {
-  const values = await page.locator(`${scope} input`).evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
+  const values = await page
+    .locator(`${scope} input`)
+    .evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
   return values.map((v) => (v === '' ? '' : Number(v)));
 }
 
@@ -166,7 +168,9 @@ test('fee receipt: fee position, save & print over voteheads, reverse, restore, 
   // Regenerate: the back end spreads the amount again by votehead priority; the row stays put.
   await rows.first().getByRole('button', { name: 'Regenerate Receipt' }).click();
   await expect(notice(page, 'Receipt regenerated successfully')).toBeVisible();
-  const live = receiptsOf(standin.state).at(-1)!.items.filter((i) => !i.deleted);
+  const live = receiptsOf(standin.state)
+    .at(-1)!
+    .items.filter((i) => !i.deleted);
   expect(live.map((i) => [i.voteheadName, i.amount])).toEqual([['TUITION', 12000.5]]);
   await expectStripMatches(page, standin, st.admNo);
 
@@ -273,12 +277,9 @@ test('fee collection: reached from the fees area, a payment shows in the list an
   await pick(page, form.locator('[data-field="student"]'), String(st.admNo), `${st.admNo} - ${st.studentName}`);
   const after = position(standin, st.admNo);
   expect(after.paid).toBe(7500);
-  await expect.poll(async () => (await strip(page)).slice(0, 4)).toEqual([
-    after.balBF,
-    after.budget,
-    after.paid,
-    after.balance,
-  ]);
+  await expect
+    .poll(async () => (await strip(page)).slice(0, 4))
+    .toEqual([after.balBF, after.budget, after.paid, after.balance]);
 });
 
 test('fee collection: the header counts and totals every receipt of the term, not only the page shown', async ({
@@ -287,7 +288,10 @@ test('fee collection: the header counts and totals every receipt of the term, no
 }) => {
   const s = standin.state;
   // Two receipts each for six students, one of the two reversed: more than a page of ten.
-  for (const st of studentsOf(s).filter((x) => x.status === 'ENROLLED').slice(0, 6)) seedPrintSamples(s, st.admNo);
+  for (const st of studentsOf(s)
+    .filter((x) => x.status === 'ENROLLED')
+    .slice(0, 6))
+    seedPrintSamples(s, st.admNo);
   const term = currentTermName(s);
   const ofTerm = receiptsOf(s).filter((r) => r.termName === term && r.financialYear === financialYearOf(s, term));
   expect(ofTerm.length).toBeGreaterThan(10);
@@ -343,7 +347,11 @@ test('fee receipt: removing a refused line frees Save for the lines left', async
   expect(saved.items.map((i) => [i.voteheadName, i.amount])).toEqual([['ACTIVITY', 300]]);
 });
 
-test("fee receipt: a failure without the back end's text shows each action's own words", async ({ page: tab, openApp, standin }) => {
+test("fee receipt: a failure without the back end's text shows each action's own words", async ({
+  page: tab,
+  openApp,
+  standin,
+}) => {
   const silentFailure = (route: import('@playwright/test').Route) =>
     route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
   await tab.route('**/fees-receipts/get-next-receipt-no', silentFailure);
@@ -372,7 +380,11 @@ test("fee receipt: a failure without the back end's text shows each action's own
     await expect(notice(page, text)).toBeVisible();
     await page.unroute(`**/fees-receipts/${path}`);
   };
-  await failing('check-receipt-no', () => page.getByRole('button', { name: 'Check' }).click(), 'Failed to check receipt number');
+  await failing(
+    'check-receipt-no',
+    () => page.getByRole('button', { name: 'Check' }).click(),
+    'Failed to check receipt number',
+  );
   await failing(
     'regenerate',
     () => row.getByRole('button', { name: 'Regenerate Receipt' }).click(),
@@ -469,7 +481,9 @@ test('import panel states: buttons when they can act and the estimate inside the
     ['AdmNo', 'VoteheadName', 'Amount', 'Description'],
     [st.admNo, 'MEDICAL', 300, 'Clinic visit'],
   ]);
-  await page.getByTestId('charge-file').setInputFiles({ ...file, name: 'charges.xlsx', buffer: Buffer.from(await chargesBook.xlsx.writeBuffer()) });
+  await page
+    .getByTestId('charge-file')
+    .setInputFiles({ ...file, name: 'charges.xlsx', buffer: Buffer.from(await chargesBook.xlsx.writeBuffer()) });
   await expect(page.getByText(/Selected: charges\.xlsx \(\d+(\.\d+)? KB\)/)).toBeVisible();
   const releaseCharges = await hold('**/fees-charges/import');
   await page.getByTestId('import-charges').click();
@@ -485,13 +499,22 @@ test.describe('fee collection rows', () => {
     standinOptions: {
       customise: (state) => {
         // Every print privilege but the one for receipts.
-        const roles = ['FEE_RECEIPTS', 'PRINT_REPORTS', 'PRINT_EXPENDITURE_ITEMS', 'PRINT_POCKET_MONEY', 'PRINT_INVENTORY'];
+        const roles = [
+          'FEE_RECEIPTS',
+          'PRINT_REPORTS',
+          'PRINT_EXPENDITURE_ITEMS',
+          'PRINT_POCKET_MONEY',
+          'PRINT_INVENTORY',
+        ];
         state.users.push({ ...state.users[1], userID: 91, phone: '0700000091', password: 'noprint1', roles });
       },
     },
   });
 
-  test('download the receipt for a clerk who may print it, e-mail offered to every clerk', async ({ openApp, standin }) => {
+  test('download the receipt for a clerk who may print it, e-mail offered to every clerk', async ({
+    openApp,
+    standin,
+  }) => {
     const page = await openApp('/dash', await signedIn(standin));
     await page.locator('[data-test="menu-Fees"]').click();
     await page.getByRole('link', { name: 'Student Fee Collection' }).click();

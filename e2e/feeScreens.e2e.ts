@@ -160,10 +160,14 @@ test("outside the desktop host the statements' PDF goes to the print dialog, nev
 
   const text = await pdfText(page, (await printed(page))[0], 'e2e-statement-with-fse');
   expect(text).toContain('RECEIPTS HISTORY');
-  expect(text).toMatch(new RegExp(`\\b${fse.receiptNo}\\b.*${formatCents(Math.round(fse.amount * 100)).replace('.', '\\.')}`));
+  expect(text).toMatch(
+    new RegExp(`\\b${fse.receiptNo}\\b.*${formatCents(Math.round(fse.amount * 100)).replace('.', '\\.')}`),
+  );
   // The live receipts listed add up to what the student's positions show paid.
   const positions = [
-    ...new Set(s.postings.filter((p) => Number(p.admNo) === student.admNo && p.termName).map((p) => String(p.termName))),
+    ...new Set(
+      s.postings.filter((p) => Number(p.admNo) === student.admNo && p.termName).map((p) => String(p.termName)),
+    ),
   ];
   const paidCents = positions.reduce((t, name) => t + Math.round(feePosition(s, student, name).paid * 100), 0);
   expect(text).toContain(`TOTAL AMOUNT PAID: ${formatCents(paidCents)}`);

@@ -12,7 +12,13 @@ import { test, expect } from './fixtures.ts';
 import { addTestUsers, signedIn, signedInTestUser } from './session.ts';
 import { fakeHost, pdfText, previews } from './prints.ts';
 import type { RunningStandin } from '../standin/server.ts';
-import { currentTermName, enrollmentsOf, feePosition, studentsOf, type StandinStudent } from '../standin/domains/students.ts';
+import {
+  currentTermName,
+  enrollmentsOf,
+  feePosition,
+  studentsOf,
+  type StandinStudent,
+} from '../standin/domains/students.ts';
 import { seedPrintSamples } from '../standin/domains/receipts.ts';
 import { studentLedgerLines } from '../standin/domains/feesLedger.ts';
 import { messagesOf, templatesOf } from '../standin/domains/messages.ts';
@@ -20,7 +26,8 @@ import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
 import { formatMoney } from '../src/utils/money.ts';
 
 const CLASS = 'FORM 1-EAST';
-const TEMPLATE = 'Dear parent of [StudentName] ([ClassName]), the fee balance of [Balance] is due by [Deadline]. {SchoolName}';
+const TEMPLATE =
+  'Dear parent of [StudentName] ([ClassName]), the fee balance of [Balance] is due by [Deadline]. {SchoolName}';
 const filled = (st: StandinStudent, balance: number, school: string) =>
   `Dear parent of ${st.studentName} (${CLASS}), the fee balance of ${formatMoney(balance)} is due by 05 Mar 2026. ${school}`;
 const cents = (n: number) => Math.round(n * 100);
@@ -30,7 +37,11 @@ const sumOf = (values: number[]) => values.reduce((t, v) => t + cents(v), 0) / 1
 function classStudents(standin: RunningStandin): StandinStudent[] {
   const s = standin.state;
   const term = currentTermName(s);
-  const enrolled = new Set(enrollmentsOf(s).filter((e) => e.termName === term && e.className === CLASS).map((e) => e.admNo));
+  const enrolled = new Set(
+    enrollmentsOf(s)
+      .filter((e) => e.termName === term && e.className === CLASS)
+      .map((e) => e.admNo),
+  );
   return studentsOf(s).filter((st) => !st.deleted && enrolled.has(st.admNo));
 }
 
@@ -38,14 +49,22 @@ function classStudents(standin: RunningStandin): StandinStudent[] {
 async function call(standin: RunningStandin, storage: Record<string, string>, path: string, body: unknown) {
   const answer = await fetch(`${standin.url}/${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-School': SEED_SCHOOL_CODE, Authorization: `Bearer ${storage.authToken}` },
+    headers: {
+      'Content-Type': 'application/json',
+      'X-School': SEED_SCHOOL_CODE,
+      Authorization: `Bearer ${storage.authToken}`,
+    },
     body: JSON.stringify(body),
   });
   if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
   return answer.json() as Promise<Record<string, unknown>>;
 }
 
-async function openScreen(page: Page, openApp: (route?: string, s?: Record<string, string>) => Promise<Page>, storage: Record<string, string>) {
+async function openScreen(
+  page: Page,
+  openApp: (route?: string, s?: Record<string, string>) => Promise<Page>,
+  storage: Record<string, string>,
+) {
   await fakeHost(page);
   await openApp('/dash/reports/fee-statements', storage);
   await expect(page.getByTestId('fee-row').first()).toBeVisible();
@@ -58,7 +77,8 @@ async function openScreen(page: Page, openApp: (route?: string, s?: Record<strin
   await page.getByTestId('toggle-filters').click();
 }
 
-const rowOf = (page: Page, admNo: number) => page.getByTestId('fee-row').filter({ has: page.locator('td:nth-child(2)', { hasText: new RegExp(`^${admNo}$`) }) });
+const rowOf = (page: Page, admNo: number) =>
+  page.getByTestId('fee-row').filter({ has: page.locator('td:nth-child(2)', { hasText: new RegExp(`^${admNo}$`) }) });
 
 test('fee details: seven tabs against the ledger, the ledger printed, a discount previewed, late answers dropped', async ({
   page,
@@ -89,7 +109,9 @@ test('fee details: seven tabs against the ledger, the ledger printed, a discount
   await expect(dialog.locator('.el-dialog__title')).toHaveText(`Fee Details for ${first.studentName} (${first.admNo})`);
   const position = feePosition(s, first, term);
   await expect(dialog.getByTestId('fd-term')).toHaveText(term);
-  await expect(dialog.getByTestId('fd-balance')).toHaveText(`${position.balance < 0 ? '-' : ''}Ksh\u00a0${formatMoney(Math.abs(position.balance))}`);
+  await expect(dialog.getByTestId('fd-balance')).toHaveText(
+    `${position.balance < 0 ? '-' : ''}Ksh\u00a0${formatMoney(Math.abs(position.balance))}`,
+  );
 
   // Voteheads: each votehead with a figure, as the stand-in's fee position has it.
   const shown = position.details.filter((d) => [d.balBF, d.budget, d.paid, d.balance].some((v) => v !== 0));
@@ -97,7 +119,9 @@ test('fee details: seven tabs against the ledger, the ledger printed, a discount
   await expect(lines).toHaveCount(shown.length);
   for (const [i, d] of shown.entries())
     await expect(lines.nth(i)).toHaveText(
-      new RegExp(`${d.voteheadName}\\s*${formatMoney(d.balBF)}\\s*${formatMoney(d.budget)}\\s*${formatMoney(d.paid)}\\s*${formatMoney(d.balance)}`),
+      new RegExp(
+        `${d.voteheadName}\\s*${formatMoney(d.balBF)}\\s*${formatMoney(d.budget)}\\s*${formatMoney(d.paid)}\\s*${formatMoney(d.balance)}`,
+      ),
     );
 
   const tab = (label: string) => dialog.getByRole('tab', { name: label, exact: true });
@@ -109,7 +133,9 @@ test('fee details: seven tabs against the ledger, the ledger printed, a discount
   await tab('Charges').click();
   await expect(dialog.getByText('No charges found.')).toBeVisible();
   await tab('Discounts').click();
-  await expect(dialog.getByTestId('fd-discounts').locator('tbody tr')).toHaveText([/Sibling discount.*150\.50\s*SIB-1\s*ACTIVE/]);
+  await expect(dialog.getByTestId('fd-discounts').locator('tbody tr')).toHaveText([
+    /Sibling discount.*150\.50\s*SIB-1\s*ACTIVE/,
+  ]);
   await tab('Refunds').click();
   await expect(dialog.getByText('No refunds found.')).toBeVisible();
 
@@ -166,13 +192,19 @@ test('fee details: seven tabs against the ledger, the ledger printed, a discount
     }
     await route.continue();
   };
-  for (const path of ['fees-receipts/list-by-student', 'fees-discounts/list-by-student', 'ledgers/fees/student-history'])
+  for (const path of [
+    'fees-receipts/list-by-student',
+    'fees-discounts/list-by-student',
+    'ledgers/fees/student-history',
+  ])
     await page.route(`**/${path}`, holdFirst);
   await rowOf(page, first.admNo).getByTestId('row-details').click();
   await expect(dialog).toBeVisible();
   await dialog.locator('.el-dialog__headerbtn').click();
   await rowOf(page, second.admNo).getByTestId('row-details').click();
-  await expect(dialog.locator('.el-dialog__title')).toHaveText(`Fee Details for ${second.studentName} (${second.admNo})`);
+  await expect(dialog.locator('.el-dialog__title')).toHaveText(
+    `Fee Details for ${second.studentName} (${second.admNo})`,
+  );
   await tab('Student Ledger').click();
   await expect(dialog.getByTestId('fd-ledger-line')).toHaveCount(studentLedgerLines(s, second).length);
   expect(heldBack).toHaveLength(3);
@@ -224,7 +256,8 @@ test('fee reminders: two students with a saved template and a deadline, a studen
   await expect(dialog.getByTestId('sms-template')).toContainText('Term reminder');
   // Only a and b: everything cleared, then the two ticked.
   await dialog.getByTestId('sms-select-all').click();
-  if (await dialog.getByTestId('sms-select-all').locator('input').isChecked()) await dialog.getByTestId('sms-select-all').click();
+  if (await dialog.getByTestId('sms-select-all').locator('input').isChecked())
+    await dialog.getByTestId('sms-select-all').click();
   await expect(dialog.getByTestId('sms-count')).toContainText('Selected: 0');
   await row(a).getByTestId('sms-tick').check();
   await row(b).getByTestId('sms-tick').check();
@@ -253,7 +286,11 @@ test('fee reminders: two students with a saved template and a deadline, a studen
   expect(asked).toEqual(['Send 2 messages?']);
   const sent = messagesOf(s).slice(before);
   expect(sent.map((m) => [m.fullname, m.phoneNo.replace(/^254/, '0'), m.message])).toEqual(
-    [a, b].map((st) => [st.studentName, st.phoneNo.replace(/^254/, '0'), filled(st, feePosition(s, st, term).balance, school)]),
+    [a, b].map((st) => [
+      st.studentName,
+      st.phoneNo.replace(/^254/, '0'),
+      filled(st, feePosition(s, st, term).balance, school),
+    ]),
   );
 });
 
@@ -283,12 +320,18 @@ test('leave-out notices: one setting changed and written alone, the listed stude
   await dialog.getByTestId('leaveout-save').click();
   await expect(page.locator('.el-message', { hasText: 'Leaveout settings saved successfully' })).toBeVisible();
   await expect.poll(async () => (await previews(page)).length).toBe(1);
-  expect(writes).toEqual([{ settingName: 'leaveoutIntroduction', settingValue: 'We write to remind you that your child' }]);
+  expect(writes).toEqual([
+    { settingName: 'leaveoutIntroduction', settingValue: 'We write to remind you that your child' },
+  ]);
   expect(s.settings.get('leaveoutIntroduction')).toBe('We write to remind you that your child');
 
   const [preview] = await previews(page);
   expect(preview.options.title).toBe(`Print Preview - ${students.length} Leaveout(s)`);
-  const text = await pdfText(page, preview.contentHtml, 'fee-statement-leaveouts', { a4: false, oneLine: true, picture: true });
+  const text = await pdfText(page, preview.contentHtml, 'fee-statement-leaveouts', {
+    a4: false,
+    oneLine: true,
+    picture: true,
+  });
   expect(text.split('We write to remind you that your child').length - 1).toBe(students.length);
   expect(text).toContain('Please pay the full amount before 31 Mar 2026');
   for (const st of students) expect(text).toContain(st.studentName);

@@ -50,7 +50,10 @@ async function renderPdf(context: BrowserContext, html: string, name: string) {
     return {
       text,
       flat: text.replace(/\s+/g, ' '),
-      sheets: text.split('\f').filter((p) => p.trim()).map((p) => p.replace(/\s+/g, ' ')),
+      sheets: text
+        .split('\f')
+        .filter((p) => p.trim())
+        .map((p) => p.replace(/\s+/g, ' ')),
       pages: Number(/Pages:\s+(\d+)/.exec(info)?.[1] ?? 0),
     };
   } finally {
@@ -73,7 +76,9 @@ async function fakeHost(page: Page) {
   });
 }
 const previews = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __previews: Array<{ contentHtml: string; options: { title: string } }> }).__previews);
+  page.evaluate(
+    () => (window as unknown as { __previews: Array<{ contentHtml: string; options: { title: string } }> }).__previews,
+  );
 
 async function choose(page: Page, filterKey: string, option: string) {
   await page.locator(`[data-test="filter-${filterKey}"] .el-select`).click();
@@ -105,7 +110,13 @@ function dayStudents(standin: RunningStandin) {
   const classes = classesOf(s).filter((c) => !c.deleted);
   let admNo = 5000;
   while (enrolledIn(s, term).filter((st) => st.enrollment === 'DAY').length < 25) {
-    addStudent(s, { admNo: admNo, studentName: `DAY PUPIL ${admNo}`, enrollment: 'DAY', gender: 'Female', cls: classes[admNo % classes.length] });
+    addStudent(s, {
+      admNo: admNo,
+      studentName: `DAY PUPIL ${admNo}`,
+      enrollment: 'DAY',
+      gender: 'Female',
+      cls: classes[admNo % classes.length],
+    });
     admNo++;
   }
   const day = enrolledIn(s, term).filter((st) => st.enrollment === 'DAY');
@@ -113,7 +124,12 @@ function dayStudents(standin: RunningStandin) {
   return day.map((st) => ({ st, position: feePosition(s, st, term) }));
 }
 
-test('the term report pages 25 rows ten at a time and prints and exports all 25', async ({ page, openApp, standin, context }) => {
+test('the term report pages 25 rows ten at a time and prints and exports all 25', async ({
+  page,
+  openApp,
+  standin,
+  context,
+}) => {
   const day = dayStudents(standin);
   expect(day).toHaveLength(25);
   const term = currentTermName(standin.state);
@@ -125,7 +141,9 @@ test('the term report pages 25 rows ten at a time and prints and exports all 25'
   await page.locator('[data-test="menu-Fee Statement (Term)"]').click();
   await expect(page).toHaveURL(/#\/dash\/reports\/fee-statement-term$/);
   await expect(page.getByText('Fee Statement (Term) Reports')).toBeVisible();
-  await expect(page.locator('[data-test="report-description"]')).toHaveText('Generate fee statements for specific terms.');
+  await expect(page.locator('[data-test="report-description"]')).toHaveText(
+    'Generate fee statements for specific terms.',
+  );
 
   await page.getByRole('button', { name: 'Show Filters' }).click();
   await choose(page, 'enrollment', 'DAY');
@@ -166,12 +184,23 @@ test('the term report pages 25 rows ten at a time and prints and exports all 25'
     await page.getByTestId('chooser-confirm').click();
   });
   await expect(page.locator('.el-message', { hasText: 'Fee statement report exported successfully!' })).toBeVisible();
-  expect(book.name).toMatch(new RegExp(`^Fee_Statement_Term_Report_All_${term.replace('/', '-')}_\\d{4}-\\d{2}-\\d{2}\\.xlsx$`));
+  expect(book.name).toMatch(
+    new RegExp(`^Fee_Statement_Term_Report_All_${term.replace('/', '-')}_\\d{4}-\\d{2}-\\d{2}\\.xlsx$`),
+  );
   expect(book.sheet).toBe('Report');
   const firstCells = book.rows.map((r) => String(r[0] ?? ''));
   expect(firstCells).toContain('FEE STATEMENT (TERM) REPORT');
   expect(firstCells).toContain(`Class: All Classes | Term: ${term} | FY: ${year}`);
-  expect(book.rows.find((r) => r[0] === '##.')).toEqual(['##.', 'Adm No.', 'Name', 'Form', 'B/F (KES)', 'Budget (KES)', 'Paid (KES)', 'Balance (KES)']);
+  expect(book.rows.find((r) => r[0] === '##.')).toEqual([
+    '##.',
+    'Adm No.',
+    'Name',
+    'Form',
+    'B/F (KES)',
+    'Budget (KES)',
+    'Paid (KES)',
+    'Balance (KES)',
+  ]);
   expect(firstCells.filter((c) => /^\d+$/.test(c))).toHaveLength(25);
   const totals = book.rows.find((r) => r.includes('TOTALS'))!;
   expect(cents(totals[7])).toBe(balances.reduce((t, b) => t + b, 0));
@@ -204,7 +233,8 @@ test('with a current term but no current year the term report opens empty and a 
   });
   const asked: { termName: string; financialYear: string }[] = [];
   page.on('request', (r) => {
-    if (/fees-status\/(balances-by-term|fee-statement-list-with-year-balance)$/.test(r.url())) asked.push(r.postDataJSON());
+    if (/fees-status\/(balances-by-term|fee-statement-list-with-year-balance)$/.test(r.url()))
+      asked.push(r.postDataJSON());
   });
   // (The dashboard asks for the missing year over its page: the report is opened by its address.)
   const session = await signedIn(standin);
@@ -238,7 +268,9 @@ test('the year-balance report: year balances, print, workbook and leave-out lett
   const s = standin.state;
   const term = currentTermName(s);
   const year = financialYearOf(s, term);
-  const lastTerm = termNames(s).filter((t) => financialYearOf(s, t) === year).pop()!;
+  const lastTerm = termNames(s)
+    .filter((t) => financialYearOf(s, t) === year)
+    .pop()!;
   const hostileStudent = day[1].st;
   hostileStudent.studentName = HOSTILE;
   const logo = `data:image/png;base64,${readFileSync(fileURLToPath(new URL('../public/LOGO.png', import.meta.url))).toString('base64')}`;
@@ -271,11 +303,16 @@ test('the year-balance report: year balances, print, workbook and leave-out lett
   await expect(footerCells.nth(8)).toHaveText(ksh(day.reduce((t, d) => t + cents(d.position.balance), 0)));
   await page.screenshot({ path: resolve(outDir, 'fee-statement-year-balance-screen.png') });
   // The toolbar in its order, and "Filter" beside "Reset" in the panel applies the page filters.
-  const toolbar = (await page.locator('.rv-buttons > button, .rv-buttons .output-buttons > button').allInnerTexts()).map((t) => t.trim());
+  const toolbar = (
+    await page.locator('.rv-buttons > button, .rv-buttons .output-buttons > button').allInnerTexts()
+  ).map((t) => t.trim());
   expect(toolbar).toEqual(['Export Excel', 'Print', 'Print Leaveouts', 'Leaveout Settings', 'Filter']);
   const apply = page.locator('[data-test="apply-filters"]');
   await expect(apply).toHaveText('Filter');
-  await expect(page.locator('.rv-filters button').filter({ hasText: /^(Filter|Reset)$/ })).toHaveText(['Filter', 'Reset']);
+  await expect(page.locator('.rv-filters button').filter({ hasText: /^(Filter|Reset)$/ })).toHaveText([
+    'Filter',
+    'Reset',
+  ]);
   await apply.click();
   await expect(rows).toHaveCount(25);
 
@@ -325,10 +362,14 @@ test('the year-balance report: year balances, print, workbook and leave-out lett
   expect(letters.sheets).toHaveLength(25);
   for (const [i, { st }] of day.entries()) expect(letters.sheets[i]).toContain(`Admission No: ${st.admNo}`);
   const prepaid = day.findIndex((d) => cents(d.position.balance) < 0);
-  expect(letters.sheets[prepaid]).toContain(`has a credit of KSh: ${formatCents(-cents(day[prepaid].position.balance))}.`);
+  expect(letters.sheets[prepaid]).toContain(
+    `has a credit of KSh: ${formatCents(-cents(day[prepaid].position.balance))}.`,
+  );
   expect(letters.sheets[1]).toContain(`${HOSTILE} ${HOSTILE} Admission No: ${hostileStudent.admNo}`);
   expect(letters.sheets[0]).toContain('Please pay the full amount before 30th June 2026');
-  expect(letters.sheets[0]).toContain('KENYA COMMERCIAL BANK (NYERI). Acc Name (SCHOOL FEES A/C) Account No. 1102345678');
+  expect(letters.sheets[0]).toContain(
+    'KENYA COMMERCIAL BANK (NYERI). Acc Name (SCHOOL FEES A/C) Account No. 1102345678',
+  );
   const lines = letters.text.split('\n').map((l) => l.trim());
   expect(lines).toContain('M-Pesa Paybill 12345');
   expect(lines).toContain('Bank Transfer');

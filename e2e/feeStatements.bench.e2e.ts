@@ -58,7 +58,8 @@ test('fee statements with 2,000 students', async ({ page, openApp, standin, cont
 
   // A name held by about 50 enrolled students.
   const counts = new Map<string, number>();
-  for (const st of studentsOf(standin.state).slice(-2000)) counts.set(st.studentName, (counts.get(st.studentName) ?? 0) + 1);
+  for (const st of studentsOf(standin.state).slice(-2000))
+    counts.set(st.studentName, (counts.get(st.studentName) ?? 0) + 1);
   const [name, count] = [...counts.entries()].sort((a, b) => Math.abs(a[1] - 50) - Math.abs(b[1] - 50))[0];
 
   await page.getByTestId('toggle-filters').click();
@@ -69,25 +70,39 @@ test('fee statements with 2,000 students', async ({ page, openApp, standin, cont
   await expect(page.getByTestId('fee-row').first()).toContainText(name);
   const narrowed = Date.now() - typed;
   const rows = await page.getByTestId('fee-row').count();
-  console.log(`[bench] fee statements: list narrowed ${narrowed} ms after a keystroke in "Student" (${rows} rows drawn of ${count})`);
+  console.log(
+    `[bench] fee statements: list narrowed ${narrowed} ms after a keystroke in "Student" (${rows} rows drawn of ${count})`,
+  );
 
   const pdfStarted = Date.now();
   await page.getByTestId('print-statements').click();
   await page.getByRole('menuitem', { name: 'Download as PDF' }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __pdf: unknown[] }).__pdf.length), { timeout: 120_000 }).toBe(1);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __pdf: unknown[] }).__pdf.length), { timeout: 120_000 })
+    .toBe(1);
   const built = Date.now() - pdfStarted;
   const html = await page.evaluate(() => (window as unknown as { __pdf: Array<{ html: string }> }).__pdf[0].html);
   const rendered = await timeRender(context, html, 'bench-statements');
-  console.log(`[bench] fee statements: statements of ${count} students built in ${built} ms, rendered to PDF in ${rendered} ms`);
+  console.log(
+    `[bench] fee statements: statements of ${count} students built in ${built} ms, rendered to PDF in ${rendered} ms`,
+  );
 
   await box.fill('');
   await expect(page.getByTestId('fee-row').first()).toBeVisible();
   const printStarted = Date.now();
   await page.getByRole('button', { name: 'Print', exact: true }).click();
   await page.getByTestId('chooser-confirm').click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __previews: unknown[] }).__previews.length), { timeout: 120_000 }).toBe(1);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __previews: unknown[] }).__previews.length), {
+      timeout: 120_000,
+    })
+    .toBe(1);
   const printBuilt = Date.now() - printStarted;
-  const listHtml = await page.evaluate(() => (window as unknown as { __previews: Array<{ contentHtml: string }> }).__previews[0].contentHtml);
+  const listHtml = await page.evaluate(
+    () => (window as unknown as { __previews: Array<{ contentHtml: string }> }).__previews[0].contentHtml,
+  );
   const listRendered = await timeRender(context, listHtml, 'bench-list');
-  console.log(`[bench] fee statements: list print of the enrolled students built in ${printBuilt} ms, rendered to PDF in ${listRendered} ms`);
+  console.log(
+    `[bench] fee statements: list print of the enrolled students built in ${printBuilt} ms, rendered to PDF in ${listRendered} ms`,
+  );
 });

@@ -16,7 +16,13 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import type { RunningStandin } from '../standin/server.ts';
-import { currentTermName, enrollmentsOf, feePosition, financialYearOf, studentsOf } from '../standin/domains/students.ts';
+import {
+  currentTermName,
+  enrollmentsOf,
+  feePosition,
+  financialYearOf,
+  studentsOf,
+} from '../standin/domains/students.ts';
 import { seedPrintSamples } from '../standin/domains/receipts.ts';
 import { studentLedgerLines } from '../standin/domains/feesLedger.ts';
 import { formatMoney } from '../src/utils/money.ts';
@@ -72,7 +78,9 @@ async function fakeHost(page: Page) {
 }
 
 const previews = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __previews: Array<{ contentHtml: string; options: { title: string } }> }).__previews);
+  page.evaluate(
+    () => (window as unknown as { __previews: Array<{ contentHtml: string; options: { title: string } }> }).__previews,
+  );
 const pdfRequests = (page: Page) =>
   page.evaluate(() => (window as unknown as { __pdf: Array<{ html: string; filename: string }> }).__pdf);
 
@@ -97,7 +105,11 @@ async function openStatementsMenu(page: Page) {
 function expected(standin: RunningStandin, keep: (balance: number, sponsor: string) => boolean) {
   const s = standin.state;
   const term = currentTermName(s);
-  const enrolled = new Set(enrollmentsOf(s).filter((e) => e.termName === term && e.className === CLASS).map((e) => e.admNo));
+  const enrolled = new Set(
+    enrollmentsOf(s)
+      .filter((e) => e.termName === term && e.className === CLASS)
+      .map((e) => e.admNo),
+  );
   return studentsOf(s)
     .filter((st) => !st.deleted && enrolled.has(st.admNo))
     .map((st) => ({ st, position: feePosition(s, st, term) }))
@@ -107,7 +119,12 @@ function expected(standin: RunningStandin, keep: (balance: number, sponsor: stri
 const cents = (n: number) => Math.round(n * 100);
 const sumOf = (values: number[]) => values.reduce((t, v) => t + cents(v), 0) / 100;
 
-test('fee statements: load, narrow, total, print, export and the statements as PDF', async ({ page, openApp, standin, context }) => {
+test('fee statements: load, narrow, total, print, export and the statements as PDF', async ({
+  page,
+  openApp,
+  standin,
+  context,
+}) => {
   const student = studentsOf(standin.state)[0];
   expect(student).toMatchObject({ currentClassName: CLASS, sponsor: 'Parent' });
   const { reversed } = seedPrintSamples(standin.state, student.admNo);
@@ -136,7 +153,8 @@ test('fee statements: load, narrow, total, print, export and the statements as P
   await expect(page.getByTestId('total-negative')).toHaveText(formatMoney(sumOf(balances.filter((b) => b < 0))));
   expect(balances.some((b) => b < 0) && balances.some((b) => b > 0)).toBe(true);
   // The fee status and the fees ledger agree: each student's ledger closes at the listed balance.
-  for (const { st, position } of inClass) expect(studentLedgerLines(standin.state, st).at(-1)?.balance ?? 0).toBe(position.balance);
+  for (const { st, position } of inClass)
+    expect(studentLedgerLines(standin.state, st).at(-1)?.balance ?? 0).toBe(position.balance);
 
   await page.getByTestId('filter-field').click();
   await page.locator('.el-select-dropdown__item:visible', { hasText: 'Balance' }).last().click();
@@ -181,7 +199,9 @@ test('fee statements: load, narrow, total, print, export and the statements as P
   const file = await download;
   await page.evaluate(() => window.dispatchEvent(new CustomEvent('host-download', { detail: { saved: true } })));
   await expect(page.locator('.el-message', { hasText: 'Fee statement report exported successfully!' })).toBeVisible();
-  expect(file.suggestedFilename()).toMatch(new RegExp(`^Fee_Statement_Report_All_${term.replace('/', '-')}_\\d{4}-\\d{2}-\\d{2}\\.xlsx$`));
+  expect(file.suggestedFilename()).toMatch(
+    new RegExp(`^Fee_Statement_Report_All_${term.replace('/', '-')}_\\d{4}-\\d{2}-\\d{2}\\.xlsx$`),
+  );
   const book = new ExcelJS.Workbook();
   await book.xlsx.load((await readFile(await file.path())) as unknown as ArrayBuffer);
   const rows: unknown[][] = [];
@@ -214,13 +234,18 @@ test('fee statements: load, narrow, total, print, export and the statements as P
   expect(statements.flat.match(/RECEIPTS HISTORY/g)).toHaveLength(inClass.length);
   expect(statements.pages).toBeGreaterThanOrEqual(inClass.length);
   expect(statements.flat).toContain(`[REVERSED] ${reversed.receiptNo}`);
-  const live = standin.state.collection<{ admNo: number; amount: number; deleted: boolean; isFeeReceipt: boolean }>('receipts')
+  const live = standin.state
+    .collection<{ admNo: number; amount: number; deleted: boolean; isFeeReceipt: boolean }>('receipts')
     .filter((r) => r.admNo === student.admNo && r.isFeeReceipt && !r.deleted);
   expect(statements.flat).toContain(`TOTAL AMOUNT PAID: ${formatMoney(sumOf(live.map((r) => r.amount)))}`);
   expect(statements.flat).toContain('FEE STATEMENT SUMMARY');
 });
 
-test('the statement pages by financial year and by date are reached from the menu', async ({ page, openApp, standin }) => {
+test('the statement pages by financial year and by date are reached from the menu', async ({
+  page,
+  openApp,
+  standin,
+}) => {
   await openApp('/dash', await signedIn(standin));
   await page.locator('[data-test="menu-Reports"]').click();
   await page.locator('[data-test="menu-Fees Reports"]').click();
@@ -229,10 +254,17 @@ test('the statement pages by financial year and by date are reached from the men
   await expect(page.getByTestId('report-placeholder')).toContainText('Fee Statement (Financial Year) Reports');
   await expect(page.getByTestId('report-placeholder')).toContainText('• Multi-term fee analysis');
   await page.locator('[data-test="menu-Fee Statement (DATE)"]').click();
-  await expect(page.getByTestId('report-placeholder')).toContainText('Generate fee statements for specific date ranges.');
+  await expect(page.getByTestId('report-placeholder')).toContainText(
+    'Generate fee statements for specific date ranges.',
+  );
 });
 
-test('a hostile student and school name print as text in the list and the statements', async ({ page, openApp, standin, context }) => {
+test('a hostile student and school name print as text in the list and the statements', async ({
+  page,
+  openApp,
+  standin,
+  context,
+}) => {
   const hostile = '<img src=x onerror=alert(1)>';
   const student = studentsOf(standin.state)[0];
   student.studentName = hostile;

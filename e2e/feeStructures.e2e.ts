@@ -26,7 +26,6 @@ function dayOnly(state: StandinState) {
 // These tests set the school's fee structures up themselves.
 test.use({ standinOptions: { customise: removeFeeStructures } });
 
-
 function postedBodies(page: Page, path: string): unknown[] {
   const bodies: unknown[] = [];
   page.on('request', (r: Request) => {
@@ -147,9 +146,7 @@ test.describe('with one enrolment type', () => {
     await info.locator('textarea').fill('Fees are paid to the school account & no cash <please>.');
     await page.screenshot({ path: '.tmp/fee-structure-info-dialog.png' });
     await info.getByRole('button', { name: 'Print' }).click();
-    await expect
-      .poll(() => printed(page).then((docs) => docs.length))
-      .toBe(1);
+    await expect.poll(() => printed(page).then((docs) => docs.length)).toBe(1);
     const html = (await printed(page))[0];
     const text = await pdfText(page, html, 'fee-structure-e2e-print', { a4: false, oneLine: true });
     for (const grade of ['FORM 1', 'FORM 2', 'FORM 3']) expect(text).toContain(`${YEAR} ${grade} DAY FEE STRUCTURE`);
@@ -294,6 +291,8 @@ test('the per-term allocation: nothing to save warns; saving fills back; a failu
   fail = false;
   await page.getByTestId('alloc-create').click();
   // The notice of the first save may still stand: the retry is known by its request.
-  await expect.poll(() => creates.map((c) => (c as { term: string }).term)).toEqual(['Term 1', 'Term 2', 'Term 3', 'Term 3']);
+  await expect
+    .poll(() => creates.map((c) => (c as { term: string }).term))
+    .toEqual(['Term 1', 'Term 2', 'Term 3', 'Term 3']);
   await expect(notice(page, 'Fee Structure created successfully!').last()).toBeVisible();
 });

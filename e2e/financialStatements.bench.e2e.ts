@@ -18,7 +18,9 @@ import { seedTrialBalanceYear } from '../standin/domains/trialBalanceReports.ts'
 const outDir = resolve('.tmp');
 mkdirSync(outDir, { recursive: true });
 
-test.use({ standinOptions: { customise: (state) => seedTrialBalanceYear(state, { receipts: 20_000, vouchers: 3_000 }) } });
+test.use({
+  standinOptions: { customise: (state) => seedTrialBalanceYear(state, { receipts: 20_000, vouchers: 3_000 }) },
+});
 test.setTimeout(600_000);
 
 async function hostRecorder(page: Page) {
@@ -30,7 +32,8 @@ async function hostRecorder(page: Page) {
     });
   });
 }
-const previewCount = (page: Page) => page.evaluate(() => (window as unknown as { __previews: unknown[] }).__previews.length);
+const previewCount = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __previews: unknown[] }).__previews.length);
 const lastPreview = (page: Page) =>
   page.evaluate(() => {
     const list = (window as unknown as { __previews: Array<{ contentHtml: string }> }).__previews;
@@ -66,16 +69,23 @@ test('the trial balance, its drill-down and the ledger summary over a year of 23
   await page.locator('[data-test="toggle-filters"]').click();
   let started = Date.now();
   await page.locator('[data-test="generate"]').click();
-  await expect(page.locator('.list-table .el-table__body tbody tr', { hasText: 'TUITION' })).toBeVisible({ timeout: 120_000 });
+  await expect(page.locator('.list-table .el-table__body tbody tr', { hasText: 'TUITION' })).toBeVisible({
+    timeout: 120_000,
+  });
   await expect(page.locator('.el-loading-mask')).toHaveCount(0, { timeout: 120_000 });
   console.log(`[bench] trial balance: Generate to the trial balance shown in ${Date.now() - started} ms`);
 
   started = Date.now();
-  await page.locator('.list-table .el-table__body tbody tr', { hasText: 'TUITION' }).locator('[data-test="link-credit"]').click();
+  await page
+    .locator('.list-table .el-table__body tbody tr', { hasText: 'TUITION' })
+    .locator('[data-test="link-credit"]')
+    .click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.locator('[data-test="details-total"]')).toBeVisible({ timeout: 120_000 });
   const lines = await dialog.locator('tbody tr').count();
-  console.log(`[bench] trial balance: drill-down of ${lines} receipt lines to the dialog shown in ${Date.now() - started} ms`);
+  console.log(
+    `[bench] trial balance: drill-down of ${lines} receipt lines to the dialog shown in ${Date.now() - started} ms`,
+  );
   await dialog.getByRole('button', { name: 'Close' }).last().click();
 
   started = Date.now();
@@ -102,7 +112,9 @@ test('the income and expenditure statement over a year of 23,000 documents', asy
     await page.locator('[data-test="generate"]').click();
     await expect(page.locator('[data-test="iet-row"]', { hasText: 'TUITION' })).toBeVisible({ timeout: 120_000 });
     await expect(page.locator('.sc-loading')).toHaveCount(0, { timeout: 120_000 });
-    console.log(`[bench] income and expenditure: "${type}" with Generate to the table shown in ${Date.now() - started} ms`);
+    console.log(
+      `[bench] income and expenditure: "${type}" with Generate to the table shown in ${Date.now() - started} ms`,
+    );
   }
   let started = Date.now();
   await page.getByRole('button', { name: 'Print', exact: true }).click();
@@ -122,5 +134,7 @@ test('the income and expenditure statement over a year of 23,000 documents', asy
   await page.getByRole('button', { name: 'Download', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Excel' }).click();
   await download;
-  console.log(`[bench] income and expenditure: workbook written and handed to the download in ${Date.now() - started} ms`);
+  console.log(
+    `[bench] income and expenditure: workbook written and handed to the download in ${Date.now() - started} ms`,
+  );
 });

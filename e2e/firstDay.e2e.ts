@@ -263,10 +263,7 @@ test('invoice students: both notices, the invoice as received, a print of the di
   expect(text).not.toContain('Manage Student Fee Invoices');
 });
 
-test('the receipt import shows no column help and lists every refused row', async ({
-  openApp,
-  standin,
-}) => {
+test('the receipt import shows no column help and lists every refused row', async ({ openApp, standin }) => {
   const page = await openApp('/dash/fees/receipts', await signedIn(standin, 'admin'));
   await page.getByRole('tab', { name: 'Import Excel' }).click();
   // The back end reads the columns; the tab names none.
@@ -320,14 +317,29 @@ test('per-term allocations: a grade entry per class, and a structure of the chos
   const tuitionID = voteheadsOf(standin.state).find((v) => v.voteheadName === 'TUITION')!.voteheadID;
   // The school's structures are stored as "BOARDING"; one written as the form offers it, "Boarding".
   const all = feeStructuresOf(standin.state) as StandinTermStructure[];
-  const upper = all.find((f) => !f.deleted && f.grade === 'FORM 1' && f.enrollmentType === 'BOARDING' && f.financialYear === fy && f.term === 'Term 1')!;
-  all.push({ ...upper, enrollmentType: 'Boarding', items: [{ ...upper.items![0], voteheadID: tuitionID, amount: 4321 }] });
+  const upper = all.find(
+    (f) =>
+      !f.deleted &&
+      f.grade === 'FORM 1' &&
+      f.enrollmentType === 'BOARDING' &&
+      f.financialYear === fy &&
+      f.term === 'Term 1',
+  )!;
+  all.push({
+    ...upper,
+    enrollmentType: 'Boarding',
+    items: [{ ...upper.items![0], voteheadID: tuitionID, amount: 4321 }],
+  });
 
   const page = await openApp('/dash/fee-structure-allocation', await signedIn(standin, 'admin'));
   const grade = page.locator('[data-test="alloc-grade"]');
   await expect(grade.locator('option')).not.toHaveCount(1);
   const grades = (await grade.locator('option').allInnerTexts()).slice(1);
-  expect(grades).toEqual(classesOf(standin.state).filter((c) => !c.deleted).map((c) => c.grade));
+  expect(grades).toEqual(
+    classesOf(standin.state)
+      .filter((c) => !c.deleted)
+      .map((c) => c.grade),
+  );
 
   await grade.selectOption({ index: 1 + grades.indexOf('FORM 1') });
   await page.locator('[data-test="alloc-enrollment"]').selectOption('Boarding');

@@ -128,7 +128,15 @@ export const test = base.extend<AppFixtures, { personClicks: void; testClock: vo
 });
 
 /** The session keys the page's sign-out removes; the desktop shell signs out on every unload. */
-const SIGNED_OUT_KEYS = ['user', 'authToken', 'dismissedRegionalMessage', 'privileges', 'accounts', 'subAccounts', 'allowedModules'];
+const SIGNED_OUT_KEYS = [
+  'user',
+  'authToken',
+  'dismissedRegionalMessage',
+  'privileges',
+  'accounts',
+  'subAccounts',
+  'allowedModules',
+];
 
 /**
  * Reloads a page opened by `openApp`, as the desktop shell does: the reloaded page starts with

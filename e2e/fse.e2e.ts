@@ -151,7 +151,11 @@ test('other income: a donor receipt over two lines, bank optional for MPESA, sav
 
   // ── FSE: spread that receipt over students by a new two-line template ──
   const paidOf = (admNo: number) =>
-    feePosition(standin.state, studentsOf(standin.state).find((x) => x.admNo === admNo)!, term).paid;
+    feePosition(
+      standin.state,
+      studentsOf(standin.state).find((x) => x.admNo === admNo)!,
+      term,
+    ).paid;
   const paidBefore = new Map(studentsOf(standin.state).map((x) => [x.admNo, paidOf(x.admNo)]));
   await page.goto(page.url().replace(/#.*$/, '#/dash/fees/fse'));
   await expect(page).toHaveURL(/#\/dash\/fees\/fse\?tab=receipts$/);

@@ -237,7 +237,12 @@ test('income and expenditure: the year from the postings, estimate editing, term
   expect(text).toContain(`Financial Year: ${year.periodName}`);
   expect(text).toContain('TOTAL');
   expect(text.replace(/\s/g, '')).toContain(HOSTILE.replace(/\s/g, ''));
-  for (const screenOnly of ['View aggregated income and expenditure data', 'Show Filters', 'Download', 'Financial Reports'])
+  for (const screenOnly of [
+    'View aggregated income and expenditure data',
+    'Show Filters',
+    'Download',
+    'Financial Reports',
+  ])
     expect(text, screenOnly).not.toContain(screenOnly);
 
   // The sheet: title, TOTAL, the file name of the account and year.
@@ -277,7 +282,11 @@ test('income and expenditure: the year from the postings, estimate editing, term
   // A failed fetch keeps the lines shown.
   await page.locator('[data-test="toggle-filters"]').click();
   await page.route('**/income-expenditures*', (route) =>
-    route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Statement unavailable' }) }),
+    route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: JSON.stringify({ message: 'Statement unavailable' }),
+    }),
   );
   await page.locator('[data-test="generate"]').click();
   await expect(page.getByText('Statement unavailable')).toBeVisible();
@@ -292,7 +301,13 @@ test('income and expenditure: the year from the postings, estimate editing, term
   for (const type of ['By Term Only', 'Term & Financial Year']) {
     await choose(page, 'reportType', type);
     // Every period field the type shows is marked required, as the report type and account are.
-    const periods = type === 'By Term Only' ? [['termName', 'Term']] : [['termName', 'Term'], ['financialYear', 'Financial Year']];
+    const periods =
+      type === 'By Term Only'
+        ? [['termName', 'Term']]
+        : [
+            ['termName', 'Term'],
+            ['financialYear', 'Financial Year'],
+          ];
     for (const [key, label] of [['reportType', 'Report Type'], ['accountID', 'Account'], ...periods]) {
       const field = page.locator(`[data-test="filter-${key}"]`);
       await expect(field.locator('.rv-label')).toHaveText(`${label}*`);

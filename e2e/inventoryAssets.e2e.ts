@@ -190,9 +190,13 @@ test('the register creates, edits, reads "1,200", filters and pages, deleted ass
   // ---- the asset register report agrees
   await page.goto(page.url().replace(/#.*$/, '#/inventory/reports/asset-register'));
   await page.getByTestId('report-generate').click();
-  await expect(page.locator('.list-table .el-table__body tr')).toHaveCount(assetsOf(s).filter((a) => !a.deleted).length);
+  await expect(page.locator('.list-table .el-table__body tr')).toHaveCount(
+    assetsOf(s).filter((a) => !a.deleted).length,
+  );
   // The report's total stands in its column's form: shillings, the cents only when there are some.
-  await expect(page.locator('.list-table .el-table__footer')).toContainText(formatCents(liveCents(standin)).replace(/\.00$/, ''));
+  await expect(page.locator('.list-table .el-table__footer')).toContainText(
+    formatCents(liveCents(standin)).replace(/\.00$/, ''),
+  );
 });
 
 test('an asset whose fresh read fails cannot be saved; read again, its whole record travels with a new name', async ({

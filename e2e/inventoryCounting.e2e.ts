@@ -15,7 +15,12 @@ import { signedIn } from './session.ts';
 import { countPagePrints, pagePdfText, pagePrints } from './prints.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import { SEED_SCHOOL_CODE, SEED_USERS } from '../standin/domains/core.ts';
-import { currentStock, initialStocksOf, productItemsOf, type StandinProductItem } from '../standin/domains/inventory.ts';
+import {
+  currentStock,
+  initialStocksOf,
+  productItemsOf,
+  type StandinProductItem,
+} from '../standin/domains/inventory.ts';
 import { inventoryAsAt } from '../standin/domains/inventoryHome.ts';
 import { stockOutRecordsOf } from '../standin/domains/inventoryIssues.ts';
 import { stockTakeRecordsOf, switchOffStockTakePaths } from '../standin/domains/inventoryStockTake.ts';
@@ -144,7 +149,8 @@ test('a stock take of Stationery is counted, kept over a reload, completed witho
 
   // One line per Stationery item, its system quantity the ledger's as at today.
   await expect(app.getByTestId('st-line')).toHaveCount(stationery(s).length);
-  for (const p of stationery(s)) await expect(lineOf(app, p.itemName).getByTestId('st-system')).toHaveText(String(booked.get(p.itemId)));
+  for (const p of stationery(s))
+    await expect(lineOf(app, p.itemName).getByTestId('st-system')).toHaveText(String(booked.get(p.itemId)));
 
   await count(app, 'A4 Paper', '21');
   await count(app, 'Blue Pen', '40');
@@ -155,7 +161,12 @@ test('a stock take of Stationery is counted, kept over a reload, completed witho
   await app.getByTestId('st-save').click();
   await expect(notice(app, 'Count progress saved.')).toBeVisible();
   const stored = () => stockTakeRecordsOf(s).find((t) => t.stockTakeNumber === `ST-${new Date().getFullYear()}-001`)!;
-  expect(stored()).toMatchObject({ status: 'IN_PROGRESS', categoryFilter: 'Stationery', itemsCounted: 2, discrepancies: 1 });
+  expect(stored()).toMatchObject({
+    status: 'IN_PROGRESS',
+    categoryFilter: 'Stationery',
+    itemsCounted: 2,
+    discrepancies: 1,
+  });
 
   // After a reload the counts come back from the stand-in.
   // The desktop shell starts every load signed out: the storekeeper signs in again (the session
@@ -262,7 +273,8 @@ test('with the stock-take paths switched off, the count is kept in this browser 
   );
   await startStationeryCount(app);
   await expect(lineOf(app, 'A4 Paper').getByTestId('st-system')).toHaveText('23');
-  for (const p of stationery(s)) await count(app, p.itemName, p.itemId === paper.itemId ? '21' : String(currentStock(s, p.itemId)));
+  for (const p of stationery(s))
+    await count(app, p.itemName, p.itemId === paper.itemId ? '21' : String(currentStock(s, p.itemId)));
   const question = nextDialog(app, true);
   await app.getByTestId('st-complete').click();
   expect(await question).toMatch(/^1 item\(s\) have variances\./);
@@ -270,7 +282,9 @@ test('with the stock-take paths switched off, the count is kept in this browser 
   await expect(banner).toBeVisible();
   await app.screenshot({ path: `${TMP}/inventory-stock-take-local.png`, fullPage: true });
 
-  const kept = JSON.parse((await app.evaluate(() => localStorage.getItem('ledra_inventory_stock_takes_v1'))) ?? '[]') as {
+  const kept = JSON.parse(
+    (await app.evaluate(() => localStorage.getItem('ledra_inventory_stock_takes_v1'))) ?? '[]',
+  ) as {
     status: string;
     discrepancies: number;
     lines: { productItemId: number; variance?: number }[];
@@ -320,7 +334,11 @@ test('lending lists the stock outs due back and records a return; adjustments an
   expect(await question).toContain(`stock out #${lent.stockOutId}`);
   await expect(row.getByTestId('loan-status')).toHaveText('returned');
   await expect(row.getByTestId('loan-return')).toHaveCount(0);
-  expect(stockOutRecordsOf(s).find((x) => x.stockOutId === lent.stockOutId)?.returnDate?.slice(0, 10)).toBe(todayKey());
+  expect(
+    stockOutRecordsOf(s)
+      .find((x) => x.stockOutId === lent.stockOutId)
+      ?.returnDate?.slice(0, 10),
+  ).toBe(todayKey());
   expect(currentStock(s, pen.itemId)).toBe(40);
   await app.screenshot({ path: `${TMP}/inventory-lending.png`, fullPage: true });
 

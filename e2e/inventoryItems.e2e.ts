@@ -73,7 +73,10 @@ test('the storekeeper keeps the product catalogue with its opening stock', async
   await expect.poll(() => productItemsOf(standin.state).find((p) => p.itemCode === 'P-001')?.unitPrice).toBe(500);
   await expect.poll(() => sent.map((s) => s.path)).toContain('/api/inventory/product-item/initial-stock/set');
   expect(sent.map((s) => s.path)).toContain('/api/inventory/product-item/update');
-  expect(sent.find((s) => s.path.endsWith('/initial-stock/set'))?.body).toMatchObject({ quantity: 25, storageLocationId: 1 });
+  expect(sent.find((s) => s.path.endsWith('/initial-stock/set'))?.body).toMatchObject({
+    quantity: 25,
+    storageLocationId: 1,
+  });
   expect(initialStocksOf(standin.state).filter((o) => o.productItemId === paper.itemId)).toEqual([
     expect.objectContaining({ quantity: 25, storageLocationId: 1 }),
   ]);

@@ -19,7 +19,11 @@ const field = (page: Page, id: string) =>
 const rows = (page: Page) => page.getByTestId('setup-row');
 const notice = (page: Page, text: string | RegExp) => page.locator('.el-message', { hasText: text }).first();
 
-async function open(standin: RunningStandin, openApp: (r: string, s: Record<string, string>) => Promise<Page>, path: string) {
+async function open(
+  standin: RunningStandin,
+  openApp: (r: string, s: Record<string, string>) => Promise<Page>,
+  path: string,
+) {
   return openApp(path, await signedIn(standin, 'storekeeper', { allowedModules: JSON.stringify(['INVENTORY']) }));
 }
 
@@ -28,7 +32,10 @@ async function pickOption(page: Page, id: string, label: string) {
   await page.locator('.el-select-dropdown__item:visible', { hasText: label }).first().click();
 }
 
-test('suppliers: added as typed, trimmed, to the one client register, edited and deleted', async ({ openApp, standin }) => {
+test('suppliers: added as typed, trimmed, to the one client register, edited and deleted', async ({
+  openApp,
+  standin,
+}) => {
   const page = await open(standin, openApp, '/inventory/settings/suppliers');
   await expect(rows(page).filter({ hasText: 'KAMAU BOOKSHOP' })).toHaveCount(1);
 
@@ -72,7 +79,10 @@ test('suppliers: added as typed, trimmed, to the one client register, edited and
   await page.screenshot({ path: '.tmp/inventory-suppliers.png' });
 });
 
-test('a supplier the register refuses shows its message; the form keeps what was typed', async ({ openApp, standin }) => {
+test('a supplier the register refuses shows its message; the form keeps what was typed', async ({
+  openApp,
+  standin,
+}) => {
   const page = await open(standin, openApp, '/inventory/settings/suppliers');
   await expect(rows(page).filter({ hasText: 'KAMAU BOOKSHOP' })).toHaveCount(1);
   await page.route('**/clients/create', (route) =>
@@ -90,7 +100,10 @@ test('a supplier the register refuses shows its message; the form keeps what was
   expect(clientsOf(standin.state)).toHaveLength(before);
 });
 
-test('staff: deleted ones listed, a blank e-mail stays blank, numbers are read strictly, an edit keeps the payroll fields', async ({ openApp, standin }) => {
+test('staff: deleted ones listed, a blank e-mail stays blank, numbers are read strictly, an edit keeps the payroll fields', async ({
+  openApp,
+  standin,
+}) => {
   const seedEmployee = employeesOf(standin.state).find((e) => !e.deleted && e.kraPin && (e.allowances ?? []).length)!;
   const before = structuredClone(seedEmployee);
   const gone = employeesOf(standin.state).find((e) => !e.deleted && e.employeeID !== seedEmployee.employeeID)!;
@@ -126,16 +139,34 @@ test('staff: deleted ones listed, a blank e-mail stays blank, numbers are read s
   await page.getByTestId('setup-save').click();
   await expect(notice(page, 'Employee created')).toBeVisible();
   const made = employeesOf(standin.state).find((e) => e.employeeNo === 9001)!;
-  expect(made).toMatchObject({ fullname: 'Ruth Achieng', email: '', idNumber: '', employmentDate: '', basicSalary: 18000, jobTitle: 'Store Keeper' });
+  expect(made).toMatchObject({
+    fullname: 'Ruth Achieng',
+    email: '',
+    idNumber: '',
+    employmentDate: '',
+    basicSalary: 18000,
+    jobTitle: 'Store Keeper',
+  });
 
-  await rows(page).filter({ hasText: String(seedEmployee.fullname) }).getByTestId('setup-edit').click();
+  await rows(page)
+    .filter({ hasText: String(seedEmployee.fullname) })
+    .getByTestId('setup-edit')
+    .click();
   await expect(field(page, 'staff-name')).toHaveValue(String(seedEmployee.fullname));
   await field(page, 'staff-phone').fill('0799888777');
   await page.getByTestId('setup-save').click();
   await expect(notice(page, 'Employee updated')).toBeVisible();
   const after = employeesOf(standin.state).find((e) => e.employeeID === seedEmployee.employeeID)!;
   expect(after.phoneNo).toBe('0799888777');
-  for (const kept of ['kraPin', 'bankName', 'bankAccountNumber', 'bankBranch', 'email', 'idNumber', 'employmentDate'] as const)
+  for (const kept of [
+    'kraPin',
+    'bankName',
+    'bankAccountNumber',
+    'bankBranch',
+    'email',
+    'idNumber',
+    'employmentDate',
+  ] as const)
     expect(after[kept]).toEqual(before[kept]);
   expect(after.allowances).toEqual(before.allowances);
   expect(after.deductions).toEqual(before.deductions);
@@ -171,7 +202,10 @@ test('staff: a delete the register refuses shows its message and the employee st
   expect(employeesOf(standin.state).find((e) => e.employeeID === employee.employeeID)?.deleted).toBe(false);
 });
 
-test('"Users & Permissions" lists who may open the inventory, filters and pages them, asks no password, and leads an administrator on', async ({ openApp, standin }) => {
+test('"Users & Permissions" lists who may open the inventory, filters and pages them, asks no password, and leads an administrator on', async ({
+  openApp,
+  standin,
+}) => {
   const s = standin.state;
   const first = s.users.find((u) => u.allowedModules.includes('INVENTORY'))!;
   // Eleven more inventory users: one a deactivated storekeeper, so the list runs to a second page.
@@ -186,18 +220,30 @@ test('"Users & Permissions" lists who may open the inventory, filters and pages 
       usertype: i === 11 ? 'storekeeper' : 'teacher',
       active: i !== 11,
     });
-  const page = await openApp('/inventory/settings/users', await signedIn(standin, 'admin', { allowedModules: JSON.stringify(['FINANCE', 'INVENTORY']) }));
+  const page = await openApp(
+    '/inventory/settings/users',
+    await signedIn(standin, 'admin', { allowedModules: JSON.stringify(['FINANCE', 'INVENTORY']) }),
+  );
   const inventoryUsers = s.users.filter((u) => u.allowedModules.includes('INVENTORY'));
   const n = inventoryUsers.length;
   await expect(page.getByTestId('users-showing')).toHaveText(`Showing 1 to 10 of ${n}`);
   await expect(page.getByTestId('inventory-user')).toHaveCount(10);
-  await expect(page.locator('.inv-users__table th')).toHaveText(['User', 'Role', 'Admission/Class', 'Parent Contact', 'Status', 'Created', 'Actions']);
+  await expect(page.locator('.inv-users__table th')).toHaveText([
+    'User',
+    'Role',
+    'Admission/Class',
+    'Parent Contact',
+    'Status',
+    'Created',
+    'Actions',
+  ]);
   await page.getByTestId('users-next').click();
   await expect(page.getByTestId('users-showing')).toHaveText(`Showing 11 to ${n} of ${n}`);
   await expect(page.getByTestId('users-next')).toBeDisabled();
   await pickOption(page, 'users-page-size', '25');
   await expect(page.getByTestId('users-showing')).toHaveText(`Showing 1 to ${n} of ${n}`);
-  for (const u of inventoryUsers) await expect(page.getByTestId('inventory-users')).toContainText(String(u.fullname ?? u.name));
+  for (const u of inventoryUsers)
+    await expect(page.getByTestId('inventory-users')).toContainText(String(u.fullname ?? u.name));
 
   // A row: the e-mail or "No email", "—" where there is nothing, the role from usertype.
   const clerk1 = page.getByTestId('inventory-user').filter({ hasText: 'Stores Clerk 1' }).first();

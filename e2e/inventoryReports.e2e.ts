@@ -53,13 +53,20 @@ function monthOf(today: string) {
 async function answers(standin: RunningStandin, session: Record<string, string>, path: string) {
   const r = await fetch(`${standin.url}/${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-School': SEED_SCHOOL_CODE, Authorization: `Bearer ${session.authToken}` },
+    headers: {
+      'Content-Type': 'application/json',
+      'X-School': SEED_SCHOOL_CODE,
+      Authorization: `Bearer ${session.authToken}`,
+    },
     body: '{}',
   });
   return r.ok;
 }
 
-test('the home shows the stand-in’s figures and each card and shortcut opens its route', async ({ openApp, standin }) => {
+test('the home shows the stand-in’s figures and each card and shortcut opens its route', async ({
+  openApp,
+  standin,
+}) => {
   const s = standin.state;
   const session = await storekeeper(standin);
   const page = await openApp('/inventory', session);
@@ -90,7 +97,9 @@ test('the home shows the stand-in’s figures and each card and shortcut opens i
   expect(undelivered).toBeGreaterThan(0);
   await expect(figure('Undelivered LPOs')).toHaveText(String(undelivered));
   await expect(page.getByTestId('home-alert').nth(2)).toContainText(`${undelivered} orders awaiting receipt`);
-  const openOrders = workOrdersOf(s).filter((w) => !w.deleted && ['open', 'in progress'].includes(w.status.trim().toLowerCase()));
+  const openOrders = workOrdersOf(s).filter(
+    (w) => !w.deleted && ['open', 'in progress'].includes(w.status.trim().toLowerCase()),
+  );
   await expect(figure('Open Work Orders')).toHaveText(String(openOrders.length));
 
   // This month, from the live records dated in the month.
@@ -107,14 +116,27 @@ test('the home shows the stand-in’s figures and each card and shortcut opens i
   type Event = { title: string; at: number; order: number };
   const events: Event[] = [];
   const push = (title: string, date: string) => events.push({ title, at: Date.parse(date), order: events.length });
-  stockInsOf(s).filter((x) => !x.deleted).forEach((x) => push('New items received', x.date));
+  stockInsOf(s)
+    .filter((x) => !x.deleted)
+    .forEach((x) => push('New items received', x.date));
   if (await answers(standin, session, 'inventory/stock-out/list'))
-    stockOutsOf(s).filter((x) => !x.deleted).forEach((x) => push('Stock issued', x.date));
+    stockOutsOf(s)
+      .filter((x) => !x.deleted)
+      .forEach((x) => push('Stock issued', x.date));
   if (await answers(standin, session, 'inventory/item-disposal/list'))
-    disposalsOf(s).filter((x) => !x.deleted).forEach((x) => push('Item disposed', x.date));
-  assetTransfersOf(s).filter((x) => !x.deleted).forEach((x) => push('Asset transferred', x.transferDate));
-  stockTakesOf(s).filter((x) => x.status === 'COMPLETED').forEach((x) => push('Stock take completed', x.date));
-  const newest = events.sort((a, b) => b.at - a.at || a.order - b.order).slice(0, 4).map((e) => e.title);
+    disposalsOf(s)
+      .filter((x) => !x.deleted)
+      .forEach((x) => push('Item disposed', x.date));
+  assetTransfersOf(s)
+    .filter((x) => !x.deleted)
+    .forEach((x) => push('Asset transferred', x.transferDate));
+  stockTakesOf(s)
+    .filter((x) => x.status === 'COMPLETED')
+    .forEach((x) => push('Stock take completed', x.date));
+  const newest = events
+    .sort((a, b) => b.at - a.at || a.order - b.order)
+    .slice(0, 4)
+    .map((e) => e.title);
   await expect(page.getByTestId('activity-title')).toHaveText(newest);
   await page.screenshot({ path: `${TMP}/inventory-statistics.png`, fullPage: true });
 
@@ -142,7 +164,6 @@ test('the home shows the stand-in’s figures and each card and shortcut opens i
     await page.goBack();
     await expect(page.getByTestId('inventory-home')).toBeVisible();
   }
-
 });
 
 test('a failing source is named in the banner and its figure shows —', async ({ openApp, standin }) => {
@@ -160,7 +181,10 @@ test('a failing source is named in the banner and its figure shows —', async (
   await expect(page.getByTestId('activity-title')).not.toHaveCount(0);
 });
 
-test('a failed statistics load is named too: its figures show — and the lists’ figures remain', async ({ openApp, standin }) => {
+test('a failed statistics load is named too: its figures show — and the lists’ figures remain', async ({
+  openApp,
+  standin,
+}) => {
   const s = standin.state;
   failPath(s, 'inventory/stats/stats');
   const page = await openApp('/inventory', await storekeeper(standin));
@@ -169,7 +193,9 @@ test('a failed statistics load is named too: its figures show — and the lists�
   await expect(page.getByTestId('home-banner')).toHaveText(/^Statistics(, [^,]+)* could not be loaded$/);
   for (const card of ['Product Items', 'Stock Value', 'Assets', 'Consumables', 'Non-consumables'])
     await expect(figure(card)).toHaveText('—');
-  const open = workOrdersOf(s).filter((w) => !w.deleted && ['open', 'in progress'].includes(w.status.trim().toLowerCase()));
+  const open = workOrdersOf(s).filter(
+    (w) => !w.deleted && ['open', 'in progress'].includes(w.status.trim().toLowerCase()),
+  );
   await expect(figure('Open Work Orders')).toHaveText(String(open.length));
   await expect(figure('Low Stock')).not.toHaveText('—');
 });
@@ -179,7 +205,9 @@ test('a failed statistics load is named too: its figures show — and the lists�
 const rowsOf = (page: Page) => page.locator('.list-table .el-table__body tr');
 const footerOf = (page: Page) => page.locator('.list-table .el-table__footer');
 const cellTexts = (page: Page) =>
-  rowsOf(page).evaluateAll((trs) => trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => td.textContent?.trim() ?? '')));
+  rowsOf(page).evaluateAll((trs) =>
+    trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => td.textContent?.trim() ?? '')),
+  );
 
 /** A day `n` days before today, as the stand-in dates its records. */
 function dayBefore(n: number): string {
@@ -205,11 +233,20 @@ async function csvOf(page: Page): Promise<{ name: string; lines: string[] }> {
   await page.getByTestId('report-excel').click();
   const file = await download;
   const body = await readFile(await file.path(), 'utf8');
-  return { name: file.suggestedFilename(), lines: body.replace(/^\uFEFF/, '').split(/\r?\n/).filter(Boolean) };
+  return {
+    name: file.suggestedFilename(),
+    lines: body
+      .replace(/^\uFEFF/, '')
+      .split(/\r?\n/)
+      .filter(Boolean),
+  };
 }
 
 /** The shilling form of the stock reports: grouped, no to two decimals (4,500; 0.3; 24.05). */
-const upToTwo = (c: number) => formatCents(c).replace(/\.00$/, '').replace(/(\.\d)0$/, '$1');
+const upToTwo = (c: number) =>
+  formatCents(c)
+    .replace(/\.00$/, '')
+    .replace(/(\.\d)0$/, '$1');
 
 test('the stock-in report keeps both end dates and no deleted receipt; its search, footer, print and CSV', async ({
   openApp,
@@ -233,7 +270,9 @@ test('the stock-in report keeps both end dates and no deleted receipt; its searc
     });
   }
   const live = stockInsOf(s).filter((x) => !x.deleted && x.date >= start && x.date <= end);
-  const lines = live.flatMap((x) => x.items.map((l) => ({ ref: `SI-${x.stockInId}`, c: Math.round(l.quantity * l.unitPrice * 100) })));
+  const lines = live.flatMap((x) =>
+    x.items.map((l) => ({ ref: `SI-${x.stockInId}`, c: Math.round(l.quantity * l.unitPrice * 100) })),
+  );
 
   await countPagePrints(page);
   const app = await openApp('/inventory/reports/stock-in-report', await storekeeper(standin));
@@ -282,7 +321,11 @@ test('the stock-in report keeps both end dates and no deleted receipt; its searc
 
 /** An item's movements from the stand-in's live records: before `start`, and from `start` to `end`. */
 function movementOf(s: RunningStandin['state'], itemId: number, start: string, end: string) {
-  const lineSum = (list: { date: string; deleted: boolean; items: { productItemId: number; quantity: number }[] }[], from: string, to: string) =>
+  const lineSum = (
+    list: { date: string; deleted: boolean; items: { productItemId: number; quantity: number }[] }[],
+    from: string,
+    to: string,
+  ) =>
     list
       .filter((x) => !x.deleted && x.date.slice(0, 10) >= from && x.date.slice(0, 10) <= to)
       .flatMap((x) => x.items)
@@ -341,7 +384,9 @@ test('stock movement closes at opening + in − out − disposed; the ledger agr
   await expect(app.getByTestId('report-title')).toHaveText('Inventory Ledger Report');
   await period(app, start, end);
   await app.getByTestId('report-generate').click();
-  await expect(app.getByTestId('report-subtitle')).toHaveText(`Movement summary from ${shownDay(start)} to ${shownDay(end)}`);
+  await expect(app.getByTestId('report-subtitle')).toHaveText(
+    `Movement summary from ${shownDay(start)} to ${shownDay(end)}`,
+  );
   await expect(rowsOf(app)).toHaveCount(expected.length);
   expect((await cellTexts(app)).map((r) => r.slice(1, 7))).toEqual(expected);
   await app.screenshot({ path: `${TMP}/inventory-ledger.png`, fullPage: true });
@@ -364,9 +409,7 @@ test('stock movement closes at opening + in − out − disposed; the ledger agr
     0,
   );
   const column = (i: number) => expected.reduce((n, r) => n + Number(r[i]), 0);
-  expect(printed).toContain(
-    `Totals ${[1, 2, 3, 4, 5].map(column).join(' ')} — KSh ${upToTwo(closingCents)}`,
-  );
+  expect(printed).toContain(`Totals ${[1, 2, 3, 4, 5].map(column).join(' ')} — KSh ${upToTwo(closingCents)}`);
 
   // As at a day: the stock at the end of that day.
   const day = dayBefore(2);
@@ -375,7 +418,10 @@ test('stock movement closes at opening + in − out − disposed; the ledger agr
   await app.locator('[data-test="filter-asAtDate"] input').fill(day);
   await app.getByTestId('report-generate').click();
   await expect(app.getByTestId('report-subtitle')).toHaveText(`Inventory balances as at ${shownDay(day)}`);
-  const asAt = productItemsOf(s).map((p) => [p.itemName, String(movementOf(s, p.itemId, dayBeforeOf(day), day).closing)]);
+  const asAt = productItemsOf(s).map((p) => [
+    p.itemName,
+    String(movementOf(s, p.itemId, dayBeforeOf(day), day).closing),
+  ]);
   expect((await cellTexts(app)).map((r) => r.slice(1, 3))).toEqual(asAt);
   expect((await csvOf(app)).name).toBe(`inventory-as-at-${day}.csv`);
 });
@@ -421,13 +467,24 @@ test('products and low stock filter by category and type; low stock lists exactl
   await app.getByTestId('report-filter').click();
   await app.locator('[data-test="filter-category"] select').selectOption('Stationery');
   const names = () => rowsOf(app).getByTestId('cell-name').allTextContents();
-  expect(await names()).toEqual(productItemsOf(s).filter((p) => p.category === 'Stationery').map((p) => p.itemName));
+  expect(await names()).toEqual(
+    productItemsOf(s)
+      .filter((p) => p.category === 'Stationery')
+      .map((p) => p.itemName),
+  );
   // The code, and the description where there is one, each on a line of its own under the name.
-  await expect(rowsOf(app).first().getByTestId('cell-note')).toHaveText([productItemsOf(s)[0].itemCode, 'Boxes of white chalk']);
+  await expect(rowsOf(app).first().getByTestId('cell-note')).toHaveText([
+    productItemsOf(s)[0].itemCode,
+    'Boxes of white chalk',
+  ]);
   await expect(rowsOf(app).nth(1).getByTestId('cell-note')).toHaveText([productItemsOf(s)[1].itemCode]);
   await app.locator('[data-test="filter-category"] select').selectOption('');
   await app.locator('[data-test="filter-type"] select').selectOption('no');
-  expect(await names()).toEqual(productItemsOf(s).filter((p) => !p.consumable).map((p) => p.itemName));
+  expect(await names()).toEqual(
+    productItemsOf(s)
+      .filter((p) => !p.consumable)
+      .map((p) => p.itemName),
+  );
 
   await app.goto(app.url().replace(/#.*$/, '#/inventory/reports/low-stock-report'));
   await app.getByTestId('report-generate').click();
@@ -517,14 +574,15 @@ test('the asset register totals live assets only; the transfer and disposal repo
   expect(disposalCsv.lines).toHaveLength(disposals.length + 1);
 });
 
-test('a product name holding markup prints as text and runs nothing', async ({
-  openApp,
-  standin,
-  page,
-}) => {
+test('a product name holding markup prints as text and runs nothing', async ({ openApp, standin, page }) => {
   const s = standin.state;
   const markup = '<img src=x onerror=alert(1)>';
-  productItemsOf(s).push({ ...productItemsOf(s)[0], itemId: s.nextId('inventory.item'), itemName: markup, itemCode: 'XSS-1' });
+  productItemsOf(s).push({
+    ...productItemsOf(s)[0],
+    itemId: s.nextId('inventory.item'),
+    itemName: markup,
+    itemCode: 'XSS-1',
+  });
   const dialogs: string[] = [];
   page.on('dialog', (d) => {
     dialogs.push(d.message());
@@ -539,7 +597,6 @@ test('a product name holding markup prints as text and runs nothing', async ({
   await expect.poll(() => pagePrints(app)).toBe(1);
   expect(await pagePdfText(app, 'inventory-products-markup')).toContain(markup);
   expect(dialogs).toEqual([]);
-
 });
 
 test('without PRINT_REPORTS neither output button shows, nor the frame’s Print', async ({ openApp, standin }) => {
@@ -571,7 +628,9 @@ test('the stock-out report keeps both end dates and leaves out a deleted issue',
   issue(dayBefore(7));
   const kept = stockOutsOf(s).filter((x) => !x.deleted && x.date >= start && x.date <= end);
   expect(kept.map((x) => x.date)).toEqual(expect.arrayContaining([start, end]));
-  const lines = kept.flatMap((x) => x.items.map((l) => ({ ref: `SO-${x.stockOutId}`, c: Math.round(l.quantity * l.unitPrice * 100) })));
+  const lines = kept.flatMap((x) =>
+    x.items.map((l) => ({ ref: `SO-${x.stockOutId}`, c: Math.round(l.quantity * l.unitPrice * 100) })),
+  );
 
   const app = await openApp('/inventory/reports/stock-out-report', await storekeeper(standin));
   await period(app, start, end);
@@ -581,7 +640,10 @@ test('the stock-out report keeps both end dates and leaves out a deleted issue',
   await expect(footerOf(app)).toContainText(`KSh ${upToTwo(lines.reduce((n, l) => n + l.c, 0))}`);
 });
 
-test('no route leads to the requisition report: its path shows the not-found page in the frame', async ({ openApp, standin }) => {
+test('no route leads to the requisition report: its path shows the not-found page in the frame', async ({
+  openApp,
+  standin,
+}) => {
   const app = await openApp('/inventory/reports/requisition-report', await storekeeper(standin));
   await expect(app.getByRole('heading', { name: 'This page not found' })).toBeVisible();
   await expect(app.getByTestId('requisition-report')).toHaveCount(0);

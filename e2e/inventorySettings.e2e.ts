@@ -252,7 +252,13 @@ for (const s of screens) {
 // Categories, units and departments word a failure as received, the back end's own text; the
 // sub-categories give their fixed text, and the locations the inventory wording.
 const failing: [string, string, (page: Page) => Promise<void>, string, boolean][] = [
-  ['categories', 'inventory/category/create', (p) => field(p, 'category-name').fill('Uniforms'), SQL_FAILURE_TEXT, false],
+  [
+    'categories',
+    'inventory/category/create',
+    (p) => field(p, 'category-name').fill('Uniforms'),
+    SQL_FAILURE_TEXT,
+    false,
+  ],
   [
     'subcategories',
     'inventory/subcategory/create',
@@ -366,7 +372,11 @@ test('a failed fresh read edits the row as listed: categories say so, the panel 
 
   // The sub-categories screen edits the listed row with no word at all.
   await page.goto(page.url().replace(/#.*$/, '#/inventory/settings/subcategories'));
-  await rows(page).filter({ hasText: String(sub.subcategoryName) }).first().getByTestId('setup-edit').click();
+  await rows(page)
+    .filter({ hasText: String(sub.subcategoryName) })
+    .first()
+    .getByTestId('setup-edit')
+    .click();
   await expect(field(page, 'subcategory-name')).toHaveValue(String(sub.subcategoryName));
   await expect(page.getByTestId('setup-form')).toContainText('Edit Subcategory');
   await expect(page.locator('.el-message--error')).toHaveCount(0);

@@ -57,7 +57,11 @@ function termTwoWithStructures(state: StandinState) {
       financialYear: second.years[0],
       year: second.year,
       deleted: false,
-      items: items.map(([name, amount]) => ({ itemID: state.nextId('fees.structureItem'), voteheadID: vote(name), amount })),
+      items: items.map(([name, amount]) => ({
+        itemID: state.nextId('fees.structureItem'),
+        voteheadID: vote(name),
+        amount,
+      })),
     };
     feeStructuresOf(state).push(structure);
   }
@@ -87,7 +91,9 @@ test.describe('invoicing a class', () => {
     const termName = terms(standin.state).find((t) => t.current)!.termName;
     const form1East = studentsOfClass(standin.state, 'FORM 1-EAST');
     expect(form1East.map((s) => s.enrollment)).toEqual(['BOARDING', 'DAY', 'BOARDING']);
-    const before = await Promise.all(form1East.map((s) => feePosition(standin.url, session.authToken, s.admNo, termName)));
+    const before = await Promise.all(
+      form1East.map((s) => feePosition(standin.url, session.authToken, s.admNo, termName)),
+    );
     expect(before.map((p) => p.budget)).toEqual([0, 0, 0]);
 
     await openApp('/dash/fees/student-invoices', session);
@@ -105,7 +111,9 @@ test.describe('invoicing a class', () => {
 
     await page.getByTestId('invoice-generate').click();
     await expect(notice(page, 'Generated 3 invoices for uninvoiced students')).toBeVisible();
-    await expect(page.getByTestId('uninvoiced-empty')).toHaveText('No students found. Add students using the form on the left.');
+    await expect(page.getByTestId('uninvoiced-empty')).toHaveText(
+      'No students found. Add students using the form on the left.',
+    );
 
     await page.getByTestId('invoice-report-type').selectOption('Invoiced Students');
     const rows = page.locator('.invoice-row');
@@ -128,7 +136,9 @@ test.describe('invoicing a class', () => {
     await dialog.getByRole('button', { name: 'Close', exact: true }).click();
 
     // The fee position of each invoiced student now carries the invoice.
-    const after = await Promise.all(form1East.map((s) => feePosition(standin.url, session.authToken, s.admNo, termName)));
+    const after = await Promise.all(
+      form1East.map((s) => feePosition(standin.url, session.authToken, s.admNo, termName)),
+    );
     expect(after.map((p) => p.budget)).toEqual([25500, 15500, 25500]);
     expect(after.map((p, i) => p.balance - before[i].balance)).toEqual([25500, 15500, 25500]);
 
@@ -154,7 +164,9 @@ test.describe('invoicing a class', () => {
       const termName = terms(state).find((t) => t.current)!.termName;
       const form1East = studentsOfClass(state, 'FORM 1-EAST');
       const invoicedOnce = () =>
-        form1East.map((st) => liveInvoices(state).filter((i) => i.admNo === st.admNo && i.termName === termName).length);
+        form1East.map(
+          (st) => liveInvoices(state).filter((i) => i.admNo === st.admNo && i.termName === termName).length,
+        );
       await openApp('/dash/fees/student-invoices', await signedIn(standin));
       await expect(field(page, 'invoice-term').locator('input')).toHaveValue(termName);
       await pick(page, 'invoice-class', '1-EAST', 'FORM 1-EAST');
@@ -207,7 +219,11 @@ async function workbookFile(rows: unknown[][], name = 'charges.xlsx') {
   };
 }
 
-test('adds a charge to a student, imports charges from a workbook and deletes one', async ({ page, openApp, standin }) => {
+test('adds a charge to a student, imports charges from a workbook and deletes one', async ({
+  page,
+  openApp,
+  standin,
+}) => {
   const session = await signedIn(standin);
   const [first, second] = studentsOf(standin.state).filter((s) => s.status === 'ENROLLED');
   await openApp('/dash/fees/charges', session);
@@ -239,7 +255,11 @@ test('adds a charge to a student, imports charges from a workbook and deletes on
   await page.getByRole('tab', { name: 'Import from Excel' }).click();
   const header = ['AdmNo', 'VoteheadName', 'Amount', 'Description'];
   await field(page, 'charge-file').setInputFiles(
-    await workbookFile([header, [first.admNo, 'MEDICAL', 300, 'Clinic visit'], [second.admNo, 'LIBRARY', 200, 'Lost book']]),
+    await workbookFile([
+      header,
+      [first.admNo, 'MEDICAL', 300, 'Clinic visit'],
+      [second.admNo, 'LIBRARY', 200, 'Lost book'],
+    ]),
   );
   await expect(page.getByText(/Selected: charges\.xlsx \(\d+(\.\d+)? KB\)/)).toBeVisible();
   await page.getByTestId('import-charges').click();
@@ -249,7 +269,11 @@ test('adds a charge to a student, imports charges from a workbook and deletes on
   await expect(page.getByTestId('charge-count')).toHaveText('Showing 1 item');
 
   await field(page, 'charge-file').setInputFiles(
-    await workbookFile([header, [first.admNo, 'MEDICAL', 300, 'Clinic visit'], [second.admNo, 'tuition', '1,200', 'Remedial classes']]),
+    await workbookFile([
+      header,
+      [first.admNo, 'MEDICAL', 300, 'Clinic visit'],
+      [second.admNo, 'tuition', '1,200', 'Remedial classes'],
+    ]),
   );
   await expect(result).toHaveCount(0);
   await page.getByTestId('import-charges').click();
@@ -274,7 +298,11 @@ test('adds a charge to a student, imports charges from a workbook and deletes on
   await expect(page.locator('.charge-row', { hasText: 'Remedial classes' })).toHaveCount(0);
 });
 
-test('deletes an invoice after a confirmation, and the student is uninvoiced again', async ({ page, openApp, standin }) => {
+test('deletes an invoice after a confirmation, and the student is uninvoiced again', async ({
+  page,
+  openApp,
+  standin,
+}) => {
   const session = await signedIn(standin);
   const termName = terms(standin.state).find((t) => t.current)!.termName;
   const student = studentsOf(standin.state).filter((s) => s.status === 'ENROLLED')[3];

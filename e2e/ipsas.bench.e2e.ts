@@ -18,7 +18,8 @@ mkdirSync(outDir, { recursive: true });
 
 test.use({
   standinOptions: {
-    customise: (state) => void seedIpsasYears(state, { receipts: 20_000, vouchers: 3_000, previousReceipts: 2_000, previousVouchers: 300 }),
+    customise: (state) =>
+      void seedIpsasYears(state, { receipts: 20_000, vouchers: 3_000, previousReceipts: 2_000, previousVouchers: 300 }),
   },
 });
 test.setTimeout(600_000);
@@ -60,8 +61,22 @@ test('the four IPSAS statements over a year of 23,000 documents', async ({ page,
   await dialog.locator('[data-test="budget-amount"]').fill('250000');
   await dialog.locator('[data-test="budget-save"]').click();
   await expect(row.locator('td').nth(2)).toHaveText('250,000.00', { timeout: 120_000 });
-  console.log(`[bench] budget vs actual: a budget line opened, saved and the statement shown again in ${Date.now() - started} ms`);
-  await shownAndPrinted(page, context, 'ipsas-financial-performance', 'financial performance', /STATEMENT OF FINANCIAL PERFORMANCE —/);
+  console.log(
+    `[bench] budget vs actual: a budget line opened, saved and the statement shown again in ${Date.now() - started} ms`,
+  );
+  await shownAndPrinted(
+    page,
+    context,
+    'ipsas-financial-performance',
+    'financial performance',
+    /STATEMENT OF FINANCIAL PERFORMANCE —/,
+  );
   await shownAndPrinted(page, context, 'ipsas-cashflows', 'cash flows', /STATEMENT OF CASH FLOWS —/);
-  await shownAndPrinted(page, context, 'ipsas-adjusted-trial-balance', 'adjusted trial balance', /ADJUSTED TRIAL BALANCE —/);
+  await shownAndPrinted(
+    page,
+    context,
+    'ipsas-adjusted-trial-balance',
+    'adjusted trial balance',
+    /ADJUSTED TRIAL BALANCE —/,
+  );
 });

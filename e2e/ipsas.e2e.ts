@@ -29,7 +29,14 @@ import { trialBalanceRows, trialBalanceTotals } from '../src/utils/trialBalance.
 const outDir = resolve('.tmp');
 mkdirSync(outDir, { recursive: true });
 const HOSTILE = '<img src=x onerror=alert(1)>';
-const cents = (n: unknown) => Math.round(Number(String(n ?? 0).replace(/,/g, '').replace(/%$/, '')) * 100);
+const cents = (n: unknown) =>
+  Math.round(
+    Number(
+      String(n ?? 0)
+        .replace(/,/g, '')
+        .replace(/%$/, ''),
+    ) * 100,
+  );
 
 /** The school's two years seeded, the fees account's ACTIVITY votehead given a hostile name. */
 function prepare(s: StandinState) {
@@ -43,7 +50,8 @@ function prepare(s: StandinState) {
 function sidesFromPostings(s: StandinState, accountID: number, startDate: string, endDate: string) {
   const out = new Map<number, { income: number; expenditure: number }>();
   for (const p of s.postings) {
-    if (p.reversed || p.accountID !== accountID || p.voteheadID === undefined || p.date < startDate || p.date > endDate) continue;
+    if (p.reversed || p.accountID !== accountID || p.voteheadID === undefined || p.date < startDate || p.date > endDate)
+      continue;
     const t = out.get(p.voteheadID) ?? { income: 0, expenditure: 0 };
     if (p.kind === FEE_RECEIPT_LINE) t.income -= cents(p.amount);
     if (p.kind === VOUCHER_LINE) t.expenditure += cents(p.amount);
@@ -66,15 +74,13 @@ async function readTable(page: Page) {
   const table = page.locator('.list-table');
   await expect(table.locator('.el-table__body tbody tr').first()).toBeVisible();
   const heads = (await table.locator('.el-table__header th').allInnerTexts()).map((t) => t.trim());
-  const rows = await table
-    .locator('.el-table__body tbody tr')
-    .evaluateAll((trs) =>
-      trs.map((tr) =>
-        Array.from(tr.querySelectorAll('td'))
-          .filter((td) => (td as HTMLElement).style.display !== 'none')
-          .map((td) => (td as HTMLElement).innerText.trim()),
-      ),
-    );
+  const rows = await table.locator('.el-table__body tbody tr').evaluateAll((trs) =>
+    trs.map((tr) =>
+      Array.from(tr.querySelectorAll('td'))
+        .filter((td) => (td as HTMLElement).style.display !== 'none')
+        .map((td) => (td as HTMLElement).innerText.trim()),
+    ),
+  );
   const foot = (await table.locator('.el-table__footer td').allInnerTexts()).map((t) => t.trim());
   return { heads, rows, foot };
 }
@@ -136,10 +142,15 @@ test('budget against actual: actuals from the postings, the columns and totals, 
   const s = standin.state;
   const { fees, current } = prepare(s);
   const sides = sidesFromPostings(s, fees.accountID, current.startDate, current.endDate);
-  const names = new Map(voteheadsOf(s).filter((v) => v.accountID === fees.accountID).map((v) => [v.voteheadName, v.voteheadID]));
+  const names = new Map(
+    voteheadsOf(s)
+      .filter((v) => v.accountID === fees.accountID)
+      .map((v) => [v.voteheadName, v.voteheadID]),
+  );
   // The lines and sub-lines the statement holds, with or without the all-zero ones.
   const statement = budgetVsActualOf(s, { financialYear: current.periodName });
-  const nonZero = (a: { budget: number; adjustments: number; actual: number }) => [a.budget, a.adjustments, a.actual].some((v) => cents(v) !== 0);
+  const nonZero = (a: { budget: number; adjustments: number; actual: number }) =>
+    [a.budget, a.adjustments, a.actual].some((v) => cents(v) !== 0);
   const counted = (hide: boolean) =>
     [...statement.receipts, ...statement.expenditure].reduce((t, l) => {
       const subs = l.subItems.filter((x) => !hide || nonZero(x)).length;
@@ -189,7 +200,15 @@ test('budget against actual: actuals from the postings, the columns and totals, 
   };
 
   const hidden = await readTable(page);
-  expect(hidden.heads).toEqual(['No.', 'Description', 'Budget (b)', 'Adjustments (a)', 'Final Budget (c=a+b)', 'Actual (d)', '% Util. (e=d/c)']);
+  expect(hidden.heads).toEqual([
+    'No.',
+    'Description',
+    'Budget (b)',
+    'Adjustments (a)',
+    'Final Budget (c=a+b)',
+    'Actual (d)',
+    '% Util. (e=d/c)',
+  ]);
   const shownLines = await check(hidden.rows);
   // Expenditure per votehead from the postings (the BANK CHARGES votehead is its own finance cost line).
   const bankCharges = hidden.rows.find((r) => r[1] === 'BANK CHARGES')!;
@@ -216,7 +235,15 @@ test('budget against actual: actuals from the postings, the columns and totals, 
   const sheet = await workbook(page, true);
   expect(sheet.name).toBe(`Statement_of_Budget_vs_Actual_${current.periodName.replace('/', '_')}_NonZero.xlsx`);
   const head = sheet.rows.findIndex((r) => r[0] === 'No.');
-  expect(sheet.rows[head]).toEqual(['No.', 'Description', 'Budget (b)', 'Adjustments (a)', 'Final Budget (c)', 'Actual (d)', '% Utilization (e)']);
+  expect(sheet.rows[head]).toEqual([
+    'No.',
+    'Description',
+    'Budget (b)',
+    'Adjustments (a)',
+    'Final Budget (c)',
+    'Actual (d)',
+    '% Utilization (e)',
+  ]);
   const described = sheet.rows.slice(head + 1).map((r) => String(r[1] ?? ''));
   expect(described[0]).toBe('A. RECEIPTS');
   expect(described).toContain(`  ${HOSTILE}`);
@@ -282,17 +309,35 @@ test('a budget figure saved through the dialog reloads the statement; saving aga
   const { fees, current } = prepare(s);
   const tuition = voteheadsOf(s).find((v) => v.accountID === fees.accountID && v.voteheadName === 'TUITION')!;
   // A finance cost line stored in other letter case than its votehead's name.
-  saveBudgetLine(s, { financialYear: current.periodName, itemType: 'FINANCE_COSTS', description: 'bank charges', budget: 50, adjustment: 0 }, null);
+  saveBudgetLine(
+    s,
+    {
+      financialYear: current.periodName,
+      itemType: 'FINANCE_COSTS',
+      description: 'bank charges',
+      budget: 50,
+      adjustment: 0,
+    },
+    null,
+  );
   await fakeHost(page);
   await openApp('/dash', await signedIn(standin));
   await open(page, 'Statement of Budget vs Actual', 'ipsas-budget-vs-actual');
   const rowOf = (section: 'first' | 'last', name: string) =>
-    page.locator('.list-table .el-table__body tbody tr').filter({ has: page.locator('td', { hasText: new RegExp(`^\\s*${name}\\s*$`) }) })[section]();
+    page
+      .locator('.list-table .el-table__body tbody tr')
+      .filter({ has: page.locator('td', { hasText: new RegExp(`^\\s*${name}\\s*$`) }) })
+      [section]();
   const receiptTuition = rowOf('first', 'TUITION');
   await expect(rowOf('first', 'BANK CHARGES').locator('td').nth(2)).toHaveText('50.00');
 
   const dialog = page.locator('[data-test="budget-dialog"]');
-  const saveAs = async (row: ReturnType<typeof rowOf>, link: 'budget' | 'adjustments', budget: string, adjustment: string) => {
+  const saveAs = async (
+    row: ReturnType<typeof rowOf>,
+    link: 'budget' | 'adjustments',
+    budget: string,
+    adjustment: string,
+  ) => {
     await row.locator(`[data-test="link-${link}"]`).click();
     await expect(dialog).toBeVisible();
     await dialog.locator('[data-test="budget-amount"]').fill(budget);
@@ -315,7 +360,9 @@ test('a budget figure saved through the dialog reloads the statement; saving aga
 
   await saveAs(receiptTuition, 'budget', '2000', '0');
   await expect(receiptTuition.locator('td').nth(4)).toHaveText('2,000.00');
-  const tuitionLines = budgetLinesOf(s).filter((b) => !b.deleted && b.voteheadID === tuition.voteheadID && b.itemType === 'FEES_PARENTS');
+  const tuitionLines = budgetLinesOf(s).filter(
+    (b) => !b.deleted && b.voteheadID === tuition.voteheadID && b.itemType === 'FEES_PARENTS',
+  );
   expect(tuitionLines).toHaveLength(1);
   expect(tuitionLines[0]).toMatchObject({ budget: 2000, adjustment: 0, finalBudget: 2000 });
 
@@ -329,7 +376,13 @@ test('a budget figure saved through the dialog reloads the statement; saving aga
   const session = await signedIn(standin);
   const refused = await page.request.post(`${standin.url}/ipsas/budgets/save`, {
     headers: { 'X-School': session.schoolCode, Authorization: `Bearer ${session.authToken}` },
-    data: { financialYear: current.periodName, itemType: 'FINANCE_COSTS', description: ' BANK Charges ', budget: 1, adjustment: 0 },
+    data: {
+      financialYear: current.periodName,
+      itemType: 'FINANCE_COSTS',
+      description: ' BANK Charges ',
+      budget: 1,
+      adjustment: 0,
+    },
   });
   expect(refused.status()).toBe(409);
   expect(budgetLinesOf(s).filter((b) => !b.deleted && b.itemType === 'FINANCE_COSTS')).toHaveLength(1);
@@ -382,12 +435,19 @@ test('financial performance and cash flows: both years, agreeing with income and
   expect(fpSheet.rows.some((r) => r[0] === `  ${HOSTILE}`)).toBe(true);
   const totalRevenue = fpSheet.rows.find((r) => r[0] === 'TOTAL REVENUE')!;
   expect([cents(totalRevenue[1]), cents(totalRevenue[2])]).toEqual(revenue);
-  expect(fpSheet.rows.find((r) => r[0] === 'Expenses')?.slice(1).filter((v) => v !== '' && v !== null && v !== undefined)).toEqual([]);
+  expect(
+    fpSheet.rows
+      .find((r) => r[0] === 'Expenses')
+      ?.slice(1)
+      .filter((v) => v !== '' && v !== null && v !== undefined),
+  ).toEqual([]);
 
   // Another year: its statement replaces the one shown (the last answer asked for wins).
   await page.locator('[data-test="filter-financialYear"] .el-select').click();
   await page.locator('.el-select-dropdown__item:visible', { hasText: previous.periodName }).first().click();
-  await expect(page.getByRole('heading', { name: `STATEMENT OF FINANCIAL PERFORMANCE — ${previous.periodName}` })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: `STATEMENT OF FINANCIAL PERFORMANCE — ${previous.periodName}` }),
+  ).toBeVisible();
   expect(fig((await readTable(page)).rows, 'TOTAL REVENUE')[0]).toBe(revenue[1]);
 
   await open(page, 'Statement of Cashflows', 'ipsas-cashflows');
@@ -398,13 +458,21 @@ test('financial performance and cash flows: both years, agreeing with income and
     accountsOf(s)
       .filter((a) => !a.deleted)
       .reduce((t, a) => {
-        const b = cashbookBalances(s, { accountID: a.accountID, subAccountID: null, bankAccountID: null, startDate: year.startDate, endDate: year.endDate });
+        const b = cashbookBalances(s, {
+          accountID: a.accountID,
+          subAccountID: null,
+          bankAccountID: null,
+          startDate: year.startDate,
+          endDate: year.endDate,
+        });
         return t + cents(b.closingTotalBalance) - cents(b.openingTotalBalance);
       }, 0);
   const change = fig(cf.rows, /^NET (INCREASE|DECREASE) IN CASH AND CASH EQUIVALENTS$/);
   expect(change).toEqual([increase(current), increase(previous)]);
   const label = cf.rows.find((r) => /^NET (INCREASE|DECREASE) IN CASH/.test(r[0]))![0];
-  expect(label).toBe(change[0] >= 0 ? 'NET INCREASE IN CASH AND CASH EQUIVALENTS' : 'NET DECREASE IN CASH AND CASH EQUIVALENTS');
+  expect(label).toBe(
+    change[0] >= 0 ? 'NET INCREASE IN CASH AND CASH EQUIVALENTS' : 'NET DECREASE IN CASH AND CASH EQUIVALENTS',
+  );
   const operating = fig(cf.rows, 'Net Cash from Operating Activities');
   const investing = fig(cf.rows, 'Net Cash from Investing Activities');
   const financing = fig(cf.rows, 'Net Cash from Financing Activities');
@@ -442,7 +510,11 @@ test('the adjusted trial balance agrees with the trial balance, leaves out all-z
   expect(foot[0]).toBe('TOTAL:');
   expect(foot[1]).toBe(foot[2]);
   expect(foot[5]).toBe(foot[6]);
-  const tb = trialBalanceTotals(trialBalanceRows(trialBalanceOf(s, { accountID: fees.accountID, startDate: current.startDate, endDate: current.endDate })));
+  const tb = trialBalanceTotals(
+    trialBalanceRows(
+      trialBalanceOf(s, { accountID: fees.accountID, startDate: current.startDate, endDate: current.endDate }),
+    ),
+  );
   expect(cents(foot[1])).toBe(cents(tb.debit));
   expect(cents(foot[2])).toBe(cents(tb.credit));
   expect(rows.some((r) => r[0] === 'UNUSED VOTEHEAD')).toBe(false);
@@ -475,7 +547,9 @@ test('the adjusted trial balance agrees with the trial balance, leaves out all-z
     await expect(page).toHaveURL(new RegExp(`#/dash/reports/${path}$`));
     const card = page.locator('[data-test="ipsas-placeholder"]');
     await expect(card.getByRole('heading', { name: entry })).toBeVisible();
-    await expect(card).toContainText('This IPSAS report is not configured yet. Add data sources and layout to enable it.');
+    await expect(card).toContainText(
+      'This IPSAS report is not configured yet. Add data sources and layout to enable it.',
+    );
     await expect(card).not.toContainText(/\d/);
   }
   await page.screenshot({ path: resolve(outDir, 'ipsas-placeholder.png') });
@@ -488,7 +562,11 @@ test('the IPSAS addresses are guarded like their menu entries: without a financi
 }) => {
   const session = await signedIn(standin, 'clerk');
   const roles = ['PRINT_RECEIPTS', 'PRINT_REPORTS'];
-  await openApp('/dash', { ...session, user: JSON.stringify({ ...JSON.parse(session.user), roles }), privileges: JSON.stringify(roles) });
+  await openApp('/dash', {
+    ...session,
+    user: JSON.stringify({ ...JSON.parse(session.user), roles }),
+    privileges: JSON.stringify(roles),
+  });
   await expect(page.locator('[data-test="menu-Dashboard"]')).toBeVisible();
   for (const path of [
     'ipsas-budget-vs-actual',

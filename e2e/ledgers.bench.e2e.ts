@@ -20,7 +20,9 @@ function seedReceipts(s: StandinState) {
   const fees = accountsOf(s).find((a) => a.feeAccount)!;
   const term = currentTermName(s);
   const year = financialYearOf(s, term);
-  const vh = voteheadsOf(s).filter((v) => v.accountID === fees.accountID).slice(0, 3);
+  const vh = voteheadsOf(s)
+    .filter((v) => v.accountID === fees.accountID)
+    .slice(0, 3);
   const students = studentsOf(s).filter((st) => !st.deleted);
   for (let i = 0; i < RECEIPTS; i++) {
     const month = String(1 + (i % 11)).padStart(2, '0');
@@ -56,24 +58,34 @@ async function timedPdf(context: BrowserContext, html: string, name: string, lab
     const { pages } = await renderPdf(context, html, name);
     console.log(`[bench] ${label} rendered to PDF and read back in ${Date.now() - started} ms (${pages} pages)`);
   } catch (error) {
-    console.log(`[bench] ${label}: Chromium's PDF writer failed after ${Date.now() - started} ms (${String(error).split('\n')[0]})`);
+    console.log(
+      `[bench] ${label}: Chromium's PDF writer failed after ${Date.now() - started} ms (${String(error).split('\n')[0]})`,
+    );
   }
 }
 
 test.use({ standinOptions: { customise: (state) => seedReceipts(state) } });
 test.setTimeout(900_000);
 
-const rowsShown = (page: Page) => expect(page.locator('.list-table .el-table__body tbody tr').first()).toBeVisible({ timeout: 120_000 });
+const rowsShown = (page: Page) =>
+  expect(page.locator('.list-table .el-table__body tbody tr').first()).toBeVisible({ timeout: 120_000 });
 const idle = (page: Page) => expect(page.locator('.list-table[aria-busy="true"]')).toHaveCount(0, { timeout: 120_000 });
 
-test('the receipts cashbook and the banking ledger over 20,000 receipts', async ({ page, openApp, standin, context }) => {
+test('the receipts cashbook and the banking ledger over 20,000 receipts', async ({
+  page,
+  openApp,
+  standin,
+  context,
+}) => {
   await fakeHost(page);
   await openApp('/dash/reports/receipts-cashbook', await signedIn(standin));
   await rowsShown(page);
   await idle(page);
   let started = Date.now();
   await page.locator('[data-test="generate"]').click();
-  await expect(page.locator('.list-table[aria-busy="true"]')).toHaveCount(1).catch(() => undefined);
+  await expect(page.locator('.list-table[aria-busy="true"]'))
+    .toHaveCount(1)
+    .catch(() => undefined);
   await idle(page);
   await expect(page.getByText(/Showing 1 to 10 of 20,?002 records/)).toBeVisible({ timeout: 120_000 });
   console.log(`[bench] receipts cashbook: Generate to the first page shown in ${Date.now() - started} ms`);
@@ -83,7 +95,12 @@ test('the receipts cashbook and the banking ledger over 20,000 receipts', async 
   await expect.poll(async () => (await previews(page)).length, { timeout: 120_000 }).toBe(1);
   const built = Date.now() - started;
   console.log(`[bench] receipts cashbook: by-receipt print built in ${built} ms`);
-  await timedPdf(context, (await previews(page))[0].contentHtml, 'bench-cashbook', 'receipts cashbook: by-receipt print');
+  await timedPdf(
+    context,
+    (await previews(page))[0].contentHtml,
+    'bench-cashbook',
+    'receipts cashbook: by-receipt print',
+  );
 
   const download = page.waitForEvent('download', { timeout: 120_000 });
   started = Date.now();

@@ -20,10 +20,25 @@ import { receiptsOf } from '../standin/domains/receipts.ts';
 import { createVoucher, vouchersOf } from '../standin/domains/vouchers.ts';
 import { cashOf } from '../standin/domains/banking.ts';
 import { formatCents } from '../src/utils/money.ts';
-import { cents, choose, fakeHost, generate, HOSTILE, previews, readTable, renderPdf, seedYear } from './cashbookPages.ts';
+import {
+  cents,
+  choose,
+  fakeHost,
+  generate,
+  HOSTILE,
+  previews,
+  readTable,
+  renderPdf,
+  seedYear,
+} from './cashbookPages.ts';
 
 // A debit or credit of 0 reads "-".
-const money = (t: string) => cents(String(t ?? '').replace(/,/g, '').replace(/^-$/, '') || 0);
+const money = (t: string) =>
+  cents(
+    String(t ?? '')
+      .replace(/,/g, '')
+      .replace(/^-$/, '') || 0,
+  );
 
 async function openReport(page: Page, entry: string, path: string) {
   await page.locator('[data-test="menu-Reports"]').click();
@@ -63,7 +78,9 @@ test('ledger details: credit lines as the receipts cashbook, a votehead share, t
   const tuition = live.flatMap((r) => r.items.filter((i) => !i.deleted && /^tuition$/i.test(i.voteheadName)));
   const narrowed = await readTable(page);
   expect(narrowed.head).toContain('TUITION');
-  expect(narrowed.foot[narrowed.head.indexOf('Total')]).toBe(formatCents(tuition.reduce((t, i) => t + cents(i.amount), 0)));
+  expect(narrowed.foot[narrowed.head.indexOf('Total')]).toBe(
+    formatCents(tuition.reduce((t, i) => t + cents(i.amount), 0)),
+  );
 
   // Debit drops the lines until Generate; then print and workbook name the payments side.
   await choose(page, 'ledgerType', 'Debit (Payments)');
@@ -72,14 +89,21 @@ test('ledger details: credit lines as the receipts cashbook, a votehead share, t
   await page.locator('[data-test="filter-voteheadID"] .el-select__clear').click();
   await generate(page);
   const debit = await readTable(page);
-  const vouchers = vouchersOf(s).filter((v) => v.accountID === fees.accountID && !v.deleted && v.paymentDate >= '2026-01-01');
+  const vouchers = vouchersOf(s).filter(
+    (v) => v.accountID === fees.accountID && !v.deleted && v.paymentDate >= '2026-01-01',
+  );
   expect(debit.head).toContain('Supplier');
   expect(debit.head).toContain('Voucher No');
-  expect(debit.rows.map((r) => r[debit.head.indexOf('Voucher No')]).sort()).toEqual(vouchers.map((v) => String(v.voucherNo)).sort());
+  expect(debit.rows.map((r) => r[debit.head.indexOf('Voucher No')]).sort()).toEqual(
+    vouchers.map((v) => String(v.voucherNo)).sort(),
+  );
   await expect(page.getByText('View payment ledger entries for the selected account.')).toBeVisible();
   await page.getByRole('button', { name: 'Print', exact: true }).click();
   await expect.poll(async () => (await previews(page)).length).toBe(1);
-  const detailsPreview = (await previews(page))[0] as unknown as { contentHtml: string; options: { title: string; width: number; height: number } };
+  const detailsPreview = (await previews(page))[0] as unknown as {
+    contentHtml: string;
+    options: { title: string; width: number; height: number };
+  };
   // Upright A4 in an 800 by 1000 preview; the list heading, the printed line, the account and period, no screen line.
   expect(detailsPreview.options).toMatchObject({ title: 'Print Preview - Ledger Details', width: 800, height: 1000 });
   expect(detailsPreview.contentHtml).toContain('margin: 4mm');
@@ -93,7 +117,9 @@ test('ledger details: credit lines as the receipts cashbook, a votehead share, t
   expect(printed.flat).toContain('Supplier');
   for (const v of vouchers) expect(printed.flat).toContain(v.description);
   // No word breaks inside a cell: a cheque's mode prints whole on its line.
-  const modes = execFileSync('pdftotext', ['-layout', resolve('.tmp', 'ledger-details-debit.pdf'), '-'], { encoding: 'utf8' });
+  const modes = execFileSync('pdftotext', ['-layout', resolve('.tmp', 'ledger-details-debit.pdf'), '-'], {
+    encoding: 'utf8',
+  });
   expect(vouchers.some((v) => v.paymodes.some((m) => m.paymode === 'CHEQUE'))).toBe(true);
   expect(modes).toMatch(/\bCHEQUE\b/);
   expect(modes).not.toMatch(/\bCHEQU\s*$/m);
@@ -117,7 +143,8 @@ test('ledger details: credit lines as the receipts cashbook, a votehead share, t
   await page.getByRole('button', { name: 'Reset', exact: true }).click();
   const today = new Date();
   const start = new Date(today.getFullYear(), today.getMonth() - 1, today.getDate());
-  const ddmmyyyy = (d: Date) => `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+  const ddmmyyyy = (d: Date) =>
+    `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
   await expect(page.locator('[data-test="filter-startDate"] input')).toHaveValue(ddmmyyyy(start));
   await expect(page.locator('[data-test="filter-ledgerType"] .el-select')).toContainText('Credit (Receipts)');
   await expect(page.getByText('No ledger entries found for the selected filters.')).toBeVisible();
@@ -133,7 +160,9 @@ test('the banking ledger: running balances to the cashbook closing, a bank accou
   const s = standin.state;
   const { fees } = seedYear(s);
   // A reversed receipt and its reissue under one number, both today.
-  const today = receiptsOf(s).filter((r) => r.accountID === fees.accountID && r.receiptDate === receiptsOf(s).at(-1)!.receiptDate);
+  const today = receiptsOf(s).filter(
+    (r) => r.accountID === fees.accountID && r.receiptDate === receiptsOf(s).at(-1)!.receiptDate,
+  );
   const reissue = today.find((r) => !r.deleted)!;
   const reversed = today.find((r) => r.deleted)!;
   reversed.receiptNo = reissue.receiptNo;
@@ -153,7 +182,22 @@ test('the banking ledger: running balances to the cashbook closing, a bank accou
   await expect(page.getByText('Account: SCHOOL FEES ACCOUNT • Bank Account: All (Cash + Bank)')).toBeVisible();
   const all = await readTable(page);
   const col = (label: string) => all.head.indexOf(label);
-  expect(all.head.slice(0, 14)).toEqual(['#', 'Date', 'Type', 'Ref', 'Description', 'Mode', 'Mode No', 'Bank Account', 'Sub Account', 'Amount', 'Debit', 'Credit', 'Balance', 'Preview']);
+  expect(all.head.slice(0, 14)).toEqual([
+    '#',
+    'Date',
+    'Type',
+    'Ref',
+    'Description',
+    'Mode',
+    'Mode No',
+    'Bank Account',
+    'Sub Account',
+    'Amount',
+    'Debit',
+    'Credit',
+    'Balance',
+    'Preview',
+  ]);
   let previous: number | null = null;
   for (const r of all.rows) {
     const now = money(r[col('Balance')]);
@@ -201,9 +245,12 @@ test('the banking ledger: running balances to the cashbook closing, a bank accou
 
   // The receipt behind an entry, the reissue of a shared number, and the voucher.
   const rowOf = (ref: number, type: string) =>
-    page.locator('.list-table .el-table__body tbody tr').filter({ has: page.locator('td', { hasText: new RegExp(`^${type}$`) }) }).filter({
-      has: page.locator(`td:nth-child(4)`, { hasText: new RegExp(`^${ref}$`) }),
-    });
+    page
+      .locator('.list-table .el-table__body tbody tr')
+      .filter({ has: page.locator('td', { hasText: new RegExp(`^${type}$`) }) })
+      .filter({
+        has: page.locator(`td:nth-child(4)`, { hasText: new RegExp(`^${ref}$`) }),
+      });
   await rowOf(reissue.receiptNo, 'RECEIPT').getByRole('button', { name: 'Receipt' }).click();
   await expect(page.getByText('Receipt preview opened')).toBeVisible();
   await expect.poll(async () => (await previews(page)).length).toBe(2);
@@ -214,7 +261,9 @@ test('the banking ledger: running balances to the cashbook closing, a bank accou
   await expect.poll(async () => (await previews(page)).length).toBe(3);
   expect((await previews(page))[2].contentHtml).toContain(voucher.description);
   // An entry that two receipts match alike opens the first listed.
-  const twin = receiptsOf(s).find((r) => r.accountID === fees.accountID && !r.deleted && r.receiptNo !== reissue.receiptNo)!;
+  const twin = receiptsOf(s).find(
+    (r) => r.accountID === fees.accountID && !r.deleted && r.receiptNo !== reissue.receiptNo,
+  )!;
   receiptsOf(s).push({ ...twin, receiptID: 99_001 });
   await page.locator('[data-test="generate"]').click();
   await expect(page.getByText(/Loaded \d+ ledger entries/).first()).toBeVisible();
@@ -279,7 +328,9 @@ test('the banking ledger frame: school header, closed filters, Download, Reset; 
   await openApp('/dash', await signedIn(standin));
   await openReport(page, 'Banking Ledger', 'banking-ledger');
   await expect(page.locator('[data-test="school-heading"]')).toContainText(s.schools[0].schoolName);
-  await expect(page.locator('[data-test="school-contacts"]')).toHaveText(`${s.schools[0].phone} • ${s.schools[0].email}`);
+  await expect(page.locator('[data-test="school-contacts"]')).toHaveText(
+    `${s.schools[0].phone} • ${s.schools[0].email}`,
+  );
   await expect(page.locator('[data-test="school-heading"]')).toContainText(`School motto: "${s.schools[0].motto}"`);
   await expect(page.locator('[data-test="filter-accountID"]')).toBeHidden();
   await page.getByRole('button', { name: 'Show Filters' }).click();
@@ -301,7 +352,10 @@ test('the banking ledger frame: school header, closed filters, Download, Reset; 
   // The print: the list heading, "Printed On" left, no ending balance box, TOTAL across Date to Sub Account.
   await page.getByRole('button', { name: 'Print', exact: true }).click();
   await expect.poll(async () => (await previews(page)).length).toBe(2);
-  const preview = (await previews(page))[1] as unknown as { contentHtml: string; options: { title: string; width: number; height: number } };
+  const preview = (await previews(page))[1] as unknown as {
+    contentHtml: string;
+    options: { title: string; width: number; height: number };
+  };
   expect(preview.options).toMatchObject({ title: 'Print Preview - Banking Ledger Report', width: 1000, height: 800 });
   const printed = await renderPdf(context, preview.contentHtml, 'banking-ledger-frame');
   expect(printed.flat).toContain(`P.O Box ${s.schools[0].address}`);
@@ -312,7 +366,9 @@ test('the banking ledger frame: school header, closed filters, Download, Reset; 
   // The thirteen columns in their parts of the width.
   const colWidths = [...preview.contentHtml.matchAll(/<col style="width: (\d+)%">/g)].map((m) => Number(m[1]));
   expect(colWidths).toEqual([4, 8, 9, 7, 14, 8, 8, 12, 10, 8, 7, 7, 8]);
-  const boxes = execFileSync('pdftotext', ['-bbox', resolve('.tmp', 'banking-ledger-frame.pdf'), '-'], { encoding: 'utf8' });
+  const boxes = execFileSync('pdftotext', ['-bbox', resolve('.tmp', 'banking-ledger-frame.pdf'), '-'], {
+    encoding: 'utf8',
+  });
   const xs = [...boxes.matchAll(/<word xMin="([\d.]+)"/g)].map((m) => Number(m[1]));
   // 12 mm (34 pt) at the left, plus the heading box's rule and padding.
   expect(Math.min(...xs)).toBeGreaterThan(33);
@@ -349,11 +405,14 @@ test('the banking ledger frame: school header, closed filters, Download, Reset; 
   await page.getByRole('button', { name: 'Reset', exact: true }).click();
   const today = new Date();
   const first = new Date(today.getFullYear(), today.getMonth() - 1, 1);
-  const ddmmyyyy = (d: Date) => `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+  const ddmmyyyy = (d: Date) =>
+    `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
   await expect(page.locator('[data-test="filter-startDate"] input')).toHaveValue(ddmmyyyy(first));
   await expect(page.locator('[data-test="filter-endDate"] input')).toHaveValue(ddmmyyyy(today));
   await expect(page.locator('[data-test="filter-accountID"] .el-select')).toContainText('Select Account');
   await expect(page.locator('[data-test="filter-cashBank"] .el-select')).toContainText('All');
-  await expect(page.locator('[data-test="filter-financialYear"] .el-select')).not.toContainText('Select Financial Year');
+  await expect(page.locator('[data-test="filter-financialYear"] .el-select')).not.toContainText(
+    'Select Financial Year',
+  );
   await expect(page.locator('.list-table .el-table__body tbody tr td', { hasText: /^950$/ })).toHaveCount(0);
 });

@@ -125,7 +125,9 @@ async function open(page: Page, to: string): Promise<void> {
 /** The bytes of the tables of the weak maps and sets in a heap snapshot. */
 function weakTableBytes(snapshotText: string): number {
   const snapshot = JSON.parse(snapshotText) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] } };
+    snapshot: {
+      meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] };
+    };
     nodes: number[];
     edges: number[];
     strings: string[];
@@ -137,7 +139,9 @@ function weakTableBytes(snapshotText: string): number {
   const [typeAt, nameAt, sizeAt, edgeCountAt] = ['type', 'name', 'self_size', 'edge_count'].map((f) =>
     meta.node_fields.indexOf(f),
   );
-  const [edgeTypeAt, edgeNameAt, edgeToAt] = ['type', 'name_or_index', 'to_node'].map((f) => meta.edge_fields.indexOf(f));
+  const [edgeTypeAt, edgeNameAt, edgeToAt] = ['type', 'name_or_index', 'to_node'].map((f) =>
+    meta.edge_fields.indexOf(f),
+  );
   const objectType = meta.node_types[0].indexOf('object');
   const internalEdge = meta.edge_types[0].indexOf('internal');
   let bytes = 0;

@@ -58,10 +58,7 @@ async function compose(page: Page, subject: string, text: string) {
 
 const notice = (page: Page, text: string | RegExp) => page.locator('.el-message', { hasText: text });
 
-test('a clerk sends to a class: the shared number goes once, every number as stored', async ({
-  openApp,
-  standin,
-}) => {
+test('a clerk sends to a class: the shared number goes once, every number as stored', async ({ openApp, standin }) => {
   const page = await openApp('/dash', await signedIn(standin, CLERK));
   await openMessages(page);
   await expect(page.getByTestId('sms-account-no')).toHaveText(SMS_ACCOUNT.username);
@@ -82,7 +79,10 @@ test('a clerk sends to a class: the shared number goes once, every number as sto
   await page.screenshot({ path: '.tmp/messages-compose.png' });
   await compose(page, 'Closing Day', 'School closes on Friday at noon.');
   // The outcome is read once the screen has told it.
-  const outcome = notice(page, 'Message sent to 1 recipient(s): 1 sent, 0 pending, 1 failed; 1 recipient(s) sharing a number merged');
+  const outcome = notice(
+    page,
+    'Message sent to 1 recipient(s): 1 sent, 0 pending, 1 failed; 1 recipient(s) sharing a number merged',
+  );
   await expect(outcome).toBeVisible();
   const sent = messagesOf(standin.state).slice(before);
   // The short number goes as stored too; the gateway fails it.
@@ -142,7 +142,12 @@ test('a clerk sends to staff by department, suppliers by category and a typed nu
   await compose(page, 'Hello', 'A single message.');
   await expect(notice(page, 'Message sent to 1 recipient(s): 1 sent, 0 pending, 0 failed')).toBeVisible();
   expect(messagesOf(standin.state).slice(before)).toEqual([
-    expect.objectContaining({ phoneNo: '+254 722 555 666', fullname: 'Custom Number', subject: 'Hello', status: 'Sent' }),
+    expect.objectContaining({
+      phoneNo: '+254 722 555 666',
+      fullname: 'Custom Number',
+      subject: 'Hello',
+      status: 'Sent',
+    }),
   ]);
 
   // Unticked in the dialog, the custom number is not sent to.
@@ -164,8 +169,7 @@ test('a typed foreign number goes through send-single as typed; the delivery tic
   const page = await openApp('/dash', await signedIn(standin, CLERK));
   const requests: Array<{ path: string; body: unknown }> = [];
   page.on('request', (r) => {
-    if (/\/messages\/send/.test(r.url()))
-      requests.push({ path: new URL(r.url()).pathname, body: r.postDataJSON() });
+    if (/\/messages\/send/.test(r.url())) requests.push({ path: new URL(r.url()).pathname, body: r.postDataJSON() });
   });
   await openMessages(page);
   const before = messagesOf(standin.state).length;
@@ -192,7 +196,11 @@ test('a typed foreign number goes through send-single as typed; the delivery tic
   await page.getByTestId('send-message').click();
   await expect.poll(() => requests.length).toBe(1);
   expect(requests[0].path).toMatch(/send-single$/);
-  expect(requests[0].body).toMatchObject({ phoneNo: '+256712345678', subject: 'Visit', message: 'We arrive on Monday.' });
+  expect(requests[0].body).toMatchObject({
+    phoneNo: '+256712345678',
+    subject: 'Visit',
+    message: 'We arrive on Monday.',
+  });
   await expect.poll(() => messagesOf(standin.state).length).toBe(before + 1);
   expect(messagesOf(standin.state).at(-1)).toMatchObject({ phoneNo: '+256712345678', subject: 'Visit' });
 });

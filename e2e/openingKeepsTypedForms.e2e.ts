@@ -18,12 +18,18 @@ const go = (page: Page, route: string) => page.evaluate((to) => (location.hash =
 /** Chooses an option of an Element Plus pick list as a person does. */
 async function chooseIn(page: Page, select: Locator, option: string) {
   await select.click();
-  await page.locator('.el-select-dropdown__item:visible', { hasText: new RegExp(`^\\s*${option}\\s*$`) }).first().click();
+  await page
+    .locator('.el-select-dropdown__item:visible', { hasText: new RegExp(`^\\s*${option}\\s*$`) })
+    .first()
+    .click();
   await expect(page.locator('.el-select-dropdown__item:visible')).toHaveCount(0);
 }
 
 test.describe('students', () => {
-  test('an admission number typed while the proposed one is out is not written over by it', async ({ openApp, standin }) => {
+  test('an admission number typed while the proposed one is out is not written over by it', async ({
+    openApp,
+    standin,
+  }) => {
     const page = await atHome(openApp, standin);
     const proposed = await holdBack(page, '**/students/find-next-admno');
     await go(page, '/dash/students');
@@ -37,7 +43,10 @@ test.describe('students', () => {
     await expect(admNo).toBeFocused();
   });
 
-  test('a Term Admitted chosen while the opening looks up the current term stays chosen', async ({ openApp, standin }) => {
+  test('a Term Admitted chosen while the opening looks up the current term stays chosen', async ({
+    openApp,
+    standin,
+  }) => {
     const current = currentTermName(standin.state);
     const other = termNames(standin.state).find((t) => t !== current)!;
     const page = await atHome(openApp, standin);
@@ -126,7 +135,9 @@ test('school profile: no key is taken before the school record is in, and what i
     await field.pressSequentially(typed);
     await expect(field).toHaveValue(typed);
   }
-  await expect(page.locator('[data-test="profile-card"]').getByRole('heading', { name: 'Hill View Academy' })).toBeVisible();
+  await expect(
+    page.locator('[data-test="profile-card"]').getByRole('heading', { name: 'Hill View Academy' }),
+  ).toBeVisible();
 });
 
 test('print templates: the Landscape Receipt box takes no click before the stored choices are in, and a tick then stays', async ({
@@ -190,7 +201,10 @@ test('payroll register: a year typed while the screen opens is not replaced by t
   await expect(page.locator('[data-test="register-line"]')).toContainText('2019');
 });
 
-test('fee in kind: an admission number typed while the screen opens stays in the filter', async ({ openApp, standin }) => {
+test('fee in kind: an admission number typed while the screen opens stays in the filter', async ({
+  openApp,
+  standin,
+}) => {
   const page = await atHome(openApp, standin);
   const hold = await holdAnswers(page, standin);
   await go(page, '/dash/fees/fee-inkind');

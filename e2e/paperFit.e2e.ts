@@ -48,10 +48,20 @@ const tab = (name: string, then?: (page: Page) => Promise<void>) => async (page:
 
 const REPORTS: PrintCase[] = [
   { name: 'class list', route: '/dash/reports/class-list', holds: /CLASS LIST/i },
-  { name: 'all receipts', route: '/dash/reports/all-receipts', button: button('Print Preview Report'), holds: /ALL RECEIPTS/i },
+  {
+    name: 'all receipts',
+    route: '/dash/reports/all-receipts',
+    button: button('Print Preview Report'),
+    holds: /ALL RECEIPTS/i,
+  },
   { name: 'bursaries', route: '/dash/reports/bursaries', holds: /BURSARIES/i },
   { name: 'daily summary', route: '/dash/reports/summaries', prepare: generate(), holds: /SUMMARY/i },
-  { name: 'receipt summary', route: '/dash/reports/summaries', prepare: tab('Receipt Summary', generate()), holds: /SUMMARY/i },
+  {
+    name: 'receipt summary',
+    route: '/dash/reports/summaries',
+    prepare: tab('Receipt Summary', generate()),
+    holds: /SUMMARY/i,
+  },
   {
     name: 'receipt range summary',
     route: '/dash/reports/summaries',
@@ -78,7 +88,12 @@ const REPORTS: PrintCase[] = [
   { name: 'fees summary', route: '/dash/reports/fees-summary', holds: /FEES SUMMARY/i },
   { name: 'fees balance summary', route: '/dash/reports/fees-balance-summary', holds: /Balance Summary/i },
   { name: 'votehead summary', route: '/dash/reports/fee-summary', holds: /VOTEHEAD/i },
-  { name: 'votehead summary landscape', route: '/dash/reports/fee-summary', button: button('Print Landscape'), holds: /VOTEHEAD/i },
+  {
+    name: 'votehead summary landscape',
+    route: '/dash/reports/fee-summary',
+    button: button('Print Landscape'),
+    holds: /VOTEHEAD/i,
+  },
   {
     name: 'fee register',
     route: '/dash/reports/fee-register',
@@ -93,14 +108,28 @@ const REPORTS: PrintCase[] = [
   },
   { name: 'votehead balances', route: '/dash/reports/fees-votehead-balances', holds: /VOTEHEAD/i },
   { name: 'votehead balances by term', route: '/dash/reports/fees-votehead-balances-by-term', holds: /VOTEHEAD/i },
-  { name: 'votehead balances by year', route: '/dash/reports/fees-votehead-balances-by-financial-year', holds: /VOTEHEAD/i },
+  {
+    name: 'votehead balances by year',
+    route: '/dash/reports/fees-votehead-balances-by-financial-year',
+    holds: /VOTEHEAD/i,
+  },
   { name: 'bills', route: '/dash/reports/bills', holds: /BILLS/i },
   { name: 'bills aging', route: '/dash/reports/bills-aging', holds: /AGING/i },
   { name: 'supplier payment schedule', route: '/dash/reports/supplier-payment-schedule', holds: /SCHEDULE/i },
   { name: 'vouchers', route: '/dash/reports/vouchers', holds: /VOUCHERS/i },
   { name: 'imprests', route: '/dash/reports/imprests', holds: /IMPREST/i },
-  { name: 'orders', route: '/dash/reports/orders', button: (page) => page.locator('.rv-header').getByRole('button', { name: 'Print', exact: true }), holds: /ORDERS/i },
-  { name: 'an order from the orders list', route: '/dash/reports/orders', button: (page) => page.locator('[data-test="print-order"]:visible').first(), holds: /ORDER/i },
+  {
+    name: 'orders',
+    route: '/dash/reports/orders',
+    button: (page) => page.locator('.rv-header').getByRole('button', { name: 'Print', exact: true }),
+    holds: /ORDERS/i,
+  },
+  {
+    name: 'an order from the orders list',
+    route: '/dash/reports/orders',
+    button: (page) => page.locator('[data-test="print-order"]:visible').first(),
+    holds: /ORDER/i,
+  },
   { name: 'receipts cashbook', route: '/dash/reports/receipts-cashbook', holds: /CASHBOOK/i },
   { name: 'payments cashbook', route: '/dash/reports/payments-cashbook', holds: /CASHBOOK/i },
   { name: 'trial balance', route: '/dash/reports/trial-balance', holds: /TRIAL BALANCE/i },
@@ -141,7 +170,9 @@ async function expectOnPaper(page: Page, html: string, name: string, holds: stri
   const fit = await previewOnPaper(page.context(), html, `fit-${name.replace(/\W+/g, '-')}`);
   expect(fit.text, `${name}: the document meant`).toMatch(holds);
   expect(onItsPaper(fit), `${name}: on the paper of its first page rule, ${JSON.stringify(fit.paper)}`).toBe(true);
-  expect(fit.overflow.px, `${name}: laid out no wider than its printable width (widest: ${fit.overflow.widest})`).toBe(0);
+  expect(fit.overflow.px, `${name}: laid out no wider than its printable width (widest: ${fit.overflow.widest})`).toBe(
+    0,
+  );
   expect(fit.wordsOutside, `${name}: every word inside the margins`).toEqual([]);
   expect(fit.inkOutside, `${name}: every edge inside the margins`).toEqual([]);
 }
@@ -158,7 +189,11 @@ test.use({
 });
 
 for (const group of [REPORTS.slice(0, 13), REPORTS.slice(13, 26), REPORTS.slice(26)]) {
-  test(`reports on their paper at full size: ${group[0].name} to ${group.at(-1)!.name}`, async ({ page, openApp, standin }) => {
+  test(`reports on their paper at full size: ${group[0].name} to ${group.at(-1)!.name}`, async ({
+    page,
+    openApp,
+    standin,
+  }) => {
     test.setTimeout(600_000);
     await fakeHost(page);
     page.setDefaultTimeout(15_000);
@@ -212,12 +247,20 @@ test('receipt layouts on their paper at full size: a receipt and the all-receipt
   };
   // The settings are read afresh at every print.
   for (const code of RECEIPT_LAYOUTS)
-    for (const [centred, turned] of [[false, false], [true, false], [false, true], [true, true]]) {
+    for (const [centred, turned] of [
+      [false, false],
+      [true, false],
+      [false, true],
+      [true, true],
+    ]) {
       settings.set('RECEIPT_TEMPLATE', code);
       settings.set('CENTER_A5_PRINTS', String(centred));
       settings.set('RECEIPTS_PRINT_LANDSCAPE', String(turned));
       const row = page.locator('.receipts-table tbody tr').first();
-      await check(`${code} receipt${centred ? ', centred' : ''}${turned ? ', landscape' : ''}`, row.getByRole('button', { name: 'Print Receipt' }));
+      await check(
+        `${code} receipt${centred ? ', centred' : ''}${turned ? ', landscape' : ''}`,
+        row.getByRole('button', { name: 'Print Receipt' }),
+      );
     }
   await page.evaluate(() => (location.hash = '#/dash/reports/all-receipts'));
   for (const code of RECEIPT_LAYOUTS) {

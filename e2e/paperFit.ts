@@ -53,7 +53,9 @@ function wordsOf(pdf: string, pageNo: number): Word[] {
     encoding: 'utf8',
     maxBuffer: 256 * 1024 * 1024,
   });
-  return [...layout.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g)].map((m) => ({
+  return [
+    ...layout.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g),
+  ].map((m) => ({
     x0: Number(m[1]),
     y0: Number(m[2]),
     x1: Number(m[3]),
@@ -119,7 +121,9 @@ export async function previewOnPaper(context: BrowserContext, contentHtml: strin
     await page.evaluate(async () => {
       await document.fonts.ready;
       await Promise.all(
-        [...document.images].map((img) => (img.complete ? null : new Promise((done) => img.addEventListener('load', done, { once: true })))),
+        [...document.images].map((img) =>
+          img.complete ? null : new Promise((done) => img.addEventListener('load', done, { once: true })),
+        ),
       );
     });
     await page.emulateMedia({ media: 'print' });
@@ -143,7 +147,12 @@ export async function previewOnPaper(context: BrowserContext, contentHtml: strin
     const info = execFileSync('pdfinfo', [pdf], { encoding: 'utf8' });
     const [, pw, ph] = /Page size:\s+([\d.]+) x ([\d.]+)/.exec(info) ?? [];
     const pages = Number(/Pages:\s+(\d+)/.exec(info)?.[1] ?? 0);
-    const area = { left: left * MM_PT, top: top * MM_PT, right: (paper.width - right) * MM_PT, bottom: (paper.height - bottom) * MM_PT };
+    const area = {
+      left: left * MM_PT,
+      top: top * MM_PT,
+      right: (paper.width - right) * MM_PT,
+      bottom: (paper.height - bottom) * MM_PT,
+    };
     const wordsOutside: string[] = [];
     const ink: string[] = [];
     const texts: string[] = [];
@@ -153,13 +162,29 @@ export async function previewOnPaper(context: BrowserContext, contentHtml: strin
     for (let p = 1; p <= pages; p++) {
       const words = wordsOf(pdf, p);
       texts.push(words.map((w) => w.text).join(' '));
-      const outside = words.filter((w) => w.x0 < area.left - 1 || w.x1 > area.right + 1 || w.y0 < area.top - 1 || w.y1 > area.bottom + 1);
+      const outside = words.filter(
+        (w) => w.x0 < area.left - 1 || w.x1 > area.right + 1 || w.y0 < area.top - 1 || w.y1 > area.bottom + 1,
+      );
       const pageNumber = outside.filter((w) => marginBoxes && (w.y0 > area.bottom || w.y1 < area.top));
       const spared = /^Page \d+ of \d+$/.test(pageNumber.map((w) => w.text).join(' ')) ? pageNumber : [];
       for (const w of outside)
-        if (!spared.includes(w)) wordsOutside.push(`page ${p}: "${w.text}" at ${w.x0.toFixed(1)}–${w.x1.toFixed(1)} × ${w.y0.toFixed(1)}–${w.y1.toFixed(1)} pt`);
+        if (!spared.includes(w))
+          wordsOutside.push(
+            `page ${p}: "${w.text}" at ${w.x0.toFixed(1)}–${w.x1.toFixed(1)} × ${w.y0.toFixed(1)}–${w.y1.toFixed(1)} pt`,
+          );
       const stem = resolve(outDir, `${name}-ink`);
-      execFileSync('pdftoppm', ['-gray', '-r', String(DPI), '-f', String(p), '-l', String(p), '-singlefile', pdf, stem]);
+      execFileSync('pdftoppm', [
+        '-gray',
+        '-r',
+        String(DPI),
+        '-f',
+        String(p),
+        '-l',
+        String(p),
+        '-singlefile',
+        pdf,
+        stem,
+      ]);
       const dots = (pt: number) => (pt / 72) * DPI;
       // One dot of slack on each side for a rule drawn on the margin's edge.
       const count = inkOutside(
@@ -170,7 +195,12 @@ export async function previewOnPaper(context: BrowserContext, contentHtml: strin
           right: Math.ceil(dots(area.right)) + 1,
           bottom: Math.ceil(dots(area.bottom)) + 1,
         },
-        spared.map((w) => ({ left: Math.floor(dots(w.x0)) - 1, top: Math.floor(dots(w.y0)) - 1, right: Math.ceil(dots(w.x1)) + 1, bottom: Math.ceil(dots(w.y1)) + 1 })),
+        spared.map((w) => ({
+          left: Math.floor(dots(w.x0)) - 1,
+          top: Math.floor(dots(w.y0)) - 1,
+          right: Math.ceil(dots(w.x1)) + 1,
+          bottom: Math.ceil(dots(w.y1)) + 1,
+        })),
       );
       if (count > 0) ink.push(`page ${p}: ${count} dots`);
     }
@@ -190,4 +220,5 @@ export async function previewOnPaper(context: BrowserContext, contentHtml: strin
 
 /** The PDF's page is the paper of the first page rule (within two points). */
 export const onItsPaper = (fit: PaperFit): boolean =>
-  Math.abs(fit.pdfPage.width - fit.paper.width * MM_PT) < 2 && Math.abs(fit.pdfPage.height - fit.paper.height * MM_PT) < 2;
+  Math.abs(fit.pdfPage.width - fit.paper.width * MM_PT) < 2 &&
+  Math.abs(fit.pdfPage.height - fit.paper.height * MM_PT) < 2;

@@ -149,7 +149,11 @@ test.describe('with two new employees', () => {
     expect(linesTitled(byName(standin.state, 'New Staff 002').allowances, 'Commuter Allowance')).toHaveLength(0);
   });
 
-  test('the "List" buttons read "Loading..." and wait while their lists load', async ({ openApp, standin, page: tab }) => {
+  test('the "List" buttons read "Loading..." and wait while their lists load', async ({
+    openApp,
+    standin,
+    page: tab,
+  }) => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await tab.route('**/payroll/employees/list', async (route) => {

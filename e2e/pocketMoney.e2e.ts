@@ -109,7 +109,10 @@ async function pickStudent(page: Page, st: StandinStudent) {
   const input = page.getByTestId('pocket-student').locator('.ss-input');
   await input.click();
   await input.fill(String(st.admNo));
-  await page.locator('.ss-row', { hasText: `${st.admNo} - ${st.studentName}` }).first().click();
+  await page
+    .locator('.ss-row', { hasText: `${st.admNo} - ${st.studentName}` })
+    .first()
+    .click();
 }
 
 async function fillMovement(page: Page, kind: 'DEPOSIT' | 'WITHDRAW', amount: string) {
@@ -128,7 +131,8 @@ function countCreates(page: Page): { count: number } {
 
 const form = (page: Page) => page.getByTestId('pocket-form');
 const card = (page: Page, label: string) => page.locator(`[data-card="${label}"]`);
-const kes = (n: number) => `KES\u00a0${n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+const kes = (n: number) =>
+  `KES\u00a0${n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
 test('a deposit of 500 and a withdrawal of 200: the form, balances, statement and summary agree with the stand-in', async ({
   openApp,
@@ -171,7 +175,9 @@ test('a deposit of 500 and a withdrawal of 200: the form, balances, statement an
   await expect(page.getByTestId('pocket-count')).toHaveText('Showing 1 item');
   await expect(page.getByTestId('pocket-balances-count')).toHaveText('1 students');
   const history = page.getByTestId('pocket-history');
-  await expect(history.getByTestId('pocket-history-student')).toHaveText(`Adm No: ${student.admNo} - ${student.studentName}`);
+  await expect(history.getByTestId('pocket-history-student')).toHaveText(
+    `Adm No: ${student.admNo} - ${student.studentName}`,
+  );
   await expect(history.getByTestId('pocket-history-transactions').locator('tbody tr')).toHaveCount(2);
   await history.getByRole('tab', { name: 'Statement' }).click();
   const lines = history.getByTestId('pocket-history-statement').locator('tbody tr');
@@ -240,7 +246,9 @@ test('withdrawal checks on both buttons: the exact balance passes, a cent over, 
     behindThePage(state, student, 'WITHDRAW', 100);
     await fillMovement(page, 'WITHDRAW', '250');
     await form(page).getByTestId(button).click();
-    await expect(notice(page, /Insufficient pocket money balance .*available 200\.00, requested 250\.00/)).toBeVisible();
+    await expect(
+      notice(page, /Insufficient pocket money balance .*available 200\.00, requested 250\.00/),
+    ).toBeVisible();
     await expect(form(page).getByTestId('pocket-amount')).toHaveValue('250');
     expect(pocketBalanceCents(state, student.admNo)).toBe(20_000);
     sent++;
@@ -277,7 +285,11 @@ test('a balance re-read refused after a good save: the form is cleared and a sec
   const creates = countCreates(page);
   await page.route('**/pocket-money/get-student-balance', async (route) => {
     if (creates.count === 0) return route.continue();
-    return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Wallet store is down' }) });
+    return route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: JSON.stringify({ message: 'Wallet store is down' }),
+    });
   });
   await openApp('/dash/pocket-money', await signedIn(standin, clerk));
   await pickStudent(page, student);
@@ -304,9 +316,12 @@ test('the kinds follow the privileges, and a user without POCKET_MONEY cannot op
   await expect(page.getByTestId('pocket-type').locator('option:not([disabled])')).toHaveText(['Deposit']);
 
   const other = await page.context().newPage();
-  await other.addInitScript((values) => {
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-  }, await signedIn(standin, 'clerk', { apiBaseURL: standin.url }));
+  await other.addInitScript(
+    (values) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    },
+    await signedIn(standin, 'clerk', { apiBaseURL: standin.url }),
+  );
   await other.goto(page.url());
   await expect(other).toHaveURL(/#\/dash$/);
   await expect(other.getByRole('heading', { name: 'Pocket Money Transaction' })).toHaveCount(0);
@@ -344,7 +359,14 @@ test('Save and Print: the receipt on A4 paper, reprinted from the list, a hostil
   expect(first.text).toContain('Balance: 2,500.50');
   expect(first.text).toContain(`Class: ${student.currentClassName}`);
   expect(first.text).toContain(`You were served by: ${CLERK_NAME.toUpperCase()}`);
-  execFileSync('pdftoppm', ['-png', '-r', '60', '-singlefile', resolve(outDir, 'pocket-receipt.pdf'), resolve(outDir, 'pocket-receipt')]);
+  execFileSync('pdftoppm', [
+    '-png',
+    '-r',
+    '60',
+    '-singlefile',
+    resolve(outDir, 'pocket-receipt.pdf'),
+    resolve(outDir, 'pocket-receipt'),
+  ]);
 
   await page.getByRole('tab', { name: 'Pocket Money Transactions' }).click();
   const row = page.locator('.pocket-row').filter({ hasText: '1,500.50' });
@@ -355,7 +377,11 @@ test('Save and Print: the receipt on A4 paper, reprinted from the list, a hostil
   expect(again.text).toContain('Balance: 2,500.50');
   expect(again.text).toContain(`Transacted By: ${hostile.toUpperCase()}`);
   // The older movement reprints with the balance after it.
-  await page.locator('.pocket-row').filter({ hasText: '1,000.00' }).getByRole('button', { name: 'Print Receipt' }).click();
+  await page
+    .locator('.pocket-row')
+    .filter({ hasText: '1,000.00' })
+    .getByRole('button', { name: 'Print Receipt' })
+    .click();
   expect((await printedPdf(page, context, 2, 'pocket-receipt-older')).text).toContain('Balance: 1,000.00');
   expect(dialogs).toEqual([]);
 });
@@ -372,7 +398,9 @@ test('two students picked in quick succession: the second one stands', async ({ 
   });
   await openApp('/dash/pocket-money', await signedIn(standin, clerk));
   const late = page.waitForResponse(
-    (r) => r.url().endsWith('/pocket-money/get-student-balance') && r.request().postData()?.includes(String(first.admNo)) === true,
+    (r) =>
+      r.url().endsWith('/pocket-money/get-student-balance') &&
+      r.request().postData()?.includes(String(first.admNo)) === true,
   );
   await pickStudent(page, first);
   await pickStudent(page, second);
@@ -383,7 +411,8 @@ test('two students picked in quick succession: the second one stands', async ({ 
   // The first pick's late answer changes nothing.
   await late;
   await expect(form(page).getByTestId('pocket-balance')).toHaveValue('222');
-  await expect(history.getByTestId('pocket-history-student')).toHaveText(`Adm No: ${second.admNo} - ${second.studentName}`);
+  await expect(history.getByTestId('pocket-history-student')).toHaveText(
+    `Adm No: ${second.admNo} - ${second.studentName}`,
+  );
   await expect(history.getByTestId('pocket-history-statement')).not.toContainText('111');
 });
-

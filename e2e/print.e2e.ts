@@ -152,7 +152,8 @@ test('a receipt printed from its screen, when the desktop preview fails, shows i
       const added = append.call(this, child) as T;
       if (child instanceof HTMLIFrameElement && child.hasAttribute('sandbox') && child.title !== 'Document') {
         const frame = child;
-        if (frame.contentWindow) frame.contentWindow.print = () => void w.__printed.push(frame.contentDocument?.body.innerText ?? '');
+        if (frame.contentWindow)
+          frame.contentWindow.print = () => void w.__printed.push(frame.contentDocument?.body.innerText ?? '');
       }
       return added;
     };
@@ -171,7 +172,10 @@ test('a receipt printed from its screen, when the desktop preview fails, shows i
   const mode = field('mode').locator('.ss-input');
   await mode.click();
   await mode.fill('CASH');
-  await page.locator('.ss-row', { hasText: /^CASH$/ }).first().click();
+  await page
+    .locator('.ss-row', { hasText: /^CASH$/ })
+    .first()
+    .click();
   await field('totalAmount').locator('input').fill('1500');
   await page.getByRole('button', { name: 'Save & Print' }).click();
 

@@ -86,7 +86,10 @@ export async function pdfDocument(
   const [, w, h] = /Page size:\s+([\d.]+) x ([\d.]+)/.exec(info) ?? [];
   return {
     text: text.replace(oneLine ? /\s+/g : /[ \t]+/g, ' '),
-    raw: execFileSync('pdftotext', ['-raw', pdfPath, '-'], { encoding: 'utf8', maxBuffer: 512 * 1024 * 1024 }).replace(/\s+/g, ' '),
+    raw: execFileSync('pdftotext', ['-raw', pdfPath, '-'], { encoding: 'utf8', maxBuffer: 512 * 1024 * 1024 }).replace(
+      /\s+/g,
+      ' ',
+    ),
     landscape: Number(w) > Number(h),
     a4: Math.abs(Math.min(Number(w), Number(h)) - 595) < 3,
     fonts: execFileSync('pdffonts', [pdfPath], { encoding: 'utf8' }),
@@ -147,7 +150,9 @@ export async function fakeHost(page: Page) {
   });
 }
 export const previews = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __previews: Array<{ contentHtml: string; options: { title: string } }> }).__previews);
+  page.evaluate(
+    () => (window as unknown as { __previews: Array<{ contentHtml: string; options: { title: string } }> }).__previews,
+  );
 
 export async function renderPdf(context: BrowserContext, html: string, name: string) {
   mkdirSync(outDir, { recursive: true });
@@ -160,7 +165,9 @@ export async function renderPdf(context: BrowserContext, html: string, name: str
     writeFileSync(pdfPath, await page.pdf({ preferCSSPageSize: true, printBackground: true }));
     const pages = Number(/Pages:\s+(\d+)/.exec(execFileSync('pdfinfo', [pdfPath], { encoding: 'utf8' }))?.[1] ?? 0);
     const pageText = (mode: '-layout' | '-raw', i: number) =>
-      execFileSync('pdftotext', [mode, '-f', String(i + 1), '-l', String(i + 1), pdfPath, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
+      execFileSync('pdftotext', [mode, '-f', String(i + 1), '-l', String(i + 1), pdfPath, '-'], {
+        encoding: 'utf8',
+      }).replace(/\s+/g, ' ');
     const perPage = Array.from({ length: pages }, (_, i) => pageText('-layout', i));
     /** Each page's text in the order it is drawn: a table's cells in turn, however they wrap. */
     const perPageRaw = Array.from({ length: pages }, (_, i) => pageText('-raw', i));
@@ -170,14 +177,20 @@ export async function renderPdf(context: BrowserContext, html: string, name: str
   }
 }
 
-
 /** Points a millimetre on a PDF page. */
 export const MM = 72 / 25.4;
 
 /** The words of one page of a PDF with their boxes, in points from the top left (pdftotext -bbox). */
-export function pdfWords(pdfPath: string, pageNo = 1): { x0: number; y0: number; x1: number; y1: number; text: string }[] {
-  const html = execFileSync('pdftotext', ['-bbox', '-f', String(pageNo), '-l', String(pageNo), pdfPath, '-'], { encoding: 'utf8' });
-  return [...html.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g)].map((m) => ({
+export function pdfWords(
+  pdfPath: string,
+  pageNo = 1,
+): { x0: number; y0: number; x1: number; y1: number; text: string }[] {
+  const html = execFileSync('pdftotext', ['-bbox', '-f', String(pageNo), '-l', String(pageNo), pdfPath, '-'], {
+    encoding: 'utf8',
+  });
+  return [
+    ...html.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g),
+  ].map((m) => ({
     x0: Number(m[1]),
     y0: Number(m[2]),
     x1: Number(m[3]),

@@ -232,12 +232,16 @@ const STILL_WAIT_MS = 3_000;
 /** Whether a notice is moving, or the list or menu that holds the control is still opening or closing. */
 function movingAbout(control: Locator): Promise<boolean> {
   return control
-    .evaluate((el) => {
-      const moving = (box: Element) =>
-        box.getAnimations().length > 0 || [...box.classList].some((c) => /-(enter|leave)-active$/.test(c));
-      const popper = el.closest('.el-popper');
-      return (popper !== null && moving(popper)) || [...document.querySelectorAll('.el-message')].some(moving);
-    }, undefined, { timeout: 1000 })
+    .evaluate(
+      (el) => {
+        const moving = (box: Element) =>
+          box.getAnimations().length > 0 || [...box.classList].some((c) => /-(enter|leave)-active$/.test(c));
+        const popper = el.closest('.el-popper');
+        return (popper !== null && moving(popper)) || [...document.querySelectorAll('.el-message')].some(moving);
+      },
+      undefined,
+      { timeout: 1000 },
+    )
     .catch(() => false);
 }
 

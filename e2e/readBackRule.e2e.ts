@@ -17,7 +17,12 @@ import { clientsOf } from '../standin/domains/clients.ts';
 import { todayKey } from '../standin/state.ts';
 import { addBill, billsOf } from '../standin/domains/bills.ts';
 import { termNames } from '../standin/domains/register.ts';
-import { accountTransfersOf, bankingTransactionsOf, createBankingTransaction, createTransfer } from '../standin/domains/banking.ts';
+import {
+  accountTransfersOf,
+  bankingTransactionsOf,
+  createBankingTransaction,
+  createTransfer,
+} from '../standin/domains/banking.ts';
 
 test.use({ viewport: { width: 1366, height: 768 } });
 
@@ -62,7 +67,10 @@ test.describe('pocket money', () => {
       const input = form.getByTestId('pocket-student').locator('.ss-input');
       await input.click();
       await input.pressSequentially(String(st.admNo));
-      await page.locator('.ss-row', { hasText: `${st.admNo} - ${st.studentName}` }).first().click();
+      await page
+        .locator('.ss-row', { hasText: `${st.admNo} - ${st.studentName}` })
+        .first()
+        .click();
       await expect(form.getByTestId('pocket-class')).toHaveValue(st.currentClassName);
       await form.getByTestId('pocket-type').selectOption('DEPOSIT');
       await amount.click();
@@ -159,7 +167,14 @@ test.describe('orders', () => {
   test.use({
     standinOptions: {
       customise: (state) =>
-        void state.users.push({ ...state.users[0], userID: 92, phone: clerk.phoneNo, password: clerk.password, roles: ['ORDERS'], name: 'Orders Clerk' }),
+        void state.users.push({
+          ...state.users[0],
+          userID: 92,
+          phone: clerk.phoneNo,
+          password: clerk.password,
+          roles: ['ORDERS'],
+          name: 'Orders Clerk',
+        }),
     },
   });
 
@@ -182,7 +197,14 @@ test.describe('orders', () => {
         supplierID: client('KAMAU BOOKSHOP'),
         accountID: fees.accountID,
         orderDate: todayKey(),
-        items: [{ voteheadID: voteheadsOf(s).find((v) => v.accountID === fees.accountID)!.voteheadID, description: 'Books', quantity: 40, unitPrice: 1230 }],
+        items: [
+          {
+            voteheadID: voteheadsOf(s).find((v) => v.accountID === fees.accountID)!.voteheadID,
+            description: 'Books',
+            quantity: 40,
+            unitPrice: 1230,
+          },
+        ],
       });
     const lpos = () => ordersOf(s).filter((o) => o.orderType === 'LPO' && !o.deleted);
     const held = lpos().length;
@@ -211,9 +233,17 @@ test.describe('orders', () => {
       ],
       held: () => lpos().length,
     });
-    expect(lines).toEqual(['LPO created successfully', FOUND, `It was saved: LPO ${number} of Ksh 2,500.00 to HILLSIDE CANTEEN`]);
+    expect(lines).toEqual([
+      'LPO created successfully',
+      FOUND,
+      `It was saved: LPO ${number} of Ksh 2,500.00 to HILLSIDE CANTEEN`,
+    ]);
     expect(lpos()).toHaveLength(held + 1);
-    expect(lpos().filter((o) => o.accountID === ops.accountID && o.orderNo === number).map((o) => o.amount)).toEqual([2500]);
+    expect(
+      lpos()
+        .filter((o) => o.accountID === ops.accountID && o.orderNo === number)
+        .map((o) => o.amount),
+    ).toEqual([2500]);
     await expect(ref).toHaveValue('');
     await page.screenshot({ path: '.tmp/readback-orders.png' });
   });
@@ -284,7 +314,11 @@ test.describe('bills', () => {
       ],
       held: () => ofKamau().map((b) => b.amount),
     });
-    expect(lines).toEqual(['Bill created successfully', FOUND, 'It was saved: bill 1 of Ksh 100.00 from KAMAU BOOKSHOP']);
+    expect(lines).toEqual([
+      'Bill created successfully',
+      FOUND,
+      'It was saved: bill 1 of Ksh 100.00 from KAMAU BOOKSHOP',
+    ]);
     expect(ofKamau().map((b) => b.amount)).toEqual([older.amount, 100]);
     await expect(ref).toHaveValue('');
     await page.screenshot({ path: '.tmp/readback-bills.png' });
@@ -332,8 +366,16 @@ test.describe('bank deposits and account transfers', () => {
       kept: [[description, 'Cash banked from the canteen']],
       held: () => held().map((t) => [t.transactionNo, t.description]),
     });
-    expect(lines).toEqual(['Transaction updated successfully!', FOUND, 'It was saved: deposit DEP-301 of Ksh 4,000.00']);
-    expect(held().filter((t) => t.transactionNo === 'DEP-301').map((t) => t.description)).toEqual(['Cash banked from the canteen']);
+    expect(lines).toEqual([
+      'Transaction updated successfully!',
+      FOUND,
+      'It was saved: deposit DEP-301 of Ksh 4,000.00',
+    ]);
+    expect(
+      held()
+        .filter((t) => t.transactionNo === 'DEP-301')
+        .map((t) => t.description),
+    ).toEqual(['Cash banked from the canteen']);
     await expect(page.getByRole('heading', { name: 'Edit Transaction' })).toHaveCount(0);
     await page.screenshot({ path: '.tmp/readback-banking-edit.png' });
   });

@@ -41,7 +41,10 @@ function seedLines(s: StandinState): void {
   for (let d = DAYS - 1; d >= 0; d--) {
     const receiptDate = daysBack(d);
     for (let i = 0; i < PER_DAY; i++) {
-      const items = [0, 1, 2, 3].map((k) => ({ voteheadID: voteheads[k % voteheads.length].voteheadID, amount: 100 + k * 25 + (i % 7) }));
+      const items = [0, 1, 2, 3].map((k) => ({
+        voteheadID: voteheads[k % voteheads.length].voteheadID,
+        amount: 100 + k * 25 + (i % 7),
+      }));
       createReceipt(
         s,
         {
@@ -80,13 +83,17 @@ test('the receipt summaries over 20,000 receipt lines', async ({ page, openApp, 
   await fakeHost(page);
   await openApp('/dash/reports/summaries?tab=daily', await signedIn(standin));
   const daily = page.locator('[data-test="daily-summary"]');
-  await expect(daily.locator(`[data-test="ds-day-${todayKey()}"] [data-test="daily-summary-card"]`)).toBeVisible({ timeout: 60_000 });
+  await expect(daily.locator(`[data-test="ds-day-${todayKey()}"] [data-test="daily-summary-card"]`)).toBeVisible({
+    timeout: 60_000,
+  });
 
   await pickRange(page, 'ds', daysBack(DAYS - 1), todayKey());
   let started = Date.now();
   await daily.locator('[data-test="ds-generate"]').click();
   await expect(daily.locator('[data-test="ds-overview"]')).toBeVisible({ timeout: 120_000 });
-  await expect(daily.locator(`[data-test="ds-day-${daysBack(DAYS - 1)}"] [data-test="daily-summary-card"]`)).toBeVisible();
+  await expect(
+    daily.locator(`[data-test="ds-day-${daysBack(DAYS - 1)}"] [data-test="daily-summary-card"]`),
+  ).toBeVisible();
   await daily.locator('[data-test="daily-summary-card"]').last().scrollIntoViewIfNeeded();
   figures['daily: Generate to the last card shown (ms)'] = Date.now() - started;
   const days = await daily.locator('[data-test="daily-summary-card"]').count();
@@ -117,7 +124,9 @@ test('the receipt summaries over 20,000 receipt lines', async ({ page, openApp, 
   started = Date.now();
   await daily.locator('[data-test="ds-download"]').click();
   await daily.locator('[data-test="ds-excel"]').click();
-  await expect(page.locator('.el-message', { hasText: `${days} Excel files downloaded successfully` })).toBeVisible({ timeout: 240_000 });
+  await expect(page.locator('.el-message', { hasText: `${days} Excel files downloaded successfully` })).toBeVisible({
+    timeout: 240_000,
+  });
   figures[`daily: ${await saved()} workbooks written (ms)`] = Date.now() - started;
 
   await page.locator('[data-test="summaries-tab-receipt"]').click();

@@ -53,7 +53,11 @@ test.use({
 function expectedDay(s: StandinState, date: string, subAccountID?: number) {
   const fees = accountsOf(s).find((a) => a.feeAccount)!;
   const live = receiptsOf(s).filter(
-    (r) => r.accountID === fees.accountID && r.receiptDate === date && !r.deleted && (subAccountID === undefined || r.subAccountID === subAccountID),
+    (r) =>
+      r.accountID === fees.accountID &&
+      r.receiptDate === date &&
+      !r.deleted &&
+      (subAccountID === undefined || r.subAccountID === subAccountID),
   );
   const refs = new Map(live.map((r) => [`receipt:${r.receiptID}`, r]));
   const names = new Map(voteheadsOf(s).map((v) => [v.voteheadID, v.voteheadName]));
@@ -93,10 +97,17 @@ function expectedDay(s: StandinState, date: string, subAccountID?: number) {
 async function tableRows(card: Locator, title: string): Promise<string[][]> {
   return card
     .locator(`[data-test="table-${title}"] tbody tr`)
-    .evaluateAll((trs) => trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => (td as HTMLElement).innerText.trim())));
+    .evaluateAll((trs) =>
+      trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => (td as HTMLElement).innerText.trim())),
+    );
 }
 
-async function checkCard(card: Locator, s: StandinState, date: string, options: { bursaries: boolean; subAccountID?: number }) {
+async function checkCard(
+  card: Locator,
+  s: StandinState,
+  date: string,
+  options: { bursaries: boolean; subAccountID?: number },
+) {
   const want = expectedDay(s, date, options.subAccountID);
   await expect(card.getByText(`Date: ${shown(date)}`)).toBeVisible();
   const figures = await card.locator('.rs-figure-value').allInnerTexts();
@@ -112,7 +123,9 @@ async function checkCard(card: Locator, s: StandinState, date: string, options: 
 
   const modes = await tableRows(card, 'Summary by Payment Mode');
   expect(new Map(modes.slice(0, -1).map((r) => [r[0], [r[1], r[3], r[4]]]))).toEqual(
-    new Map([...want.modes].map(([m, g]) => [m, [m === 'CASH' ? 'Cash' : 'Bank', String(g.count), formatCents(g.cents)]])),
+    new Map(
+      [...want.modes].map(([m, g]) => [m, [m === 'CASH' ? 'Cash' : 'Bank', String(g.count), formatCents(g.cents)]]),
+    ),
   );
   const modeUsers = await tableRows(card, 'Summary by Payment Mode + User');
   expect(new Map(modeUsers.slice(0, -1).map((r) => [`${r[0]}|${r[2]}`, r[4]]))).toEqual(
@@ -130,7 +143,9 @@ async function checkCard(card: Locator, s: StandinState, date: string, options: 
     const label = `${feeBank.bankAccountName} (${feeBank.bankName})`;
     wantBanks.set(label, (wantBanks.get(label) ?? 0) + 50000_00);
   }
-  expect(new Map(banks.slice(0, -1).map((r) => [r[0], r[2]]))).toEqual(new Map([...wantBanks].map(([k, c]) => [k, formatCents(c)])));
+  expect(new Map(banks.slice(0, -1).map((r) => [r[0], r[2]]))).toEqual(
+    new Map([...wantBanks].map(([k, c]) => [k, formatCents(c)])),
+  );
   expect(banks.map((r) => r[0]).join(' ')).not.toContain('OPERATIONS');
   return want;
 }
@@ -180,7 +195,9 @@ test('the daily summary: today at opening, three days from the postings, a sub-a
   for (const [i, date] of DAYS.entries()) {
     const block = screen.locator(`[data-test="ds-day-${date}"]`);
     await expect(block.locator('.ds-day-head')).toContainText(`${shown(date)}`);
-    await expect(block.locator('.ds-day-head')).toContainText(`${wanted[i].count} receipts · ${formatCents(wanted[i].amount)}`);
+    await expect(block.locator('.ds-day-head')).toContainText(
+      `${wanted[i].count} receipts · ${formatCents(wanted[i].amount)}`,
+    );
     await checkCard(block.locator('[data-test="daily-summary-card"]'), s, date, { bursaries: i === 0 });
   }
   const first = screen.locator(`[data-test="ds-day-${DAYS[0]}"]`);
@@ -222,9 +239,13 @@ test('the daily summary: today at opening, three days from the postings, a sub-a
   });
   await screen.locator('[data-test="ds-download"]').click();
   await screen.locator('[data-test="ds-excel"]').click();
-  await expect(page.locator('.el-message', { hasText: '2 Excel files downloaded successfully' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('.el-message', { hasText: '2 Excel files downloaded successfully' })).toBeVisible({
+    timeout: 20_000,
+  });
   await expect.poll(() => files.length).toBe(2);
-  expect(files.map((f) => f.name)).toEqual(DAYS.map((d) => `Daily_Receipt_Summary_${shown(d).replace(/ /g, '_')}.xlsx`));
+  expect(files.map((f) => f.name)).toEqual(
+    DAYS.map((d) => `Daily_Receipt_Summary_${shown(d).replace(/ /g, '_')}.xlsx`),
+  );
   for (const [i, file] of files.entries()) {
     const book = new ExcelJS.Workbook();
     await book.xlsx.load((await readFile(file.path)) as unknown as ArrayBuffer);
@@ -249,14 +270,20 @@ test('the daily summary: today at opening, three days from the postings, a sub-a
     expect(firstColumn).toContain('#');
     expect(firstColumn.slice(firstColumn.indexOf('#') + 1, -1).every((v, n) => v === n + 1)).toBe(true);
     for (const w of book.worksheets) {
-      expect((w.views ?? []).filter((v) => v.state === 'frozen'), w.name).toEqual([]);
+      expect(
+        (w.views ?? []).filter((v) => v.state === 'frozen'),
+        w.name,
+      ).toEqual([]);
       expect(JSON.stringify(w.getSheetValues()), w.name).not.toContain('Generated on');
     }
     const receiptNos = (sheet.getColumn(1).values as unknown[]).filter((v) => v !== undefined && v !== null);
     const heading = receiptNos.indexOf('Receipt No');
     // A reversed receipt keeps its mark beside its number; every other number is typed.
     const listed = receiptNos.slice(heading + 1, -1);
-    expect(listed.every((v) => typeof v === 'number' || /^\d+ \(REVERSED\)$/.test(String(v))), 'receipt numbers typed').toBe(true);
+    expect(
+      listed.every((v) => typeof v === 'number' || /^\d+ \(REVERSED\)$/.test(String(v))),
+      'receipt numbers typed',
+    ).toBe(true);
     expect(listed.some((v) => typeof v === 'number')).toBe(true);
   }
 
@@ -265,7 +292,9 @@ test('the daily summary: today at opening, three days from the postings, a sub-a
   await screen.locator('[data-test="ds-subaccount"]').getByRole('option', { name: subaccountName }).click();
   await expect(screen.locator('[data-test="ds-overview"]')).toHaveCount(0);
   await screen.locator('[data-test="ds-generate"]').click();
-  const sub = s.collection<{ subAccountID: number; subaccountName: string }>('subAccounts').find((x) => x.subaccountName === subaccountName)!;
+  const sub = s
+    .collection<{ subAccountID: number; subaccountName: string }>('subAccounts')
+    .find((x) => x.subaccountName === subaccountName)!;
   const subCard = screen.locator(`[data-test="ds-day-${DAYS[0]}"] [data-test="daily-summary-card"]`);
   await expect(subCard.getByText(`Account: SCHOOL FEES ACCOUNT — ${subaccountName}`)).toBeVisible();
   await checkCard(subCard, s, DAYS[0], { bursaries: false, subAccountID: sub.subAccountID });

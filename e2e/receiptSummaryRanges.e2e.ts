@@ -46,7 +46,8 @@ test.use({
     customise: (s) => {
       subaccountName = seedReceiptSummaries(s, DAYS, DAYS[0]).subaccountName;
       const fees = accountsOf(s).find((a) => a.feeAccount && !a.deleted)!;
-      voteheadsOf(s).find((v) => v.accountID === fees.accountID && !v.deleted && !v.systemVotehead)!.voteheadName = HOSTILE;
+      voteheadsOf(s).find((v) => v.accountID === fees.accountID && !v.deleted && !v.systemVotehead)!.voteheadName =
+        HOSTILE;
     },
   },
 });
@@ -81,7 +82,9 @@ function expected(s: StandinState, keep: (r: StandinReceipt) => boolean) {
 async function tableRows(card: Locator, title: string): Promise<string[][]> {
   return card
     .locator(`[data-test="table-${title}"] tbody tr`)
-    .evaluateAll((trs) => trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => (td as HTMLElement).innerText.trim())));
+    .evaluateAll((trs) =>
+      trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => (td as HTMLElement).innerText.trim())),
+    );
 }
 
 async function checkCard(card: Locator, want: ReturnType<typeof expected>) {
@@ -92,7 +95,9 @@ async function checkCard(card: Locator, want: ReturnType<typeof expected>) {
     new Map([...want.voteheads].map(([n, c]) => [n, formatCents(c)])),
   );
   const modes = await tableRows(card, 'Summary by Payment Mode');
-  expect(new Map(modes.slice(0, -1).map((r) => [r[1], r[5]]))).toEqual(new Map([...want.modes].map(([m, c]) => [m, formatCents(c)])));
+  expect(new Map(modes.slice(0, -1).map((r) => [r[1], r[5]]))).toEqual(
+    new Map([...want.modes].map(([m, c]) => [m, formatCents(c)])),
+  );
   // Total Amount equals both TOTAL rows.
   expect(voteheads.at(-1)![0]).toBe('TOTAL');
   expect(voteheads.at(-1)!.at(-1)).toBe(formatCents(want.amount));
@@ -107,7 +112,8 @@ async function checkCard(card: Locator, want: ReturnType<typeof expected>) {
     .locator('[data-test="table-Summary by Payment Mode"] tbody tr td:nth-child(3)')
     .evaluateAll((tds) => tds.map((td) => [(td as HTMLElement).innerText.trim(), getComputedStyle(td).color]));
   expect(types.length).toBeGreaterThan(1);
-  for (const [type, colour] of types.slice(0, -1)) expect(colour, type).toBe(type === 'Cash' ? 'rgb(40, 167, 69)' : 'rgb(0, 123, 255)');
+  for (const [type, colour] of types.slice(0, -1))
+    expect(colour, type).toBe(type === 'Cash' ? 'rgb(40, 167, 69)' : 'rgb(0, 123, 255)');
 }
 
 const notice = (page: Page, text: string) => page.locator('.el-message', { hasText: text });
@@ -142,7 +148,10 @@ test('the receipt summaries by date range and by receipt range, their tabs, prin
   const card = screen.locator('[data-test="receipt-summary-card"]');
   const [start, end] = [firstOfLastMonth(), todayKey()];
   await expect(card.getByText(`Date Range: ${shown(start)} - ${shown(end)}`)).toBeVisible();
-  expect(sent[0]).toEqual({ path: 'receipt-summary', body: { accountID: accountsOf(s).find((a) => a.feeAccount)!.accountID, startDate: start, endDate: end } });
+  expect(sent[0]).toEqual({
+    path: 'receipt-summary',
+    body: { accountID: accountsOf(s).find((a) => a.feeAccount)!.accountID, startDate: start, endDate: end },
+  });
   const whole = expected(s, (r) => r.receiptDate >= start && r.receiptDate <= end);
   await expect(card.getByText(`Account: ${whole.account}`)).toBeVisible();
   await checkCard(card, whole);
@@ -183,11 +192,16 @@ test('the receipt summaries by date range and by receipt range, their tabs, prin
   await screen.locator('[data-test="rs-excel"]').click();
   await expect(notice(page, 'Excel file downloaded successfully')).toBeVisible({ timeout: 20_000 });
   await expect.poll(() => files.length).toBe(1);
-  expect(files[0].name).toBe(`Receipt_Summary_${shown(start).replace(/ /g, '_')}_to_${shown(end).replace(/ /g, '_')}.xlsx`);
+  expect(files[0].name).toBe(
+    `Receipt_Summary_${shown(start).replace(/ /g, '_')}_to_${shown(end).replace(/ /g, '_')}.xlsx`,
+  );
   const book = new ExcelJS.Workbook();
   await book.xlsx.load((await readFile(files[0].path)) as unknown as ArrayBuffer);
   expect(book.worksheets.map((w) => w.name)).toEqual(['Votehead Summary', 'Payment Mode Summary']);
-  for (const [sheet, column] of [['Votehead Summary', 5], ['Payment Mode Summary', 6]] as const) {
+  for (const [sheet, column] of [
+    ['Votehead Summary', 5],
+    ['Payment Mode Summary', 6],
+  ] as const) {
     let total = -1;
     book.getWorksheet(sheet)!.eachRow((row) => {
       if (row.getCell(1).value === 'TOTAL') total = cents(row.getCell(column).value);
@@ -214,10 +228,23 @@ test('the receipt summaries by date range and by receipt range, their tabs, prin
   await page.keyboard.press('Escape');
   await expect(card.getByText(`Date Range: ${shown(DAYS[0])} - ${shown(end)}`)).toBeVisible();
   await expect(card.getByText(`Account: ${whole.account} — ${subaccountName}`)).toBeVisible();
-  const sub = s.collection<{ subAccountID: number; subaccountName: string }>('subAccounts').find((x) => x.subaccountName === subaccountName)!;
-  const narrow = expected(s, (r) => r.subAccountID === sub.subAccountID && r.receiptDate >= DAYS[0] && r.receiptDate <= end);
+  const sub = s
+    .collection<{ subAccountID: number; subaccountName: string }>('subAccounts')
+    .find((x) => x.subaccountName === subaccountName)!;
+  const narrow = expected(
+    s,
+    (r) => r.subAccountID === sub.subAccountID && r.receiptDate >= DAYS[0] && r.receiptDate <= end,
+  );
   await checkCard(card, narrow);
-  expect(sent.at(-1)).toEqual({ path: 'receipt-summary-by-subaccount', body: { accountID: accountsOf(s).find((a) => a.feeAccount)!.accountID, startDate: DAYS[0], endDate: end, subAccountID: sub.subAccountID } });
+  expect(sent.at(-1)).toEqual({
+    path: 'receipt-summary-by-subaccount',
+    body: {
+      accountID: accountsOf(s).find((a) => a.feeAccount)!.accountID,
+      startDate: DAYS[0],
+      endDate: end,
+      subAccountID: sub.subAccountID,
+    },
+  });
   held.release?.();
   await page.waitForTimeout(300);
   await expect(card.getByText(`Date Range: ${shown(DAYS[0])} - ${shown(end)}`)).toBeVisible();

@@ -85,7 +85,11 @@ test('receipt modes: add, edit, a refused edit keeps the old mode, remove', asyn
   expect(receiptModesOf(standin.state).map((m) => m.receiptMode)).not.toContain('PAYBILL');
 });
 
-test("receipt modes: a save's success line never takes a later save's notice or name", async ({ page, openApp, standin }) => {
+test("receipt modes: a save's success line never takes a later save's notice or name", async ({
+  page,
+  openApp,
+  standin,
+}) => {
   // The page's clock is the test's to move, so that the wait past the first save's line is not a sleep.
   await page.clock.install();
   await openApp('/dash/all-settings/receiptmode', await signedIn(standin));

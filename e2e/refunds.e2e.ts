@@ -29,8 +29,6 @@ async function pick(page: Page, holder: Locator, typed: string, option: string |
   await page.locator('.ss-row', { hasText: option }).first().click();
 }
 
-
-
 /** The first enrolled student who owes fees this term; the customise step overpays TUITION by 750. */
 function refundee(state: StandinState): StandinStudent {
   const term = currentTermName(state);

@@ -52,7 +52,9 @@ const cases: Case[] = [
 const bodyRows = (page: Page) =>
   page
     .locator('.list-table .el-table__body tbody tr')
-    .evaluateAll((trs) => trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => (td as HTMLElement).innerText.trim())));
+    .evaluateAll((trs) =>
+      trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => (td as HTMLElement).innerText.trim())),
+    );
 
 for (const c of cases) {
   test(`${c.name}: a Generate whose read fails keeps the report shown and says the read failed, at ${c.viewport.width}×${c.viewport.height}`, async ({
@@ -100,7 +102,13 @@ test.describe('reports whose failed read hides or empties what they showed', () 
   }) => {
     const bursary = seedBursary(standin.state)!;
     // A year before, with nothing in it: the year the bursar turns to.
-    financialYears(standin.state).push({ id: 'past', periodName: '2019/2020', startDate: '2019-01-01', endDate: '2019-12-31', terms: [] });
+    financialYears(standin.state).push({
+      id: 'past',
+      periodName: '2019/2020',
+      startDate: '2019-01-01',
+      endDate: '2019-12-31',
+      terms: [],
+    });
     await page.setViewportSize({ width: 1366, height: 768 });
     await openApp('/dash/reports/bursaries', await signedIn(standin));
     const rows = page.locator('.list-table .el-table__body tbody tr');
@@ -149,7 +157,12 @@ test.describe('reports whose failed read hides or empties what they showed', () 
 test.describe('fee statements: a failed read leaves no rows under a choice they were not read for', () => {
   const feeCases = [
     { name: 'by term', menu: 'Fee Statement (Term)', toggle: 'Show Filters', path: /\/fees-status\/balances-by-term$/ },
-    { name: 'with year balance', menu: 'Fee Statement (Year Balance)', toggle: 'Filter', path: /\/fees-status\/fee-statement-list-with-year-balance$/ },
+    {
+      name: 'with year balance',
+      menu: 'Fee Statement (Year Balance)',
+      toggle: 'Filter',
+      path: /\/fees-status\/fee-statement-list-with-year-balance$/,
+    },
   ];
   const EMPTY = 'No fee status data found. Please adjust your filters.';
   const UNREAD = 'Failed to load fee status data.';
@@ -175,7 +188,11 @@ test.describe('fee statements: a failed read leaves no rows under a choice they 
       let failed = 0;
       await page.route(c.path, (route) => {
         failed++;
-        return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: FAILED }) });
+        return route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: JSON.stringify({ message: FAILED }),
+        });
       });
       await page.getByRole('button', { name: c.toggle, exact: true }).click();
       await year.click();
@@ -198,7 +215,11 @@ test.describe('fee statements: a failed read leaves no rows under a choice they 
  * notice and in the register's place, never "No fee register data found".
  */
 test.describe('the fee register: a failed read says so in its place', () => {
-  test("a student's register that cannot be read says why where the register would be", async ({ page, openApp, standin }) => {
+  test("a student's register that cannot be read says why where the register would be", async ({
+    page,
+    openApp,
+    standin,
+  }) => {
     const st = studentsOf(standin.state).find((x) => x.status === 'ENROLLED')!;
     await page.setViewportSize({ width: 1366, height: 768 });
     await fakeHost(page);
@@ -229,7 +250,7 @@ test.describe('the fee register: a failed read says so in its place', () => {
  * Other incomes: an opening whose read of the term's receipts fails says "Failed to fetch data"
  * as its notice and in the list's place, never that the term has no receipts.
  */
-test.describe('other incomes: a failed read says so in the list\'s place', () => {
+test.describe("other incomes: a failed read says so in the list's place", () => {
   test("the term's other receipts that cannot be read are not told as none", async ({ page, openApp, standin }) => {
     await page.setViewportSize({ width: 1366, height: 768 });
     let failed = 0;
@@ -281,7 +302,11 @@ test.describe('the receipt summaries: a failed read says so in its place', () =>
       let failed = 0;
       await page.route(c.path, (route) => {
         failed++;
-        return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: FAILED }) });
+        return route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: JSON.stringify({ message: FAILED }),
+        });
       });
       await openApp('/dash', await signedIn(standin));
       await page.locator('[data-test="menu-Reports"]').click();
@@ -299,7 +324,7 @@ test.describe('the receipt summaries: a failed read says so in its place', () =>
 });
 
 /** Fee transfers: a list that cannot be read says why in its place, never that there are no transfers. */
-test.describe('fee transfers: a failed read says so in the list\'s place', () => {
+test.describe("fee transfers: a failed read says so in the list's place", () => {
   test('transfers that cannot be read are not told as none', async ({ page, openApp, standin }) => {
     await page.setViewportSize({ width: 1366, height: 768 });
     let failed = 0;
@@ -316,4 +341,3 @@ test.describe('fee transfers: a failed read says so in the list\'s place', () =>
     await expect(table.locator('.transfer-row')).toHaveCount(0);
   });
 });
-

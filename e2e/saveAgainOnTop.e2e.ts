@@ -89,8 +89,14 @@ const CASES: AskingCase[] = [
     kept: async (page, standin) => {
       await expect(notice(page, 'Estimate saved successfully')).toBeVisible();
       const fees = accountsOf(standin.state).find((a) => a.feeAccount)!;
-      const tuition = voteheadsOf(standin.state).find((v) => v.accountID === fees.accountID && v.voteheadName === 'TUITION')!;
-      expect(estimatesOf(standin.state).filter((e) => !e.deleted && e.voteheadID === tuition.voteheadID && e.estimate === 1234)).toHaveLength(1);
+      const tuition = voteheadsOf(standin.state).find(
+        (v) => v.accountID === fees.accountID && v.voteheadName === 'TUITION',
+      )!;
+      expect(
+        estimatesOf(standin.state).filter(
+          (e) => !e.deleted && e.voteheadID === tuition.voteheadID && e.estimate === 1234,
+        ),
+      ).toHaveLength(1);
     },
   },
   {
@@ -118,7 +124,10 @@ const CASES: AskingCase[] = [
       await page.getByRole('button', { name: 'Add New Structure Form' }).click();
       await page.locator('[data-test="form-grade"]').selectOption('FORM 4');
       await page.locator('[data-test="form-year"]').selectOption(String(YEAR));
-      const amount = page.locator('[data-test="grid-row"]').filter({ hasText: 'TUITION' }).locator('[data-test="amount-1"]');
+      const amount = page
+        .locator('[data-test="grid-row"]')
+        .filter({ hasText: 'TUITION' })
+        .locator('[data-test="amount-1"]');
       await expect(amount).toHaveValue('15000');
       await typeInto(amount, '16500');
       return page.locator('[data-test="form-submit"]');
@@ -136,7 +145,10 @@ const CASES: AskingCase[] = [
       await expect(page.locator('[data-test="alloc-row"]').first()).toBeVisible();
       await page.locator('[data-test="alloc-grade"]').selectOption('FORM 2');
       await page.locator('[data-test="alloc-fy"]').selectOption(`${YEAR}/${YEAR + 1}`);
-      await typeInto(page.locator('[data-test="alloc-row"]').filter({ hasText: 'TUITION' }).locator('[data-test="alloc-1"]'), '15000');
+      await typeInto(
+        page.locator('[data-test="alloc-row"]').filter({ hasText: 'TUITION' }).locator('[data-test="alloc-1"]'),
+        '15000',
+      );
       return page.locator('[data-test="alloc-create"]');
     },
     kept: async (page) => {
@@ -151,7 +163,10 @@ const CASES: AskingCase[] = [
     path: 'clients/create',
     prepare: async (page) => {
       await expect(page.locator('[data-test="setup-row"]').first()).toBeVisible();
-      await page.locator('input[data-test="supplier-name"], [data-test="supplier-name"] input').first().pressSequentially('Baraka Traders');
+      await page
+        .locator('input[data-test="supplier-name"], [data-test="supplier-name"] input')
+        .first()
+        .pressSequentially('Baraka Traders');
       return page.locator('[data-test="setup-save"]');
     },
     kept: async (page, standin) => {
@@ -172,7 +187,9 @@ atEachWindowSize(() => {
       let save = await c.prepare(page, standin);
       dropNextAnswer(standin.state, c.path, { beforeCommit: true });
       await save.click();
-      await expect(page.locator('[data-test="save-outcome"]').filter({ hasText: UNKNOWN_OUTCOME_LINES[0] }).first()).toBeVisible();
+      await expect(
+        page.locator('[data-test="save-outcome"]').filter({ hasText: UNKNOWN_OUTCOME_LINES[0] }).first(),
+      ).toBeVisible();
       if (c.between) save = await c.between(page, standin);
 
       await save.click();

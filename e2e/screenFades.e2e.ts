@@ -59,7 +59,12 @@ async function watchChange(page: Page, oldSelector: string, newSelector: string,
         if (this === old) {
           const frames = args[0] as Keyframe[];
           const timing = args[1] as KeyframeAnimationOptions;
-          const fade = { to: Number(frames.at(-1)?.opacity), ms: Number(timing.duration), from: performance.now(), until: null as number | null };
+          const fade = {
+            to: Number(frames.at(-1)?.opacity),
+            ms: Number(timing.duration),
+            from: performance.now(),
+            until: null as number | null,
+          };
           watched.fades.push(fade);
           if (fade.to === 0) fadeOut = animation;
           const ended = () => (fade.until = performance.now());

@@ -355,7 +355,15 @@ test('print templates show an unset centring flag ticked and save all seven keys
   const offered = (name: string) => page.locator(`select[name="${name}"] option`).allTextContents();
   expect(await offered('order')).toEqual(['Select template', 'A5 Format', 'LPO Format', 'LEDRA 1 A4']);
   expect(await offered('watermark')).toEqual(['School Logo', 'None']);
-  expect(await offered('receipt')).toEqual(['Select template', 'Simple', 'Primary', 'LEDRA 1', 'LEDRA 2', 'LEDRA 3', 'THERMAL_80_MM']);
+  expect(await offered('receipt')).toEqual([
+    'Select template',
+    'Simple',
+    'Primary',
+    'LEDRA 1',
+    'LEDRA 2',
+    'LEDRA 3',
+    'THERMAL_80_MM',
+  ]);
   await expect(page.getByText('Landscape Votehead Summary')).toHaveCount(0);
   await expect(page.locator('select[name="order"]')).toHaveValue('A5');
   await expect(page.locator('input[name="centerA5"]')).toBeChecked();
@@ -405,14 +413,18 @@ test('print templates write both flags as the boxes show them: centring off, lan
   expect([s.get('CENTER_A5_PRINTS'), s.get('RECEIPTS_PRINT_LANDSCAPE')]).toEqual(['false', 'true']);
 });
 
-test('print templates: a refused write shows the answer\'s error and sends none after it', async ({
+test("print templates: a refused write shows the answer's error and sends none after it", async ({
   openApp,
   standin,
   page: tab,
 }) => {
   await tab.route('**/settings/save', async (route) => {
     if (route.request().postDataJSON()?.settingName !== 'WATERMARK_LOGO') return route.fallback();
-    await route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ error: 'Watermark store is read-only' }) });
+    await route.fulfill({
+      status: 400,
+      contentType: 'application/json',
+      body: JSON.stringify({ error: 'Watermark store is read-only' }),
+    });
   });
   const page = await openSettings(standin, openApp, tab, '/dash/all-settings/print-templates');
   // Save is offered once every setting has been read.
@@ -465,7 +477,9 @@ for (const viewport of [
       // tooltip does not stand in for it), and none is cut or broken inside a word.
       const cut = await wrap.evaluate((box) =>
         [...box.querySelectorAll('th, td')]
-          .filter((cell) => cell.scrollWidth > cell.clientWidth + 1 || getComputedStyle(cell).textOverflow === 'ellipsis')
+          .filter(
+            (cell) => cell.scrollWidth > cell.clientWidth + 1 || getComputedStyle(cell).textOverflow === 'ellipsis',
+          )
           .map((cell) => cell.textContent?.trim()),
       );
       expect(cut).toEqual([]);
@@ -543,7 +557,11 @@ test('users: a new user with two privileges signs in and sees the narrower menu'
   await expect(sidebar.locator('[data-test="menu-Accounting"]')).toHaveCount(0);
 });
 
-test('users: every privilege can be ticked; the back end decides who may grant what', async ({ openApp, standin, browser }) => {
+test('users: every privilege can be ticked; the back end decides who may grant what', async ({
+  openApp,
+  standin,
+  browser,
+}) => {
   // The administrator grants "Universal" through the picker.
   const page = await openApp('/dash/users', await signedIn(standin));
   const form = page.locator('.form-pane');
@@ -560,9 +578,12 @@ test('users: every privilege can be ticked; the back end decides who may grant w
   const clerk = standin.state.users.find((u) => u.phone === SEED_USERS.clerk.phone)!;
   clerk.roles = ['MANAGE_USERS', 'FEE_RECEIPTS'];
   const clerkPage = await (await browser.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
-  await clerkPage.addInitScript((values) => {
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-  }, { apiBaseURL: standin.url, ...(await signedIn(standin, 'clerk')) });
+  await clerkPage.addInitScript(
+    (values) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    },
+    { apiBaseURL: standin.url, ...(await signedIn(standin, 'clerk')) },
+  );
   await clerkPage.goto(`${appFileUrl}#/dash/users`);
   const clerkForm = clerkPage.locator('.form-pane');
   const clerkPicker = clerkPage.locator('[data-test="privilege-picker"]');

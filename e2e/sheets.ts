@@ -9,7 +9,12 @@ export function headingSpans(sheet: ExcelJS.Worksheet, rows = [1, 2, 3, 5, 6]): 
   const spans: Record<number, number> = {};
   for (const r of rows) {
     let last = 1;
-    while (last < sheet.columnCount && sheet.getCell(r, last + 1).isMerged && sheet.getCell(r, last + 1).master.address === `A${r}`) last++;
+    while (
+      last < sheet.columnCount &&
+      sheet.getCell(r, last + 1).isMerged &&
+      sheet.getCell(r, last + 1).master.address === `A${r}`
+    )
+      last++;
     spans[r] = last;
   }
   return spans;

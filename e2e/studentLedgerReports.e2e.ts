@@ -49,7 +49,9 @@ function totalsOf(lines: { debit: number; credit: number }[]) {
 
 async function expectTotals(page: Page, lines: { debit: number; credit: number }[]) {
   const t = totalsOf(lines);
-  await expect.poll(async () => plain(await page.locator('[data-test="total-debits"]').textContent())).toBe(kes(t.debit));
+  await expect
+    .poll(async () => plain(await page.locator('[data-test="total-debits"]').textContent()))
+    .toBe(kes(t.debit));
   expect(plain(await page.locator('[data-test="total-credits"]').textContent())).toBe(kes(t.credit));
   expect(plain(await page.locator('[data-test="total-balance"]').textContent())).toBe(kes(t.balance));
 }
@@ -64,7 +66,8 @@ test('the student ledger report lists a term, records a payment and an adjustmen
   const termLines = () => ledgerOf(standin, student.admNo).filter((l) => l.termName === term);
   expect(termLines().length).toBeGreaterThan(0);
   const votehead = voteheadsOf(standin.state).find(
-    (v) => !v.deleted && accountsOf(standin.state).some((a) => a.accountID === v.accountID && a.feeAccount && !a.deleted),
+    (v) =>
+      !v.deleted && accountsOf(standin.state).some((a) => a.accountID === v.accountID && a.feeAccount && !a.deleted),
   )!;
 
   await openApp('/dash', await signedIn(standin));
@@ -218,7 +221,9 @@ test('the fee history from the profile pages ten lines, closes with the term bal
   const closingRow = page.locator('[data-test="closing-row"]');
   await expect(closingRow).toContainText('Student balance as at close of:');
   await expect(closingRow.locator('td').nth(1)).toHaveText(term);
-  await expect.poll(async () => plain(await page.locator('[data-test="closing-balance"]').textContent())).toBe(ksh(closing));
+  await expect
+    .poll(async () => plain(await page.locator('[data-test="closing-balance"]').textContent()))
+    .toBe(ksh(closing));
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Page 3 of 3')).toBeVisible();
@@ -244,7 +249,9 @@ test('the fee history with no whole admission number sends nothing and says so',
     if (r.url().includes('/ledgers/fees/student-history')) asked.push(r.url());
   });
   await openApp('/dash/student-fee-history/12x', await signedIn(standin));
-  await expect(page.getByText('The admission number in the address is missing or is not a whole number.')).toBeVisible();
+  await expect(
+    page.getByText('The admission number in the address is missing or is not a whole number.'),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Print History' })).toHaveCount(0);
   expect(asked).toEqual([]);
 });

@@ -18,7 +18,14 @@ import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
-import { currentTermName, enrollmentsOf, feePosition, financialYearOf, studentsOf, termNames } from '../standin/domains/students.ts';
+import {
+  currentTermName,
+  enrollmentsOf,
+  feePosition,
+  financialYearOf,
+  studentsOf,
+  termNames,
+} from '../standin/domains/students.ts';
 import { invoicesOf, syncInvoices } from '../standin/domains/invoices.ts';
 import { receiptsOf, seedPrintSamples } from '../standin/domains/receipts.ts';
 import { studentLedgerLines } from '../standin/domains/feesLedger.ts';
@@ -78,13 +85,19 @@ function prepare(standin: RunningStandin) {
   const term = currentTermName(s);
   syncInvoices(s);
   const st = studentsOf(s).find(
-    (x) => x.status === 'ENROLLED' && invoicesOf(s).some((i) => i.admNo === x.admNo && i.termName === term && !i.deleted),
+    (x) =>
+      x.status === 'ENROLLED' && invoicesOf(s).some((i) => i.admNo === x.admNo && i.termName === term && !i.deleted),
   )!;
   expect(st).toBeTruthy();
   // An invoice of the term before, posted as the invoicing posts it.
   const earlier = '2025/3';
   for (const p of s.postings.filter((x) => x.reference === `invoice:${st.admNo}:${term}` && !x.reversed)) {
-    s.post({ ...p, termName: earlier, financialYear: financialYearOf(s, earlier), reference: `invoice:${st.admNo}:${earlier}` });
+    s.post({
+      ...p,
+      termName: earlier,
+      financialYear: financialYearOf(s, earlier),
+      reference: `invoice:${st.admNo}:${earlier}`,
+    });
   }
   syncInvoices(s);
   for (const inv of invoicesOf(s)) if (inv.id === 5 || inv.id === 15) inv.id += 90000;
@@ -115,7 +128,10 @@ test('the profile: figures, admission number, invoicing, repair, budgets, ledger
   await openApp('/dash', await signedIn(standin, 'admin'));
   await page.locator('[data-test="open-search"]').click();
   await page.getByPlaceholder('Search by name or admno').fill(String(st.admNo));
-  await page.locator('[data-test="search-result"]').filter({ hasText: `Adm - ${st.admNo}` }).click();
+  await page
+    .locator('[data-test="search-result"]')
+    .filter({ hasText: `Adm - ${st.admNo}` })
+    .click();
   await expect(page).toHaveURL(new RegExp(`#/dash/student-profile/${st.admNo}/enrollment$`));
   await expect(page.getByRole('heading', { name: st.studentName })).toBeVisible();
   const position = () => feePosition(s, st, term);
@@ -146,9 +162,10 @@ test('the profile: figures, admission number, invoicing, repair, budgets, ledger
   await page.getByRole('tab', { name: 'Student Ledger' }).click();
   await page.getByTestId('ledger-term').selectOption(term);
   const ledger = page.getByTestId('ledger-table');
-  const expectedLines = studentLedgerLines(s, studentsOf(s).find((x) => x.admNo === admNo)!).filter(
-    (l) => l.termName === term,
-  );
+  const expectedLines = studentLedgerLines(
+    s,
+    studentsOf(s).find((x) => x.admNo === admNo)!,
+  ).filter((l) => l.termName === term);
   await expect(ledger.locator('tbody tr')).toHaveCount(expectedLines.length);
   const debit = expectedLines.reduce((t, l) => t + cents(l.debit), 0);
   const credit = expectedLines.reduce((t, l) => t + cents(l.credit), 0);
@@ -166,7 +183,10 @@ test('the profile: figures, admission number, invoicing, repair, budgets, ledger
   await page.getByRole('button', { name: 'Print Ledger' }).click();
   await expect.poll(async () => (await previews(page)).length).toBe(2);
   await expect(notice(page, 'Ledger preview opened')).toBeVisible();
-  const allLines = studentLedgerLines(s, studentsOf(s).find((x) => x.admNo === admNo)!);
+  const allLines = studentLedgerLines(
+    s,
+    studentsOf(s).find((x) => x.admNo === admNo)!,
+  );
   const ledgerPdf = await renderPdf(context, (await previews(page))[1].contentHtml, 'student-profile-ledger');
   expect(ledgerPdf).toContain(`STUDENT FEE LEDGER - ADM ${admNo}`);
   expect(ledgerPdf).toContain(st.studentName);
@@ -222,7 +242,10 @@ test('the profile: figures, admission number, invoicing, repair, budgets, ledger
   const breakdown = page.getByRole('dialog', { name: 'Votehead Balances' });
   await expect(breakdown).toContainText(`${term} · ${year} · Balance breakdown`);
   const details = position().details;
-  const shownBalance = details.reduce((t, d) => t + (cents(d.balance) > 0 ? cents(d.balance) : cents(d.overpayment)), 0);
+  const shownBalance = details.reduce(
+    (t, d) => t + (cents(d.balance) > 0 ? cents(d.balance) : cents(d.overpayment)),
+    0,
+  );
   await expect(breakdown.getByTestId('breakdown-balance')).toHaveText(ksh(shownBalance / 100));
   await page.screenshot({ path: '.tmp/student-profile-breakdown.png' });
   await page.keyboard.press('Escape');
@@ -247,7 +270,11 @@ test('Balance B/F: a prepayment over two voteheads is saved once when the amount
   const s = standin.state;
   const term = currentTermName(s);
   const st = studentsOf(s).find((x) => x.status === 'ENROLLED')!;
-  const fees = new Set(accountsOf(s).filter((a) => a.feeAccount && !a.deleted).map((a) => a.accountID));
+  const fees = new Set(
+    accountsOf(s)
+      .filter((a) => a.feeAccount && !a.deleted)
+      .map((a) => a.accountID),
+  );
   const [a, b] = voteheadsOf(s).filter((v) => fees.has(v.accountID) && !v.deleted);
   const before = feePosition(s, st, term).balBF;
 

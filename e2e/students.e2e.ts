@@ -150,7 +150,7 @@ for (const size of [
   });
 }
 
-test('a refused save says the save failed, not the back end\'s reason, and keeps the form', async ({
+test("a refused save says the save failed, not the back end's reason, and keeps the form", async ({
   page,
   openApp,
   standin,
@@ -176,7 +176,11 @@ test('a refused save says the save failed, not the back end\'s reason, and keeps
   expect(studentsOf(standin.state)).toHaveLength(count);
 });
 
-test('imports students and balances from a workbook; a refused import reads as one line of row 1', async ({ page, openApp, standin }) => {
+test('imports students and balances from a workbook; a refused import reads as one line of row 1', async ({
+  page,
+  openApp,
+  standin,
+}) => {
   await openStudents(page, openApp, standin);
   await page.getByRole('tab', { name: 'Import Excel' }).click();
 
@@ -266,7 +270,12 @@ test.describe('with 400 more students', () => {
     await fakeHost(page);
     const listed = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/students/list'));
     await openStudents(page, openApp, standin);
-    const answer = (await (await listed).json()) as Array<{ admNo: number; studentName: string; currentClassName: string; enrollment: string }>;
+    const answer = (await (await listed).json()) as Array<{
+      admNo: number;
+      studentName: string;
+      currentClassName: string;
+      enrollment: string;
+    }>;
     await page.getByRole('button', { name: 'Filter' }).click();
     const className = answer[0].currentClassName;
     await page.locator('.filter-grid label', { hasText: 'Class' }).locator('.el-select').click();
@@ -295,7 +304,8 @@ test.describe('with 400 more students', () => {
       expect(found, `${st.admNo}`).toBeGreaterThan(at - 1);
       at = found;
     });
-    for (const other of answer.filter((st) => st.currentClassName !== className).slice(0, 20)) expect(text).not.toContain(` ${other.admNo} ${other.studentName} `);
+    for (const other of answer.filter((st) => st.currentClassName !== className).slice(0, 20))
+      expect(text).not.toContain(` ${other.admNo} ${other.studentName} `);
     expect(text).not.toContain('Existing Students');
     expect(text).not.toContain('Add New Student');
   });
@@ -307,7 +317,10 @@ test('an .xls workbook goes to the back end unread, which reads it', async ({ pa
   await expect(page.getByTestId('import-file')).toHaveAttribute('accept', '.xlsx,.xls');
   // The stand-in reads any workbook it is sent; the page must not try to.
   const legacy = {
-    ...(await workbookFile([HEADER, [7101, 'Lea Wanjiru', 'DAY', 'Female', 'FORM 1-EAST', '0711222999', 'U9', 'Parent', 0, '']], 'legacy.xls')),
+    ...(await workbookFile(
+      [HEADER, [7101, 'Lea Wanjiru', 'DAY', 'Female', 'FORM 1-EAST', '0711222999', 'U9', 'Parent', 0, '']],
+      'legacy.xls',
+    )),
     mimeType: 'application/vnd.ms-excel',
   };
   const sent: string[] = [];

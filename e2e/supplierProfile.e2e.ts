@@ -236,5 +236,9 @@ test('the bills list prints its shown rows, the deleted bill marked and out of t
   expect(text).toContain(`Term: ${term}`);
   for (const bill of shown) expect(text).toContain(bill.ref);
   expect(text).toMatch(/INV-2055 DELETED/);
-  expect(text).toMatch(new RegExp(`TOTAL .*${(liveCents / 100).toLocaleString('en-US', { minimumFractionDigits: 2 }).replace('.', '\\.')}`));
+  expect(text).toMatch(
+    new RegExp(
+      `TOTAL .*${(liveCents / 100).toLocaleString('en-US', { minimumFractionDigits: 2 }).replace('.', '\\.')}`,
+    ),
+  );
 });

@@ -22,7 +22,9 @@ test.use({
     customise: (state) => {
       const fees = accountsOf(state).find((a) => a.feeAccount)!;
       const votehead = voteheadsOf(state).find((v) => v.accountID === fees.accountID && !v.systemVotehead)!;
-      const suppliers = Array.from({ length: SUPPLIERS }, (_, i) => addClient(state, `BENCH SUPPLIER ${i + 1}`, '', 'SUPPLIER'));
+      const suppliers = Array.from({ length: SUPPLIERS }, (_, i) =>
+        addClient(state, `BENCH SUPPLIER ${i + 1}`, '', 'SUPPLIER'),
+      );
       const termName = currentTermName(state);
       const financialYear = financialYearOf(state, termName);
       const today = Date.parse(`${todayKey()}T00:00:00Z`);
@@ -35,7 +37,9 @@ test.use({
           accountID: fees.accountID,
           billDate,
           termName,
-          items: [{ voteheadID: votehead.voteheadID, description: `Line ${i}`, quantity: 1, unitPrice: 100 + (i % 37) }],
+          items: [
+            { voteheadID: votehead.voteheadID, description: `Line ${i}`, quantity: 1, unitPrice: 100 + (i % 37) },
+          ],
         });
         if (i % 3 === 0)
           recordSupplierPayment(state, {
@@ -67,7 +71,9 @@ async function printToPdf(page: import('@playwright/test').Page, label: string) 
   await sheet.setContent(html);
   const pdf = await sheet.pdf({ preferCSSPageSize: true });
   await sheet.close();
-  console.log(`[bench] ${label}: print preview in ${previewed} ms, rendered to a PDF of ${pdf.length} bytes in ${Date.now() - started} ms`);
+  console.log(
+    `[bench] ${label}: print preview in ${previewed} ms, rendered to a PDF of ${pdf.length} bytes in ${Date.now() - started} ms`,
+  );
 }
 
 test(`supplier statements: ${SUPPLIERS} suppliers, ${BILLS} bills`, async ({ openApp, standin, page }) => {
@@ -83,11 +89,15 @@ test(`supplier statements: ${SUPPLIERS} suppliers, ${BILLS} bills`, async ({ ope
 
   started = Date.now();
   await page.evaluate(() => (location.hash = '#/dash/reports/suppliers'));
-  await expect(page.locator('.list-table .el-table__body tr', { hasText: 'BENCH SUPPLIER 7' }).first()).toBeVisible({ timeout: 300_000 });
+  await expect(page.locator('.list-table .el-table__body tr', { hasText: 'BENCH SUPPLIER 7' }).first()).toBeVisible({
+    timeout: 300_000,
+  });
   console.log(`[bench] suppliers report: ${SUPPLIERS} suppliers shown ${Date.now() - started} ms after opening`);
   started = Date.now();
   await page.locator('[data-test="filter-search"] input').fill('SUPPLIER 29');
-  await expect(page.locator('.list-table .el-table__body tr', { hasText: 'BENCH SUPPLIER 290' })).toBeVisible({ timeout: 300_000 });
+  await expect(page.locator('.list-table .el-table__body tr', { hasText: 'BENCH SUPPLIER 290' })).toBeVisible({
+    timeout: 300_000,
+  });
   console.log(`[bench] suppliers report: search narrowed in ${Date.now() - started} ms`);
   await page.locator('[data-test="filter-search"] input').fill('');
   // Its Print is still to come: there is no document to time.

@@ -45,7 +45,8 @@ const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
 const money = (c: number) => formatCents(c);
 
 const DAY = 86_400_000;
-const shift = (key: string, days: number) => new Date(Date.parse(`${key}T00:00:00Z`) + days * DAY).toISOString().slice(0, 10);
+const shift = (key: string, days: number) =>
+  new Date(Date.parse(`${key}T00:00:00Z`) + days * DAY).toISOString().slice(0, 10);
 const monthStart = (key: string) => `${key.slice(0, 8)}01`;
 
 /** The hostile supplier's bills on the fees account: of several ages, one paid in part before the month and in it, one paid without a voucher. */
@@ -136,7 +137,9 @@ async function readTable(page: Page) {
   const table = page.locator('.list-table');
   const rows = await table
     .locator('.el-table__body tbody tr')
-    .evaluateAll((trs) => trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => (td as HTMLElement).innerText.trim())));
+    .evaluateAll((trs) =>
+      trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => (td as HTMLElement).innerText.trim())),
+    );
   const foot = (await table.locator('.el-table__footer td').allInnerTexts()).map((t) => t.trim());
   return { rows, foot };
 }
@@ -207,11 +210,17 @@ test('bills aging as of today: each row adds up, the total due is the account bi
   const title = `${fees.accountName} BILLS AGING REPORT AS AT ${longDate(today)}`;
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
   await expect(page.getByText('Payment terms: 30 days')).toBeVisible();
-  await expect(page.locator('[data-test="report-description"]')).toHaveText('View outstanding supplier bills by aging bucket as of the selected date.');
+  await expect(page.locator('[data-test="report-description"]')).toHaveText(
+    'View outstanding supplier bills by aging bucket as of the selected date.',
+  );
 
   const { rows, foot } = await readTable(page);
   // "#", Supplier, Invoice No, dates, Days PD, Total Due, then the five buckets.
-  for (const r of rows) expect(r.slice(7, 12).reduce((t, c) => t + amountCents(c), 0), r[2]).toBe(amountCents(r[6]));
+  for (const r of rows)
+    expect(
+      r.slice(7, 12).reduce((t, c) => t + amountCents(c), 0),
+      r[2],
+    ).toBe(amountCents(r[6]));
   const mine = Object.fromEntries(rows.filter((r) => r[1] === HOSTILE).map((r) => [r[2], r]));
   expect(Object.keys(mine).sort()).toEqual(['HX-130', 'HX-15', 'HX-50', 'HX-80', 'HX-CURRENT', 'HX-MONTH'].sort());
   expect([mine['HX-CURRENT'][7], mine['HX-15'][8], mine['HX-50'][9], mine['HX-80'][10]]).toEqual([
@@ -233,7 +242,14 @@ test('bills aging as of today: each row adds up, the total due is the account bi
   expect(amountCents(totalDue)).toBe(owing);
   await expect(page.locator('[data-test="balances"]')).toContainText(`Total Due:${money(owing)}`);
   // The bucket boxes read "1–30:" … "Over 90:" on screen; TOTAL spans Supplier to Days PD.
-  await expect(page.locator('[data-test="balances"] .rv-balance span')).toHaveText(['Current:', '1–30:', '31–60:', '61–90:', 'Over 90:', 'Total Due:']);
+  await expect(page.locator('[data-test="balances"] .rv-balance span')).toHaveText([
+    'Current:',
+    '1–30:',
+    '31–60:',
+    '61–90:',
+    'Over 90:',
+    'Total Due:',
+  ]);
   expect(foot.slice(0, 6)).toEqual(['', 'TOTAL', '', '', '', '']);
   await page.screenshot({ path: resolve(outDir, 'bills-aging.png'), fullPage: true });
 
@@ -243,7 +259,9 @@ test('bills aging as of today: each row adds up, the total due is the account bi
   const accountPick = page.locator('[data-test="filter-accountID"] .el-select');
   await accountPick.hover();
   await accountPick.locator('.el-select__clear').click();
-  await expect(page.locator('.el-message', { hasText: 'Account cannot be empty. Defaulted to fees account.' })).toBeVisible();
+  await expect(
+    page.locator('.el-message', { hasText: 'Account cannot be empty. Defaulted to fees account.' }),
+  ).toBeVisible();
   await expect(accountPick).toContainText(fees.accountName);
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
   expect((await readTable(page)).rows).toEqual(rows);
@@ -277,7 +295,9 @@ test('bills aging as of today: each row adds up, the total due is the account bi
   expect(await previewSize(page)).toEqual([1200, 800]);
 
   const file = await excel(page);
-  expect(file.suggestedFilename()).toBe(`Bills_Aging_${fees.accountName.replace(/[^A-Za-z0-9]+/g, '_')}_${today.replace(/-/g, '_')}.xlsx`);
+  expect(file.suggestedFilename()).toBe(
+    `Bills_Aging_${fees.accountName.replace(/[^A-Za-z0-9]+/g, '_')}_${today.replace(/-/g, '_')}.xlsx`,
+  );
   const book = await readBook(file);
   expect(book.some((r) => r.includes('Days Past Due') && r.includes('1-30 Days'))).toBe(true);
   const hx80 = book.find((r) => r.includes('HX-80'))!;
@@ -378,7 +398,15 @@ test('the payment schedule month to date: each row follows from its figures, the
   // The closing total is what the account's live bills owe at the end date.
   const owedAtEnd = billsOf(s)
     .filter((b) => !b.deleted && b.accountID === fees.accountID && b.billDate <= today)
-    .reduce((t, b) => t + cents(b.amount) - billPayments(s, b).filter((p) => p.date <= today).reduce((x, p) => x + p.cents, 0), 0);
+    .reduce(
+      (t, b) =>
+        t +
+        cents(b.amount) -
+        billPayments(s, b)
+          .filter((p) => p.date <= today)
+          .reduce((x, p) => x + p.cents, 0),
+      0,
+    );
   expect(amountCents(foot[8])).toBe(owedAtEnd);
   await expect(page.locator('[data-test="balances"]')).toContainText(`Closing Balance:${money(owedAtEnd)}`);
   // TOTAL spans Supplier to Amount; the Amount column has no total.
@@ -482,7 +510,11 @@ test('the suppliers report: rows add up, totals are the rows shown, Print still 
   );
 
   // The statement: its last balance is the row's; a voucher line previews its voucher; one without says so.
-  await page.locator('.list-table .el-table__body tbody tr').first().getByRole('button', { name: 'View Supplier Statement' }).click();
+  await page
+    .locator('.list-table .el-table__body tbody tr')
+    .first()
+    .getByRole('button', { name: 'View Supplier Statement' })
+    .click();
   const dialog = page.getByRole('dialog', { name: 'Supplier Statement' });
   await expect(dialog.locator('[data-test="statement-total"]')).toBeVisible();
   await expect(dialog).toHaveCSS('opacity', '1');
@@ -490,9 +522,11 @@ test('the suppliers report: rows add up, totals are the rows shown, Print still 
   const balances = await dialog.locator('[data-test="line-balance"]').allInnerTexts();
   expect(balances.at(-1)!.trim()).toBe(row[5]);
   await expect(dialog.locator('[data-test="statement-total"]')).toContainText(row[5]);
-  const lines = await dialog.locator('tr.ss-detail').evaluateAll((trs) =>
-    trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => (td as HTMLElement).innerText.trim())),
-  );
+  const lines = await dialog
+    .locator('tr.ss-detail')
+    .evaluateAll((trs) =>
+      trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => (td as HTMLElement).innerText.trim())),
+    );
   const within = vouchersOf(s).find((v) => v.description === 'Part payment in the month')!;
   const voucherLine = lines.findIndex((l) => l[1] === 'VOUCHER' && l[2] === String(within.voucherNo));
   expect(voucherLine).toBeGreaterThanOrEqual(0);
@@ -508,7 +542,9 @@ test('the suppliers report: rows add up, totals are the rows shown, Print still 
   printsAsText(voucher, voucherHtml.contentHtml);
   const orphan = lines.findIndex((l) => l[2] === '9999');
   await dialog.locator(`[data-test="statement-line-${orphan}"] [data-test="preview-voucher"]`).click();
-  await expect(page.locator('.el-message', { hasText: 'Could not find matching voucher for this transaction' })).toBeVisible();
+  await expect(
+    page.locator('.el-message', { hasText: 'Could not find matching voucher for this transaction' }),
+  ).toBeVisible();
   expect((await previews(page)).length).toBe(1);
   await dialog.locator('.el-dialog__footer').getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toBeHidden();
@@ -543,12 +579,14 @@ test('"Recalculate Balances" runs at once: the stale row corrects; a second run 
   await button.click();
   await expect(page.locator('.el-message', { hasText: '1 corrected. Paid amounts updated' })).toBeVisible();
   await expect(page.locator('.el-message-box')).toHaveCount(0);
-  await expect.poll(cellsOf).toEqual([
-    client.clientName,
-    stale.termName,
-    ...[live.balanceBF, live.billed, live.paid, live.balance].map((v) => money(cents(v))),
-    '',
-  ]);
+  await expect
+    .poll(cellsOf)
+    .toEqual([
+      client.clientName,
+      stale.termName,
+      ...[live.balanceBF, live.billed, live.paid, live.balance].map((v) => money(cents(v))),
+      '',
+    ]);
   const corrected = await cellsOf();
 
   await button.click();

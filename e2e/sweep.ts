@@ -61,9 +61,15 @@ export async function settle(page: Page, quiet: () => Promise<void>): Promise<vo
   // (every one of them, not the first found: a notice going first left a mask over the rows).
   // An answer that draws may ask for more, so the requests are let settle again after them.
   const waiting = page.locator('.el-loading-mask, .el-skeleton').locator('visible=true');
-  await expect(waiting).toHaveCount(0, { timeout: 20_000 }).catch(() => undefined);
+  await expect(waiting)
+    .toHaveCount(0, { timeout: 20_000 })
+    .catch(() => undefined);
   await quiet();
-  await page.locator('.el-message').first().waitFor({ state: 'detached', timeout: 8000 }).catch(() => undefined);
+  await page
+    .locator('.el-message')
+    .first()
+    .waitFor({ state: 'detached', timeout: 8000 })
+    .catch(() => undefined);
   await page.waitForTimeout(150);
 }
 

@@ -18,7 +18,11 @@ const broken: { title: string; cell: string; says: RegExp }[] = [
   { title: 'a date with its month name', cell: '29 Dec 2026', says: /"29 Dec 2026" is broken over [23] lines/ },
   { title: 'a class name, after its hyphen', cell: 'FORM 2-EAST', says: /"FORM 2-EAST" is broken over [23] lines/ },
   { title: 'a count with its noun', cell: '1 charges', says: /"1 charges" is broken over 2 lines/ },
-  { title: 'a currency over its amount, in two elements', cell: '<span>Ksh</span> <strong>6,200.50</strong>', says: /"Ksh 6,200.50" is broken over 2 lines/ },
+  {
+    title: 'a currency over its amount, in two elements',
+    cell: '<span>Ksh</span> <strong>6,200.50</strong>',
+    says: /"Ksh 6,200.50" is broken over 2 lines/,
+  },
 ];
 
 for (const { title, cell, says } of broken) {
@@ -81,8 +85,18 @@ const givingWay: { title: string; heading: string; cell: string; style: string; 
     style: 'overflow-wrap: anywhere; width: 40px; max-width: 40px;',
     says: /"accounts\." is broken over \d lines/,
   },
-  { title: 'a description ending in an ellipsis, whole in its tooltip', heading: 'Description', cell: 'Cleaning materials for the dormitories', style: ELLIPSIS },
-  { title: 'an e-mail address wrapping after its "@" and its dots', heading: 'Email', cell: ADDRESS.replace(/([@.])/g, '$1<wbr>'), style: '' },
+  {
+    title: 'a description ending in an ellipsis, whole in its tooltip',
+    heading: 'Description',
+    cell: 'Cleaning materials for the dormitories',
+    style: ELLIPSIS,
+  },
+  {
+    title: 'an e-mail address wrapping after its "@" and its dots',
+    heading: 'Email',
+    cell: ADDRESS.replace(/([@.])/g, '$1<wbr>'),
+    style: '',
+  },
   {
     title: 'a part of an address longer than its line, broken inside itself',
     heading: 'Email',

@@ -174,7 +174,8 @@ export function textCutsInPage(selector: string): string[] {
         for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
           wordRange.setStart(node, match.index);
           wordRange.setEnd(node, match.index + match[0].length);
-          if ([...wordRange.getClientRects()].some((r) => r.width > 0.5 && r.right > edge + SLACK)) hidden.push(match[0]);
+          if ([...wordRange.getClientRects()].some((r) => r.width > 0.5 && r.right > edge + SLACK))
+            hidden.push(match[0]);
         }
       }
       const kind = mayNotGiveWay(el) || (hidden.some(isFigure) ? 'a figure' : '');
@@ -323,7 +324,9 @@ export function textCutsInPage(selector: string): string[] {
           const start = match.index + match[0].indexOf(text);
           range.setStart(...at(start, false));
           range.setEnd(...at(start + text.length, true));
-          const rects = [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5).sort((a, b) => a.top - b.top);
+          const rects = [...range.getClientRects()]
+            .filter((r) => r.width > 0.5 && r.height > 0.5)
+            .sort((a, b) => a.top - b.top);
           let lines = rects.length ? 1 : 0;
           let bottom = rects[0]?.bottom ?? 0;
           for (const r of rects.slice(1)) {

@@ -26,7 +26,10 @@ const FILTER_TOGGLE = /^(Filters?|Show Filters)$/;
  * "Filter" that applies it is left alone), and waits for what the panels ask. Answers how many
  * were clicked, and the toggles a person could not click.
  */
-async function openFilterPanels(page: Page, quiet: () => Promise<void>): Promise<{ count: number; failures: string[] }> {
+async function openFilterPanels(
+  page: Page,
+  quiet: () => Promise<void>,
+): Promise<{ count: number; failures: string[] }> {
   const toggles = page.locator('main').getByRole('button', { name: FILTER_TOGGLE }).locator('visible=true');
   const count = await toggles.evaluateAll((buttons) => {
     buttons.forEach((b, i) => b.setAttribute('data-sweep-toggle', String(i)));
@@ -36,7 +39,11 @@ async function openFilterPanels(page: Page, quiet: () => Promise<void>): Promise
   for (let i = 0; i < count; i += 1) {
     const toggle = page.locator(`[data-sweep-toggle="${i}"]`);
     const name = (await toggle.innerText()).trim();
-    await toggle.click({ timeout: 5000 }).catch((e: Error) => failures.push(`the filter toggle "${name}" could not be clicked: ${e.message.split('\n')[0]}`));
+    await toggle
+      .click({ timeout: 5000 })
+      .catch((e: Error) =>
+        failures.push(`the filter toggle "${name}" could not be clicked: ${e.message.split('\n')[0]}`),
+      );
     await settle(page, quiet);
     // A "Filter" that applies the filters loads the rows again: the screen says so until they are in.
     await page
@@ -69,7 +76,8 @@ for (const size of WINDOW_SIZES) {
           // The filter panels the screen hides at opening, shown as a person shows them.
           const opened = await openFilterPanels(page, quiet);
           for (const failure of opened.failures) failures.push(`${route}: ${failure}`);
-          if (opened.count) for (const cut of await cutTexts(page, 'body')) failures.push(`${route}, filters shown: ${cut}`);
+          if (opened.count)
+            for (const cut of await cutTexts(page, 'body')) failures.push(`${route}, filters shown: ${cut}`);
           // A report that draws its rows once asked: asked with the filters it opens with.
           const generate = page.getByRole('button', { name: /^Generate( Report)?$/ }).locator('visible=true');
           if (!route.includes('/reports/') || (await generate.count()) !== 1 || !(await generate.isEnabled())) continue;

@@ -51,7 +51,9 @@ async function readTable(page: Page) {
   const table = page.locator('.list-table');
   const rows = await table
     .locator('.el-table__body tbody tr')
-    .evaluateAll((trs) => trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => (td as HTMLElement).innerText.trim())));
+    .evaluateAll((trs) =>
+      trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => (td as HTMLElement).innerText.trim())),
+    );
   const foot = (await table.locator('.el-table__footer td').allInnerTexts()).map((t) => t.trim());
   return { rows, foot };
 }
@@ -102,7 +104,8 @@ function prepare(s: StandinState) {
 function sidesFromPostings(s: StandinState, accountID: number, startDate: string, endDate: string) {
   const out = new Map<number, { credit: number; debit: number }>();
   for (const p of s.postings) {
-    if (p.reversed || p.accountID !== accountID || p.voteheadID === undefined || p.date < startDate || p.date > endDate) continue;
+    if (p.reversed || p.accountID !== accountID || p.voteheadID === undefined || p.date < startDate || p.date > endDate)
+      continue;
     const t = out.get(p.voteheadID) ?? { credit: 0, debit: 0 };
     if (p.kind === FEE_RECEIPT_LINE) t.credit -= cents(p.amount);
     if (p.kind === VOUCHER_LINE) t.debit += cents(p.amount);
@@ -179,7 +182,10 @@ test('the trial balance: figures from the postings, the drill-down keeps its per
   // Print: A4 portrait, serif, signature block, the hostile names as text.
   await page.getByRole('button', { name: 'Print', exact: true }).click();
   await expect.poll(async () => (await previews(page)).length).toBe(1);
-  const pdf = await pdfDocument(page, (await previews(page))[0].contentHtml, 'trial-balance', { oneLine: true, fonts: true });
+  const pdf = await pdfDocument(page, (await previews(page))[0].contentHtml, 'trial-balance', {
+    oneLine: true,
+    fonts: true,
+  });
   expect(pdf.landscape).toBe(false);
   expect(pdf.a4).toBe(true);
   expect(pdf.alerted).toBe(false);
@@ -261,7 +267,10 @@ test('the ledger summary: groups and months from the postings, the votehead filt
   await choose(page, 'accountID', other.accountName);
   await page.getByRole('button', { name: 'Print', exact: true }).click();
   await expect.poll(async () => (await previews(page)).length).toBe(1);
-  const pdf = await pdfDocument(page, (await previews(page))[0].contentHtml, 'ledger-summary', { oneLine: true, fonts: true });
+  const pdf = await pdfDocument(page, (await previews(page))[0].contentHtml, 'ledger-summary', {
+    oneLine: true,
+    fonts: true,
+  });
   expect(pdf.landscape).toBe(true);
   expect(pdf.text).toContain('LEDGER SUMMARY');
   expect(pdf.alerted).toBe(false);
@@ -280,9 +289,13 @@ test('the ledger summary: groups and months from the postings, the votehead filt
   await choose(page, 'accountID', fees.accountName);
   await page.locator('[data-test="generate"]').click();
   await choose(page, 'voteheadID', 'TUITION');
-  await expect.poll(async () => (await readTable(page)).rows.filter((r) => r.length === 1).map((r) => r[0])).toEqual(['TUITION']);
+  await expect
+    .poll(async () => (await readTable(page)).rows.filter((r) => r.length === 1).map((r) => r[0]))
+    .toEqual(['TUITION']);
   const tuition = own.find((v) => v.voteheadName === 'TUITION')!;
-  await expect.poll(async () => (await readTable(page)).foot[3]).toBe(formatCents(sides.get(tuition.voteheadID)!.credit));
+  await expect
+    .poll(async () => (await readTable(page)).foot[3])
+    .toBe(formatCents(sides.get(tuition.voteheadID)!.credit));
 
   // The sheet of what is shown.
   const download = page.waitForEvent('download');
@@ -328,9 +341,13 @@ test('the trial balance and ledger summary frames: school header, closed filters
   await page.locator('[data-test="menu-Trial Balance"]').click();
   // "Trial Balance" beside the buttons, the report's own title under it.
   await expect(page.getByRole('heading', { name: 'Trial Balance', exact: true })).toBeVisible();
-  await expect(page.getByRole('heading', { name: `${fees.accountName} TRIAL BALANCE AS AT ${longDate(endDate)}` })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: `${fees.accountName} TRIAL BALANCE AS AT ${longDate(endDate)}` }),
+  ).toBeVisible();
   await expect(page.locator('[data-test="school-heading"]')).toContainText(s.schools[0].schoolName.toUpperCase());
-  await expect(page.locator('[data-test="school-contacts"]')).toHaveText(`${s.schools[0].phone} • ${s.schools[0].email}`);
+  await expect(page.locator('[data-test="school-contacts"]')).toHaveText(
+    `${s.schools[0].phone} • ${s.schools[0].email}`,
+  );
   await expect(page.locator('[data-test="filter-accountID"]')).toBeHidden();
   await expect(page.getByText('View trial balance for the selected account and date range.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Export Excel' })).toHaveCount(0);
@@ -355,7 +372,14 @@ test('the trial balance and ledger summary frames: school header, closed filters
   const book = new ExcelJS.Workbook();
   await book.xlsx.load((await readFile(await (await download).path())) as unknown as ArrayBuffer);
   const sheet = book.worksheets[0];
-  expect((sheet.getRow(8).values as unknown[]).slice(1)).toEqual(['Description', 'Estimate', 'Debit', 'Credit', 'Commitment', 'Balance']);
+  expect((sheet.getRow(8).values as unknown[]).slice(1)).toEqual([
+    'Description',
+    'Estimate',
+    'Debit',
+    'Credit',
+    'Commitment',
+    'Balance',
+  ]);
   expect([1, 2, 3].map((c) => sheet.getColumn(c).width)).toEqual([8, 15, 30]);
   expect(sheet.views ?? []).toEqual([]);
   sheet.eachRow((row) => row.eachCell((cell) => expect(cell.numFmt ?? 'General', cell.address).toBe('General')));
@@ -364,8 +388,11 @@ test('the trial balance and ledger summary frames: school header, closed filters
   await page.getByRole('button', { name: 'Show Filters' }).click();
   await page.getByRole('button', { name: 'Reset', exact: true }).click();
   const today = new Date();
-  const ddmmyyyy = (d: Date) => `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
-  await expect(page.locator('[data-test="filter-startDate"] input')).toHaveValue(ddmmyyyy(new Date(today.getFullYear(), today.getMonth(), 1)));
+  const ddmmyyyy = (d: Date) =>
+    `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+  await expect(page.locator('[data-test="filter-startDate"] input')).toHaveValue(
+    ddmmyyyy(new Date(today.getFullYear(), today.getMonth(), 1)),
+  );
   await expect(page.locator('[data-test="filter-financialYear"] .el-select')).toContainText('Select Financial Year');
   await expect(page.locator('.list-table .el-table__body tbody tr')).toHaveCount(0);
 
@@ -381,7 +408,10 @@ test('the trial balance and ledger summary frames: school header, closed filters
   await expect(page.getByText('Opening Balance:')).toHaveCount(0);
   await page.getByRole('button', { name: 'Print', exact: true }).click();
   await expect.poll(async () => (await previews(page)).length).toBe(2);
-  const bare = await pdfDocument(page, (await previews(page))[1].contentHtml, 'trial-balance-bare', { oneLine: true, fonts: true });
+  const bare = await pdfDocument(page, (await previews(page))[1].contentHtml, 'trial-balance-bare', {
+    oneLine: true,
+    fonts: true,
+  });
   expect(bare.text).toContain('Opening Balance: 0.00 Closing Balance: 0.00');
   await page.unrouteAll();
 
@@ -389,7 +419,8 @@ test('the trial balance and ledger summary frames: school header, closed filters
   await page.locator('[data-test="menu-Ledger Summary"]').click();
   await expect(page.getByRole('heading', { name: 'Ledger Summary', exact: true })).toBeVisible();
   // The en-KE medium date ("5 Mar 2025"), the account's name in bold.
-  const short = (key: string) => new Date(`${key}T00:00:00`).toLocaleDateString('en-KE', { day: 'numeric', month: 'short', year: 'numeric' });
+  const short = (key: string) =>
+    new Date(`${key}T00:00:00`).toLocaleDateString('en-KE', { day: 'numeric', month: 'short', year: 'numeric' });
   const description = page.locator('[data-test="report-description"]');
   await expect(description).toHaveText(
     `Cash and bank receipts and payments for ${fees.accountName} from ${short(startDate)} to ${short(endDate)}, grouped by votehead.`,
@@ -439,7 +470,11 @@ test.describe('the financial reports without the print privilege', () => {
       await page.setViewportSize({ width: 1366, height: 768 });
       const session = await signedIn(standin);
       const roles = [...privileges];
-      await openApp('/dash', { ...session, user: JSON.stringify({ ...JSON.parse(session.user), roles }), privileges: JSON.stringify(roles) });
+      await openApp('/dash', {
+        ...session,
+        user: JSON.stringify({ ...JSON.parse(session.user), roles }),
+        privileges: JSON.stringify(roles),
+      });
       for (const [group, entry, path, clerkEntries] of REPORTS) {
         const item = page.locator(`[data-test="menu-${entry}"]`);
         if (!(await item.isVisible())) {
@@ -450,7 +485,12 @@ test.describe('the financial reports without the print privilege', () => {
         await item.click();
         await expect(page).toHaveURL(new RegExp(`#/dash/reports/${path}$`));
         // The report shown, down to a TOTAL line.
-        await expect(page.locator('.report-view').getByText(/^TOTAL/).first()).toBeVisible();
+        await expect(
+          page
+            .locator('.report-view')
+            .getByText(/^TOTAL/)
+            .first(),
+        ).toBeVisible();
         await page.waitForLoadState('networkidle');
         const bar = page.locator('.rv-buttons');
         await expect(bar.getByRole('button', { name: 'Print', exact: true }), entry).toHaveCount(clerk ? 0 : 1);
@@ -459,7 +499,8 @@ test.describe('the financial reports without the print privilege', () => {
         await download.click();
         const entries = page.getByRole('menuitem');
         await expect(entries, entry).toHaveText(clerk ? [...clerkEntries] : ['Excel', 'PDF']);
-        if (clerk) await page.screenshot({ path: resolve(outDir, `clerk-download-${path}.png`), animations: 'disabled' });
+        if (clerk)
+          await page.screenshot({ path: resolve(outDir, `clerk-download-${path}.png`), animations: 'disabled' });
         await page.getByRole('menuitem', { name: 'PDF', exact: true }).click();
         await expect(page.getByText('PDF download feature coming soon').last(), entry).toBeVisible();
         await expect(entries, entry).toHaveCount(0);
@@ -478,11 +519,24 @@ test.describe('the financial reports without the print privilege', () => {
   }
 });
 
-test('the trial balance line names the sub account while the Sub Account field is shown', async ({ page, openApp, standin }) => {
+test('the trial balance line names the sub account while the Sub Account field is shown', async ({
+  page,
+  openApp,
+  standin,
+}) => {
   const s = standin.state;
   const { fees } = prepare(s);
-  subAccountsOf(s).push({ subAccountID: 701, mainAccountID: fees.accountID, subaccountName: 'DAY SCHOOL', enrollments: [], grades: [], deleted: false });
-  const other = accountsOf(s).find((a) => !a.feeAccount && !a.deleted && !subAccountsOf(s).some((x) => x.mainAccountID === a.accountID))!;
+  subAccountsOf(s).push({
+    subAccountID: 701,
+    mainAccountID: fees.accountID,
+    subaccountName: 'DAY SCHOOL',
+    enrollments: [],
+    grades: [],
+    deleted: false,
+  });
+  const other = accountsOf(s).find(
+    (a) => !a.feeAccount && !a.deleted && !subAccountsOf(s).some((x) => x.mainAccountID === a.accountID),
+  )!;
   await openApp('/dash', await signedIn(standin));
   await page.locator('[data-test="menu-Reports"]').click();
   await page.locator('[data-test="menu-Financial Reports"]').click();

@@ -63,18 +63,32 @@ const SHARES: Record<string, number> = { '/dash': 4, '/inventory': 2 };
 
 /** Waits until the router has taken the address (or led on from it) and the screen has come in. */
 async function landed(page: Page, route: string) {
-  await page.waitForFunction((to) => {
-    type Routed = { config: { globalProperties: { $router: { currentRoute: { value: { path: string; redirectedFrom?: { path: string } } } } } } };
-    const app = (document.querySelector('#app') as unknown as { __vue_app__?: Routed } | null)?.__vue_app__;
-    const current = app?.config.globalProperties.$router.currentRoute.value;
-    return current?.path === to || current?.redirectedFrom?.path === to;
-  }, route, { timeout: 15_000 });
+  await page.waitForFunction(
+    (to) => {
+      type Routed = {
+        config: {
+          globalProperties: {
+            $router: { currentRoute: { value: { path: string; redirectedFrom?: { path: string } } } };
+          };
+        };
+      };
+      const app = (document.querySelector('#app') as unknown as { __vue_app__?: Routed } | null)?.__vue_app__;
+      const current = app?.config.globalProperties.$router.currentRoute.value;
+      return current?.path === to || current?.redirectedFrom?.path === to;
+    },
+    route,
+    { timeout: 15_000 },
+  );
   await screenShown(page);
   // The pages of an area that come and go by a transition of their own have come and gone too.
   await page
-    .waitForFunction(() => !document.querySelector('main [class*="-enter-active"], main [class*="-leave-active"]'), undefined, {
-      timeout: 5000,
-    })
+    .waitForFunction(
+      () => !document.querySelector('main [class*="-enter-active"], main [class*="-leave-active"]'),
+      undefined,
+      {
+        timeout: 5000,
+      },
+    )
     .catch(() => undefined);
   // Two frames drawn: what the screen shows while its reads are out stands.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
@@ -122,7 +136,9 @@ async function sweepRoute(page: Page, standinUrl: string, route: string, quiet: 
     const scope = screenPart(page);
     await scope.evaluate(unmarkInPage, MARK);
     // The forms and filter panels hidden at opening are shown, as a clerk shows them.
-    await openPanels(page).catch((e: Error) => failures.push(`${route}: a panel could not be opened: ${e.message.split('\n')[0]}`));
+    await openPanels(page).catch((e: Error) =>
+      failures.push(`${route}: a panel could not be opened: ${e.message.split('\n')[0]}`),
+    );
     const leftOut = FIELDS_LEFT_OUT.filter((f) => f.route.test(route));
     // A field shown by a choice made in another is worked too.
     for (let round = 0; round < 3; round += 1) {
@@ -133,7 +149,14 @@ async function sweepRoute(page: Page, standinUrl: string, route: string, quiet: 
         // A field that went with a choice made in another (a fee account's fields, once another
         // account is chosen) is not there to work; one that came with it is found next round.
         if (!(await page.locator(`[${MARK}="${field.id}"]`).count())) continue;
-        const done = await workField(page, field).catch((e: Error) => `could not be worked: ${e.message.split('\n').filter((l) => /Timeout|person could not|waiting for|intercepts|not visible|not enabled/.test(l)).slice(0, 4).join(' / ')}`);
+        const done = await workField(page, field).catch(
+          (e: Error) =>
+            `could not be worked: ${e.message
+              .split('\n')
+              .filter((l) => /Timeout|person could not|waiting for|intercepts|not visible|not enabled/.test(l))
+              .slice(0, 4)
+              .join(' / ')}`,
+        );
         if (only) console.log(`  ${route} ${field.kind} "${field.label}": ${done}`);
         if (done.startsWith('could not')) failures.push(`${route}: "${field.label}" (${field.kind}) ${done}`);
         else if (field.kind === 'pick' && done.startsWith('no option')) emptyPicks.push(field);
@@ -156,23 +179,34 @@ async function sweepRoute(page: Page, standinUrl: string, route: string, quiet: 
     if (typedPick && picked) {
       const after = await readPick(page, typedPick);
       if (after.text !== picked)
-        failures.push(`${route}: the pick list "${typedPick.label}" held "${picked}" as typed, and "${after.text}" once its options came`);
+        failures.push(
+          `${route}: the pick list "${typedPick.label}" held "${picked}" as typed, and "${after.text}" once its options came`,
+        );
       else if (after.rows > 0)
-        failures.push(`${route}: the pick list "${typedPick.label}" lists ${after.rows} options "${picked}" does not match once they came`);
+        failures.push(
+          `${route}: the pick list "${typedPick.label}" lists ${after.rows} options "${picked}" does not match once they came`,
+        );
       await leavePick(page, typedPick);
     }
     const found = await scope.evaluate(readFieldsInPage, { markName: MARK, ids });
     for (const field of worked) {
       const before = left[field.id];
       const after = found[field.id];
-      if (after === null) failures.push(`${route}: "${field.label}" (${field.kind}, ${field.done}) is gone once the reads came (it held "${before}")`);
+      if (after === null)
+        failures.push(
+          `${route}: "${field.label}" (${field.kind}, ${field.done}) is gone once the reads came (it held "${before}")`,
+        );
       else if (after !== before)
-        failures.push(`${route}: "${field.label}" (${field.kind}, ${field.done}) held "${before}", and "${after}" once the reads came`);
+        failures.push(
+          `${route}: "${field.label}" (${field.kind}, ${field.done}) held "${before}", and "${after}" once the reads came`,
+        );
     }
     // Then Enter in each field typed into: what it runs takes the value as the field gives it.
     for (const field of worked.filter((f) => TYPED_KINDS.has(f.kind))) {
       await pressEnterIn(page, field).catch((e: Error) =>
-        failures.push(`${route}: Enter could not be pressed in "${field.label}" (${field.kind}): ${e.message.split('\n')[0]}`),
+        failures.push(
+          `${route}: Enter could not be pressed in "${field.label}" (${field.kind}): ${e.message.split('\n')[0]}`,
+        ),
       );
     }
     await settle(page, quiet);
@@ -200,7 +234,8 @@ for (const frame of FRAMES) {
       let at = frame.home;
       page.on('pageerror', (error) => failures.push(`${at}: uncaught ${error.name}: ${error.message}`));
       page.on('console', (message) => {
-        if (message.type() === 'error' && message.text().startsWith(SCREEN_FAILURE_LINE)) failures.push(`${at}: ${message.text()}`);
+        if (message.type() === 'error' && message.text().startsWith(SCREEN_FAILURE_LINE))
+          failures.push(`${at}: ${message.text()}`);
       });
       // A page loaded anew (a form the browser sent itself on Enter) has lost what was typed.
       page.on('load', () => failures.push(`${at}: the page was loaded anew`));
@@ -218,7 +253,8 @@ for (const frame of FRAMES) {
           worked: 0,
         }));
         failures.push(...swept.failures);
-        if (only || process.env.TYPED_SWEEP_LOG) console.log(`${route}: ${swept.worked} worked, ${swept.failures.length} not kept, ${Date.now() - began} ms`);
+        if (only || process.env.TYPED_SWEEP_LOG)
+          console.log(`${route}: ${swept.worked} worked, ${swept.failures.length} not kept, ${Date.now() - began} ms`);
         // The next screen starts from a screen at rest.
         await page.keyboard.press('Escape');
         await settle(page, quiet);

@@ -9,7 +9,8 @@
  */
 import type { Locator, Page } from '@playwright/test';
 
-export type FieldKind = 'text' | 'digits' | 'date-text' | 'native-date' | 'native-select' | 'el-select' | 'pick' | 'tick' | 'radio';
+export type FieldKind =
+  'text' | 'digits' | 'date-text' | 'native-date' | 'native-select' | 'el-select' | 'pick' | 'tick' | 'radio';
 
 export interface SweptField {
   /** The mark the sweep put on the field (`data-typed-sweep`). */
@@ -41,7 +42,8 @@ export function findFieldsInPage(scope: Element, markName: string): SweptField[]
   const masked = (el: Element): boolean => {
     if (el.closest('.screen-leaving, [class*="-leave-active"], .el-skeleton, [aria-busy="true"], [inert]')) return true;
     for (let at: Element | null = el.parentElement; at; at = at.parentElement) {
-      for (const child of Array.from(at.children)) if (child.classList.contains('el-loading-mask') && boxShown(child)) return true;
+      for (const child of Array.from(at.children))
+        if (child.classList.contains('el-loading-mask') && boxShown(child)) return true;
     }
     return false;
   };
@@ -87,13 +89,16 @@ export function findFieldsInPage(scope: Element, markName: string): SweptField[]
     if (!unmarked(el) || masked(el)) continue;
     if (el.closest('.el-select, .searchable-select')) continue;
     const input = el as HTMLInputElement;
-    if (input.disabled || (el.matches(':disabled'))) continue;
-    const type = (el.getAttribute('type') ?? (el.tagName === 'TEXTAREA' ? 'textarea' : el.tagName === 'SELECT' ? 'select' : 'text')).toLowerCase();
+    if (input.disabled || el.matches(':disabled')) continue;
+    const type = (
+      el.getAttribute('type') ?? (el.tagName === 'TEXTAREA' ? 'textarea' : el.tagName === 'SELECT' ? 'select' : 'text')
+    ).toLowerCase();
     if (['hidden', 'file', 'button', 'submit', 'reset', 'image', 'range', 'color'].includes(type)) continue;
     if (type === 'checkbox' || type === 'radio') {
       // Element Plus draws its own box over a hidden native one: the drawn box is what is ticked,
       // and what the sweep marks; a native box that shows is marked itself.
-      const drawn = el.closest('.el-checkbox, .el-switch, .el-radio, .el-radio-button') ?? (shown(el) ? el : el.closest('label'));
+      const drawn =
+        el.closest('.el-checkbox, .el-switch, .el-radio, .el-radio-button') ?? (shown(el) ? el : el.closest('label'));
       if (!drawn || !unmarked(drawn) || !shown(drawn)) continue;
       if (drawn.closest('.el-table__header, .el-table__body')) continue;
       if (drawn.classList.contains('is-disabled') || drawn.querySelector('.is-disabled')) continue;
@@ -127,7 +132,10 @@ export function unmarkInPage(scope: Element, markName: string): void {
 }
 
 /** What a field holds as a person reads it, by its mark; null when it is no longer there. */
-export function readFieldsInPage(scope: Element, args: { markName: string; ids: string[] }): Record<string, string | null> {
+export function readFieldsInPage(
+  scope: Element,
+  args: { markName: string; ids: string[] },
+): Record<string, string | null> {
   const out: Record<string, string | null> = {};
   const text = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, ' ').trim();
   for (const id of args.ids) {
@@ -137,7 +145,9 @@ export function readFieldsInPage(scope: Element, args: { markName: string; ids: 
       continue;
     }
     if (el.classList.contains('el-select')) {
-      const chosen = Array.from(el.querySelectorAll('.el-select__selected-item:not(.is-transparent), .el-select__tags-text'))
+      const chosen = Array.from(
+        el.querySelectorAll('.el-select__selected-item:not(.is-transparent), .el-select__tags-text'),
+      )
         .map((e) => text(e.textContent))
         .filter(Boolean);
       out[id] = chosen.join(' | ');
@@ -147,7 +157,9 @@ export function readFieldsInPage(scope: Element, args: { markName: string; ids: 
       const option = el.selectedOptions[0];
       out[id] = option ? `${option.value} (${text(option.textContent)})` : '';
     } else if (!(el instanceof HTMLInputElement) && el.querySelector('input[type="checkbox"], input[type="radio"]')) {
-      out[id] = el.querySelector<HTMLInputElement>('input[type="checkbox"], input[type="radio"]')!.checked ? 'ticked' : 'not ticked';
+      out[id] = el.querySelector<HTMLInputElement>('input[type="checkbox"], input[type="radio"]')!.checked
+        ? 'ticked'
+        : 'not ticked';
     } else if (el instanceof HTMLInputElement && (el.type === 'checkbox' || el.type === 'radio')) {
       out[id] = el.checked ? 'ticked' : 'not ticked';
     } else {
@@ -213,7 +225,9 @@ export async function workField(page: Page, field: SweptField): Promise<string> 
     case 'el-select': {
       await el.locator('.el-select__wrapper').click(short);
       const id = await el.locator('input').first().getAttribute('aria-controls');
-      const list = id ? page.locator(`[id="${id}"]`) : page.locator('.el-select-dropdown').locator('visible=true').last();
+      const list = id
+        ? page.locator(`[id="${id}"]`)
+        : page.locator('.el-select-dropdown').locator('visible=true').last();
       const options = list.locator('.el-select-dropdown__item:not(.is-disabled):not(.is-selected)');
       await list.waitFor({ state: 'visible', timeout: 1500 }).catch(() => undefined);
       const count = await options.count();
@@ -232,7 +246,10 @@ export async function workField(page: Page, field: SweptField): Promise<string> 
       const input = el.locator('.ss-input');
       await input.click(short);
       const rows = el.locator('.ss-row:not(.is-selected)');
-      await el.locator('.ss-dropdown').waitFor({ state: 'visible', timeout: 1000 }).catch(() => undefined);
+      await el
+        .locator('.ss-dropdown')
+        .waitFor({ state: 'visible', timeout: 1000 })
+        .catch(() => undefined);
       const count = await rows.count();
       if (!count) {
         await page.keyboard.press('Escape');
@@ -246,7 +263,10 @@ export async function workField(page: Page, field: SweptField): Promise<string> 
     }
     case 'tick':
     case 'radio': {
-      const box = el.locator('input').or(el.and(page.locator('input'))).first();
+      const box = el
+        .locator('input')
+        .or(el.and(page.locator('input')))
+        .first();
       if (field.kind === 'radio' && (await box.isChecked(short))) return 'already chosen';
       await el.click(short);
       return field.kind === 'radio' ? 'chose it' : 'ticked it';

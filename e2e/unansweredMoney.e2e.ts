@@ -40,9 +40,9 @@ async function pick(page: Page, holder: Locator, typed: string, option: string |
 
 /** What the ledger's entry forms show of a write without an answer: the ledger read again, nothing failed. */
 async function saysUnknownReadAgain(page: Page, scope: Locator) {
-  await expect.poll(async () => (await scope.locator('[data-test="save-outcome"] p').allInnerTexts()).map((t) => t.trim())).toEqual([
-    NO_ANSWER,
-  ]);
+  await expect
+    .poll(async () => (await scope.locator('[data-test="save-outcome"] p').allInnerTexts()).map((t) => t.trim()))
+    .toEqual([NO_ANSWER]);
   await expect(page.locator('.el-message--error')).toHaveCount(0);
   await expect(page.locator('.el-message', { hasText: FAILED })).toHaveCount(0);
 }

@@ -138,7 +138,11 @@ atEachWindowSize(() => {
       kept: [field('totalAmount').locator('input'), '700'],
       saved: 'Receipt created successfully',
     });
-    expect(receiptsOf(standin.state).slice(before).map((r) => r.amount)).toEqual([5000, 700]);
+    expect(
+      receiptsOf(standin.state)
+        .slice(before)
+        .map((r) => r.amount),
+    ).toEqual([5000, 700]);
   });
 
   test.describe('on the expense screens', () => {
@@ -211,7 +215,10 @@ atEachWindowSize(() => {
         const line = form.getByTestId('bill-line-0');
         await pick(page, line.getByTestId('bill-votehead'), 'TUI', 'TUITION');
         await line.locator('textarea[name="particulars"]').pressSequentially('Chalk boxes');
-        for (const [name, value] of [['quantity', quantity], ['unitPrice', '25']]) {
+        for (const [name, value] of [
+          ['quantity', quantity],
+          ['unitPrice', '25'],
+        ]) {
           const box = line.locator(`input[name="${name}"]`);
           await box.click();
           await box.press('ControlOrMeta+a');
@@ -259,7 +266,12 @@ atEachWindowSize(() => {
     await expect(page.getByRole('heading', { name: 'Transfer School Fees' })).toBeVisible();
     const before = transfersOf(state).length;
     async function typeTransfer(amount: string) {
-      await pick(page, page.getByTestId('transfer-source'), String(source.admNo), `${source.admNo} - ${source.studentName}`);
+      await pick(
+        page,
+        page.getByTestId('transfer-source'),
+        String(source.admNo),
+        `${source.admNo} - ${source.studentName}`,
+      );
       await pick(
         page,
         page.getByTestId('transfer-destination'),
@@ -339,7 +351,10 @@ atEachWindowSize(() => {
   test.describe('on the payroll', () => {
     test.use({ standinOptions: { customise: (s) => seedBandEdgeStaff()(s) } });
 
-    test('salary payment: a lost answer is read back as saved; a lost request asks first', async ({ openApp, standin }) => {
+    test('salary payment: a lost answer is read back as saved; a lost request asks first', async ({
+      openApp,
+      standin,
+    }) => {
       const now = new Date();
       invoiceMonth(standin.state, now.getMonth() + 1, now.getFullYear());
       const page = await openApp('/dash/payroll/salary', await signedIn(standin));
@@ -364,7 +379,9 @@ atEachWindowSize(() => {
       const kept = salaryPaymentsOf(standin.state).slice(before);
       expect(kept).toHaveLength(1);
       const lines = await noticeLines(page);
-      expect(lines[0]).toMatch(new RegExp(`^Payment #${kept[0].paymentID} \\(voucher \\d+\\) posted for 1 payslip\\(s\\)$`));
+      expect(lines[0]).toMatch(
+        new RegExp(`^Payment #${kept[0].paymentID} \\(voucher \\d+\\) posted for 1 payslip\\(s\\)$`),
+      );
       expect(lines[1]).toBe(FOUND);
       expect(lines[2]).toMatch(new RegExp(`^It was saved: payment #${kept[0].paymentID} \\(voucher \\d+\\) of Ksh`));
       // Taken as saved: the dialog closes, the payment shows, and the employee leaves the unpaid list.
@@ -390,7 +407,10 @@ atEachWindowSize(() => {
     const transferClerk = { phone: '0700000231', roles: ['ACCOUNT_TRANSFERS'] };
     test.use({ standinOptions: { customise: (s) => addTestUsers(s, { transferClerk }, 231) } });
 
-    test('account transfer: a lost answer is read back as saved; a lost request asks first', async ({ openApp, standin }) => {
+    test('account transfer: a lost answer is read back as saved; a lost request asks first', async ({
+      openApp,
+      standin,
+    }) => {
       const s = standin.state;
       const ops = accountsOf(s).find((a) => !a.feeAccount)!;
       const fees = accountsOf(s).find((a) => a.feeAccount)!;

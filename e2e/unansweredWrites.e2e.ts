@@ -37,7 +37,6 @@ const linesTitled = <L extends { title: string }>(lines: L[] | undefined, title:
   (lines ?? []).filter((l) => l.title.trim().toLowerCase() === title.toLowerCase());
 const byName = (s: StandinState, name: string) => employeesOf(s).find((e) => e.fullname === name)!;
 
-
 // The estimate dialog reads its estimate back (`lostAnswers/spendingReports.*` sweep it both ways).
 test('income and expenditure estimate: a save without an answer is read back, told saved, and the statement shows it', async ({
   openApp,
@@ -90,7 +89,9 @@ test('employee details: a pay-line edit found kept after its answer was lost is 
   ).toBeVisible();
   expect(linesTitled(byName(standin.state, 'Mary Achieng').allowances, title).map((l) => l.amount)).toEqual([7777]);
   const invoice = () =>
-    payrollInvoicesOf(standin.state).find((i) => i.employeeID === mary.employeeID && i.month === month && i.year === year)!;
+    payrollInvoicesOf(standin.state).find(
+      (i) => i.employeeID === mary.employeeID && i.month === month && i.year === year,
+    )!;
   await expect.poll(() => linesTitled(invoice().allowanceLines, title).map((l) => l.amount)).toEqual([7777]);
   await page.screenshot({ path: '.tmp/pay-line-found.png' });
 });

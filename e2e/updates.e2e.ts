@@ -126,11 +126,9 @@ test('the update notice offers, downloads and installs an update', async ({ page
   await expect(notice).toContainText('Update Ready to Install');
   await page.screenshot({ path: '.tmp/updates-notice-downloaded.png' });
   await notice.getByRole('button', { name: 'Install & Restart' }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __updateCalls: string[] }).__updateCalls)).toEqual([
-    'check',
-    'download',
-    'install',
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __updateCalls: string[] }).__updateCalls))
+    .toEqual(['check', 'download', 'install']);
 });
 
 test('a refused download shows its reason and offers the button again; Later hides the offer', async ({
@@ -148,7 +146,11 @@ test('a refused download shows its reason and offers the button again; Later hid
   await page.screenshot({ path: '.tmp/updates-notice-error.png' });
   await notice.getByRole('button', { name: 'Later' }).click();
   await expect(notice).toBeHidden();
-  await page.evaluate(() => (window as unknown as { __pushUpdate: (s: string, d?: unknown) => void }).__pushUpdate('update-available', { version: '1.2.0' }));
+  await page.evaluate(() =>
+    (window as unknown as { __pushUpdate: (s: string, d?: unknown) => void }).__pushUpdate('update-available', {
+      version: '1.2.0',
+    }),
+  );
   await expect(notice).toBeHidden();
 });
 
@@ -163,13 +165,17 @@ test('the updates page shows the feed’s release and runs the server update', a
   await expect(release).toContainText('Version 1.4.2');
   await expect(release).toContainText('SHA512: k4l1VbI0sd3m5aZK8vGv0Q==');
   await expect(release).toContainText('Size: 81234567');
-  await expect(release).toContainText(`Released ${new Date('2026-03-14T09:30:00.000Z').toLocaleDateString('en-US', { timeZone: 'Africa/Nairobi' })}`);
+  await expect(release).toContainText(
+    `Released ${new Date('2026-03-14T09:30:00.000Z').toLocaleDateString('en-US', { timeZone: 'Africa/Nairobi' })}`,
+  );
   await expect(page.locator('[data-test="release-download"]')).toHaveAttribute(
     'href',
     'https://releases.ledra-finance.example/desktop/Ledra-Finance-Setup-1.4.2.exe',
   );
   await expect(page.getByText('Source: https://releases.ledra-finance.example/desktop/latest.yml')).toBeVisible();
-  await expect(page.getByText('Same host as finance (8083), port 8099 — http://127.0.0.1:8099/api/updater')).toBeVisible();
+  await expect(
+    page.getByText('Same host as finance (8083), port 8099 — http://127.0.0.1:8099/api/updater'),
+  ).toBeVisible();
 
   await page.getByRole('button', { name: 'Check for server update' }).click();
   await expect(page.locator('[data-test="server-status"]')).toContainText('Service: RUNNING');
@@ -182,12 +188,16 @@ test('the updates page shows the feed’s release and runs the server update', a
   }
 
   await page.getByRole('button', { name: 'Perform server update' }).click();
-  await expect(page.locator('.el-message-box')).toContainText('briefly stop Ledra_finance to replace it and restart. Continue?');
+  await expect(page.locator('.el-message-box')).toContainText(
+    'briefly stop Ledra_finance to replace it and restart. Continue?',
+  );
   expect(u.runs).toBe(0);
   await page.locator('.el-message-box').getByRole('button', { name: 'Continue' }).click();
   await expect(page.locator('[data-test="server-progress"]')).toContainText('Downloading update…');
   await page.screenshot({ path: '.tmp/updates-page-running.png', fullPage: true });
-  await expect(page.locator('[data-test="server-result"]')).toContainText('Server updated successfully', { timeout: 15_000 });
+  await expect(page.locator('[data-test="server-result"]')).toContainText('Server updated successfully', {
+    timeout: 15_000,
+  });
   await expect(page.locator('[data-test="server-result"]')).toContainText('Installed: 1.1.0 · Online: 1.1.0');
   await expect(page.getByRole('button', { name: 'Perform server update' })).toBeEnabled();
   await page.screenshot({ path: '.tmp/updates-page.png', fullPage: true });
@@ -196,7 +206,11 @@ test('the updates page shows the feed’s release and runs the server update', a
   expect(u.requests.filter((r) => r === 'POST /api/updater/run')).toHaveLength(1);
 });
 
-test('the updates page says so when the feed cannot be read, and again on Check now', async ({ page, openApp, standin }) => {
+test('the updates page says so when the feed cannot be read, and again on Check now', async ({
+  page,
+  openApp,
+  standin,
+}) => {
   await withBridge(page, { appVersion: '1.0.0', feedFails: true });
   await onlineVersion(page, '1.0.0');
   await openApp('/dash/updates', await signedIn(standin));
@@ -230,7 +244,7 @@ test('the home screen offers the server update when the local back end is behind
   await expect(dialog).toBeHidden();
 });
 
-test('a run whose first statuses still show the last run\'s outcome is followed to its own end', async ({
+test("a run whose first statuses still show the last run's outcome is followed to its own end", async ({
   page,
   openApp,
   standin,
@@ -244,7 +258,12 @@ test('a run whose first statuses still show the last run\'s outcome is followed 
     updatePerformed: true,
   };
   test.setTimeout(90_000);
-  const u = await updater({ installedVersion: '1.0.0', onlineVersion: '1.1.0', lastResult: previous, startDelayMs: 25_000 });
+  const u = await updater({
+    installedVersion: '1.0.0',
+    onlineVersion: '1.1.0',
+    lastResult: previous,
+    startDelayMs: 25_000,
+  });
   await withBridge(page, { appVersion: '1.0.0', feed: FEED });
   await onlineVersion(page, '1.1.0');
   await updaterAt(page, u);
@@ -257,7 +276,9 @@ test('a run whose first statuses still show the last run\'s outcome is followed 
   await page.waitForTimeout(11_000);
   await expect(progress).toContainText('Checking versions…');
   await expect(page.locator('[data-test="server-result"]')).toHaveCount(0);
-  await expect(page.locator('[data-test="server-result"]')).toContainText('Finance updated from 1.0.0 to 1.1.0', { timeout: 40_000 });
+  await expect(page.locator('[data-test="server-result"]')).toContainText('Finance updated from 1.0.0 to 1.1.0', {
+    timeout: 40_000,
+  });
 });
 
 test('signing in warns when the local back end reports another version', async ({ page, openApp, standin }) => {

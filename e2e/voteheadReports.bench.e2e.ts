@@ -11,7 +11,13 @@ import { expect, test } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import type { StandinState } from '../standin/state.ts';
 import { seedFeeStatementRegister } from '../standin/domains/feesLedger.ts';
-import { currentTermName, enrollmentsOf, FEE_INVOICE, financialYearOf, termNames } from '../standin/domains/students.ts';
+import {
+  currentTermName,
+  enrollmentsOf,
+  FEE_INVOICE,
+  financialYearOf,
+  termNames,
+} from '../standin/domains/students.ts';
 
 const outDir = resolve('.tmp');
 mkdirSync(outDir, { recursive: true });
@@ -20,9 +26,13 @@ mkdirSync(outDir, { recursive: true });
 function seedThreeTerms(s: StandinState): string[] {
   const students = seedFeeStatementRegister(s, 2000);
   const current = currentTermName(s);
-  const others = termNames(s).filter((t) => t !== current).slice(0, 2);
+  const others = termNames(s)
+    .filter((t) => t !== current)
+    .slice(0, 2);
   const admNos = new Set(students.map((st) => st.admNo));
-  const invoices = s.postings.filter((p) => p.kind === FEE_INVOICE && p.termName === current && admNos.has(Number(p.admNo)));
+  const invoices = s.postings.filter(
+    (p) => p.kind === FEE_INVOICE && p.termName === current && admNos.has(Number(p.admNo)),
+  );
   const enrolments = enrollmentsOf(s).filter((e) => e.termName === current && admNos.has(e.admNo));
   for (const term of others) {
     for (const e of enrolments) enrollmentsOf(s).push({ ...e, id: s.nextId('enrollment', 100000), termName: term });
@@ -64,16 +74,22 @@ test('the votehead summary over 2,000 students and three terms', async ({ page, 
 
   const printStarted = Date.now();
   await page.getByRole('button', { name: 'Print Landscape' }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __previews: unknown[] }).__previews.length)).toBe(1);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __previews: unknown[] }).__previews.length))
+    .toBe(1);
   const built = Date.now() - printStarted;
-  const html = await page.evaluate(() => (window as unknown as { __previews: Array<{ contentHtml: string }> }).__previews[0].contentHtml);
+  const html = await page.evaluate(
+    () => (window as unknown as { __previews: Array<{ contentHtml: string }> }).__previews[0].contentHtml,
+  );
   const pdfPage = await context.newPage();
   const htmlPath = resolve(outDir, 'bench-votehead-summary.html');
   writeFileSync(htmlPath, html);
   const renderStarted = Date.now();
   await pdfPage.goto(pathToFileURL(htmlPath).href, { waitUntil: 'load' });
   await pdfPage.pdf({ preferCSSPageSize: true, printBackground: true });
-  console.log(`[bench] votehead summary: landscape print built in ${built} ms, rendered to PDF in ${Date.now() - renderStarted} ms`);
+  console.log(
+    `[bench] votehead summary: landscape print built in ${built} ms, rendered to PDF in ${Date.now() - renderStarted} ms`,
+  );
   await pdfPage.close();
 
   const download = page.waitForEvent('download');

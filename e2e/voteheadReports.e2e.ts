@@ -81,11 +81,16 @@ async function fakeHost(page: Page) {
 const previews = (page: Page) =>
   page.evaluate(
     () =>
-      (window as unknown as { __previews: Array<{ contentHtml: string; options?: { title?: string; width?: number; height?: number } }> })
-        .__previews,
+      (
+        window as unknown as {
+          __previews: Array<{ contentHtml: string; options?: { title?: string; width?: number; height?: number } }>;
+        }
+      ).__previews,
   );
 const pdfRequests = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __pdf: Array<{ html: string; filename: string; landscape: boolean }> }).__pdf);
+  page.evaluate(
+    () => (window as unknown as { __pdf: Array<{ html: string; filename: string; landscape: boolean }> }).__pdf,
+  );
 
 function compareTerms(a: string, b: string): number {
   const [ay, an] = a.split('/').map(Number);
@@ -94,7 +99,11 @@ function compareTerms(a: string, b: string): number {
 }
 
 function feeVoteheads(s: StandinState) {
-  const fees = new Set(accountsOf(s).filter((a) => a.feeAccount && !a.deleted).map((a) => a.accountID));
+  const fees = new Set(
+    accountsOf(s)
+      .filter((a) => a.feeAccount && !a.deleted)
+      .map((a) => a.accountID),
+  );
   return voteheadsOf(s).filter((v) => fees.has(v.accountID) && !v.deleted);
 }
 
@@ -103,7 +112,8 @@ function closings(s: StandinState, term: string): Map<string, number> {
   const fees = new Set(feeVoteheads(s).map((v) => v.voteheadID));
   const map = new Map<string, number>();
   for (const p of s.postings) {
-    if (p.reversed || p.admNo === undefined || p.voteheadID === undefined || !p.termName || !fees.has(p.voteheadID)) continue;
+    if (p.reversed || p.admNo === undefined || p.voteheadID === undefined || !p.termName || !fees.has(p.voteheadID))
+      continue;
     if (compareTerms(p.termName, term) > 0) continue;
     const key = `${Number(p.admNo)}|${p.voteheadID}`;
     map.set(key, (map.get(key) ?? 0) + cents(p.amount));
@@ -138,7 +148,9 @@ async function readTable(page: Page) {
   const head = (await table.locator('.el-table__header th').allInnerTexts()).map((t) => t.trim()).filter(Boolean);
   const rows = await table
     .locator('.el-table__body tbody tr')
-    .evaluateAll((trs) => trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => (td as HTMLElement).innerText.trim())));
+    .evaluateAll((trs) =>
+      trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => (td as HTMLElement).innerText.trim())),
+    );
   const foot = (await table.locator('.el-table__footer td').allInnerTexts()).map((t) => t.trim());
   return { head, rows, foot };
 }
@@ -153,9 +165,16 @@ function expectedSummary(s: StandinState, term: string, sign: 1 | -1, grades: st
     const total = values.reduce((t, v) => t + v, 0);
     if (total === 0) continue;
     [...values, total].forEach((v, i) => (totals[i] += v));
-    rows.set(name, [...values, total].map((v) => formatCents(v)));
+    rows.set(
+      name,
+      [...values, total].map((v) => formatCents(v)),
+    );
   }
-  return { head: ['Votehead', ...grades, ...(former ? ['Former'] : []), 'Total'], rows, foot: ['Total', ...totals.map((v) => formatCents(v))] };
+  return {
+    head: ['Votehead', ...grades, ...(former ? ['Former'] : []), 'Total'],
+    rows,
+    foot: ['Total', ...totals.map((v) => formatCents(v))],
+  };
 }
 
 async function choose(page: Page, filterKey: string, option: string) {
@@ -178,7 +197,15 @@ test('the votehead summary: both tabs from the postings, Former, a past term, pr
   voteheads.find((v) => v.voteheadName === 'ACTIVITY')!.voteheadName = HOSTILE;
   // Two grades that sort naturally, each with one student owing.
   const invoice = (admNo: number, voteheadID: number, amount: number, termName = term) =>
-    s.post({ kind: FEE_INVOICE, date: '2026-01-05', termName, financialYear: financialYearOf(s, termName), admNo: String(admNo), voteheadID, amount });
+    s.post({
+      kind: FEE_INVOICE,
+      date: '2026-01-05',
+      termName,
+      financialYear: financialYearOf(s, termName),
+      admNo: String(admNo),
+      voteheadID,
+      amount,
+    });
   let admNo = 9000;
   for (const name of ['Grade 10', 'Grade 2']) {
     addGrade(s, name, '');
@@ -187,21 +214,55 @@ test('the votehead summary: both tabs from the postings, Former, a past term, pr
     invoice(st.admNo, tuition.voteheadID, 1234.5);
   }
   // A former student: billed, with no class this term.
-  const gone = addStudent(s, { admNo, studentName: 'Gone Away', enrollment: 'DAY', gender: 'Male', cls: classesOf(s)[0] });
-  enrollmentsOf(s).splice(enrollmentsOf(s).findIndex((e) => e.admNo === gone.admNo && e.termName === term), 1);
+  const gone = addStudent(s, {
+    admNo,
+    studentName: 'Gone Away',
+    enrollment: 'DAY',
+    gender: 'Male',
+    cls: classesOf(s)[0],
+  });
+  enrollmentsOf(s).splice(
+    enrollmentsOf(s).findIndex((e) => e.admNo === gone.admNo && e.termName === term),
+    1,
+  );
   invoice(gone.admNo, tuition.voteheadID, 777.25);
   // A prepaid student and a reversed receipt, and a mixed one (owing tuition, credit on boarding).
   const enrolled = studentsOf(s).filter((st) => st.status === 'ENROLLED');
   seedPrintSamples(s, enrolled[0].admNo);
-  s.post({ kind: FEE_RECEIPT_LINE, date: '2026-01-06', termName: term, financialYear: year, admNo: String(enrolled[1].admNo), voteheadID: boarding.voteheadID, amount: -90000, reference: 'receipt:990001' });
+  s.post({
+    kind: FEE_RECEIPT_LINE,
+    date: '2026-01-06',
+    termName: term,
+    financialYear: year,
+    admNo: String(enrolled[1].admNo),
+    voteheadID: boarding.voteheadID,
+    amount: -90000,
+    reference: 'receipt:990001',
+  });
   // A past (or later) term whose only class with students is FORM 2-EAST.
   const other = termNames(s).find((t) => t !== term)!;
   for (const st of enrolled.slice(2, 4)) {
-    enrollmentsOf(s).push({ id: 99000 + st.admNo, admNo: st.admNo, className: 'FORM 2-EAST', termName: other, enrollmentDate: '2026-01-01', status: 'ENROLLED', enrollmentType: 'DAY', createdBy: 'seed', createdAt: '' });
+    enrollmentsOf(s).push({
+      id: 99000 + st.admNo,
+      admNo: st.admNo,
+      className: 'FORM 2-EAST',
+      termName: other,
+      enrollmentDate: '2026-01-01',
+      status: 'ENROLLED',
+      enrollmentType: 'DAY',
+      createdBy: 'seed',
+      createdAt: '',
+    });
     invoice(st.admNo, tuition.voteheadID, 500, other);
   }
   const occupied = (t: string) =>
-    [...new Set(enrollmentsOf(s).filter((e) => e.termName === t && e.status === 'ENROLLED').map((e) => classesOf(s).find((c) => c.className === e.className)?.grade ?? ''))]
+    [
+      ...new Set(
+        enrollmentsOf(s)
+          .filter((e) => e.termName === t && e.status === 'ENROLLED')
+          .map((e) => classesOf(s).find((c) => c.className === e.className)?.grade ?? ''),
+      ),
+    ]
       .filter(Boolean)
       .sort(new Intl.Collator(undefined, { numeric: true, sensitivity: 'base' }).compare);
 
@@ -220,7 +281,13 @@ test('the votehead summary: both tabs from the postings, Former, a past term, pr
   const grades = occupied(term).filter((g) => [...bySign(s, term, 1).values()].some((cells) => cells.has(g)));
   expect(grades.indexOf('Grade 2')).toBeLessThan(grades.indexOf('Grade 10'));
   const checkTable = async (sign: 1 | -1, former = true) => {
-    const want = expectedSummary(s, term, sign, sign === 1 ? grades : occupied(term).filter((g) => [...bySign(s, term, -1).values()].some((c) => c.has(g))), former);
+    const want = expectedSummary(
+      s,
+      term,
+      sign,
+      sign === 1 ? grades : occupied(term).filter((g) => [...bySign(s, term, -1).values()].some((c) => c.has(g))),
+      former,
+    );
     await expect.poll(async () => (await readTable(page)).head).toEqual(want.head);
     const got = await readTable(page);
     expect(got.rows.length).toBe(want.rows.size);
@@ -233,13 +300,27 @@ test('the votehead summary: both tabs from the postings, Former, a past term, pr
   await expect(page.getByText(`Total Voteheads: ${debtors.rows.size}`)).toBeVisible();
   await page.screenshot({ path: resolve(outDir, 'votehead-summary.png'), fullPage: true });
   // The action bar as it reads from the left.
-  const bar = await page.locator('.rv-buttons button:visible').evaluateAll((buttons) =>
-    buttons.map((b) => ({ x: b.getBoundingClientRect().x, text: (b as HTMLElement).innerText.trim() })).sort((a, b) => a.x - b.x),
-  );
-  expect(bar.map((b) => b.text)).toEqual(['Show Filters', 'Adjust Balances', 'Print', 'Print Landscape', 'Excel', 'PDF']);
+  const bar = await page
+    .locator('.rv-buttons button:visible')
+    .evaluateAll((buttons) =>
+      buttons
+        .map((b) => ({ x: b.getBoundingClientRect().x, text: (b as HTMLElement).innerText.trim() }))
+        .sort((a, b) => a.x - b.x),
+    );
+  expect(bar.map((b) => b.text)).toEqual([
+    'Show Filters',
+    'Adjust Balances',
+    'Print',
+    'Print Landscape',
+    'Excel',
+    'PDF',
+  ]);
   // Amounts in a fixed-pitch face, names in the screen's own.
   const fontOf = (cell: string) =>
-    page.locator(`.list-table .el-table__body td${cell} .cell`).first().evaluate((el) => getComputedStyle(el).fontFamily);
+    page
+      .locator(`.list-table .el-table__body td${cell} .cell`)
+      .first()
+      .evaluate((el) => getComputedStyle(el).fontFamily);
   expect(await fontOf('.is-right')).toMatch(/Courier New/);
   expect(await fontOf(':first-child')).not.toMatch(/Courier New/);
 
@@ -261,7 +342,9 @@ test('the votehead summary: both tabs from the postings, Former, a past term, pr
   expect(landscape.flat).toContain(`Total ${debtors.foot.slice(1).join(' ')}`);
   // The framed school band, no printed line, amounts in Courier New; the preview sized and named.
   const school = s.schools[0];
-  expect(landscape.flat).toContain(`${school.schoolName} ${school.address} ${school.phone} • ${school.email} School motto: "${school.motto}"`);
+  expect(landscape.flat).toContain(
+    `${school.schoolName} ${school.address} ${school.phone} • ${school.email} School motto: "${school.motto}"`,
+  );
   expect(landscape.flat).not.toContain('Printed');
   expect((await previews(page))[0].contentHtml).toMatch(/td\.right[^{]*\{ font-family: 'Courier New'/);
   expect((await previews(page))[0].contentHtml).toContain('margin: 6mm 6mm 6mm 2mm;');
@@ -278,7 +361,11 @@ test('the votehead summary: both tabs from the postings, Former, a past term, pr
   expect(portrait.flat).toContain('Fee Votehead Summary — Fee Debtor');
   expect(portrait.flat).not.toContain('(Landscape)');
   expect(portrait.flat).toContain(`Total ${debtors.foot.slice(1).join(' ')}`);
-  expect((await previews(page))[1].options).toMatchObject({ title: 'Print Preview - Fee Votehead Summary — Fee Debtor', width: 900, height: 1100 });
+  expect((await previews(page))[1].options).toMatchObject({
+    title: 'Print Preview - Fee Votehead Summary — Fee Debtor',
+    width: 900,
+    height: 1100,
+  });
   expect((await previews(page))[1].contentHtml).toContain('@page { size: A4; margin: 10mm; }');
 
   // The PDF through the host, and the workbook.
@@ -381,8 +468,28 @@ test('the votehead balances screens: both views, paged and printed whole, the by
   let next = 500;
   while (feeVoteheads(s).length < 11) {
     const id = next++;
-    voteheadsOf(s).push({ voteheadID: id, voteheadCode: id, voteheadName: `EXTRA ${id}`, voteheadAlias: '', systemVotehead: false, accountID: fees.accountID, parent: null, budgetAuto: false, priority: id, position: id, deleted: false });
-    s.post({ kind: FEE_INVOICE, date: '2026-01-05', termName: term, financialYear: year, admNo: String(student.admNo), voteheadID: id, amount: 100.1 });
+    voteheadsOf(s).push({
+      voteheadID: id,
+      voteheadCode: id,
+      voteheadName: `EXTRA ${id}`,
+      voteheadAlias: '',
+      systemVotehead: false,
+      accountID: fees.accountID,
+      parent: null,
+      budgetAuto: false,
+      priority: id,
+      position: id,
+      deleted: false,
+    });
+    s.post({
+      kind: FEE_INVOICE,
+      date: '2026-01-05',
+      termName: term,
+      financialYear: year,
+      admNo: String(student.admNo),
+      voteheadID: id,
+      amount: 100.1,
+    });
   }
   await fakeHost(page);
   await openApp('/dash/reports/fees-votehead-balances', await signedIn(standin));
@@ -436,7 +543,9 @@ test('the votehead balances screens: both views, paged and printed whole, the by
 
   // The detailed view.
   await page.getByRole('radio', { name: 'Detailed' }).click({ force: true });
-  await expect.poll(async () => (await readTable(page)).head).toEqual(['Votehead', 'Balance B/F', 'Prepayment', 'Budget', 'Paid', 'Balance', 'Overpayment']);
+  await expect
+    .poll(async () => (await readTable(page)).head)
+    .toEqual(['Votehead', 'Balance B/F', 'Prepayment', 'Budget', 'Paid', 'Balance', 'Overpayment']);
   await expect(viewHint).toHaveText('Full breakdown with all columns');
 
   // By term: the workbook of one votehead.
@@ -451,7 +560,9 @@ test('the votehead balances screens: both views, paged and printed whole, the by
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Excel', exact: true }).click();
   const file = await download;
-  expect(file.suggestedFilename()).toBe(`Fees_Votehead_Balances_By_Term_Detailed_TUITION_${term}_${year}`.replace(/[^A-Za-z0-9.]+/g, '_') + '.xlsx');
+  expect(file.suggestedFilename()).toBe(
+    `Fees_Votehead_Balances_By_Term_Detailed_TUITION_${term}_${year}`.replace(/[^A-Za-z0-9.]+/g, '_') + '.xlsx',
+  );
   const book = new ExcelJS.Workbook();
   await book.xlsx.load((await readFile(await file.path())) as unknown as ArrayBuffer);
   const values: unknown[][] = [];
@@ -459,7 +570,9 @@ test('the votehead balances screens: both views, paged and printed whole, the by
   expect(values.filter((r) => r[0] === 'TUITION')).toHaveLength(tuitionRows.length);
   expect(values.some((r) => r[0] === 'TOTAL')).toBe(true);
   // The plain sheet: its votehead and period in the one title line, no count of records, plain numbers.
-  expect(values.map((r) => r[0])).toContain(`Fees Votehead Balances by Term (Votehead: TUITION • Term: ${term} • Financial Year: ${year})`);
+  expect(values.map((r) => r[0])).toContain(
+    `Fees Votehead Balances by Term (Votehead: TUITION • Term: ${term} • Financial Year: ${year})`,
+  );
   expect(JSON.stringify(values)).not.toContain('Total Records');
   book.worksheets[0].eachRow((r) => r.eachCell((c) => expect(c.numFmt ?? 'General').toBe('General')));
   expect([1, 2, 3].map((c) => book.worksheets[0].getColumn(c).width)).toEqual([8, 15, 30]);
@@ -481,15 +594,52 @@ test('the votehead balances screens: both views, paged and printed whole, the by
 function oweOnTuition(s: StandinState): string {
   const term = currentTermName(s);
   const student = studentsOf(s).find((st) => st.status === 'ENROLLED')!;
-  s.post({ kind: FEE_INVOICE, date: '2026-01-05', termName: term, financialYear: financialYearOf(s, term), admNo: String(student.admNo), voteheadID: feeVoteheads(s)[0].voteheadID, amount: 2500 });
+  s.post({
+    kind: FEE_INVOICE,
+    date: '2026-01-05',
+    termName: term,
+    financialYear: financialYearOf(s, term),
+    admNo: String(student.admNo),
+    voteheadID: feeVoteheads(s)[0].voteheadID,
+    amount: 2500,
+  });
   return term;
 }
 
 // A failed load of the votehead summary empties the list of the tab then active; the balances screens keep their rows.
-const SCREENS: Array<{ name: string; menu?: string; route?: string; heading: string; path: string; failed: string; failure: 'empties' | 'keeps' }> = [
-  { name: 'the votehead summary', menu: 'Fee Votehead Summary', heading: 'Fee Votehead Summary — Fee Debtor', path: '/reports/fees/fee-debtors-by-vote', failed: 'Failed to fetch fee votehead summary report', failure: 'empties' },
-  { name: 'the votehead balances', route: '/dash/reports/fees-votehead-balances', heading: 'Fees Votehead Balances Report', path: '/reports/fees/votehead-balances', failed: 'Failed to fetch votehead balances report', failure: 'keeps' },
-  { name: 'the votehead balances by term', route: '/dash/reports/fees-votehead-balances-by-term', heading: 'Fees Votehead Balances by Term', path: '/reports/fees/votehead-balances-by-term', failed: 'Failed to fetch votehead balances by term', failure: 'keeps' },
+const SCREENS: Array<{
+  name: string;
+  menu?: string;
+  route?: string;
+  heading: string;
+  path: string;
+  failed: string;
+  failure: 'empties' | 'keeps';
+}> = [
+  {
+    name: 'the votehead summary',
+    menu: 'Fee Votehead Summary',
+    heading: 'Fee Votehead Summary — Fee Debtor',
+    path: '/reports/fees/fee-debtors-by-vote',
+    failed: 'Failed to fetch fee votehead summary report',
+    failure: 'empties',
+  },
+  {
+    name: 'the votehead balances',
+    route: '/dash/reports/fees-votehead-balances',
+    heading: 'Fees Votehead Balances Report',
+    path: '/reports/fees/votehead-balances',
+    failed: 'Failed to fetch votehead balances report',
+    failure: 'keeps',
+  },
+  {
+    name: 'the votehead balances by term',
+    route: '/dash/reports/fees-votehead-balances-by-term',
+    heading: 'Fees Votehead Balances by Term',
+    path: '/reports/fees/votehead-balances-by-term',
+    failed: 'Failed to fetch votehead balances by term',
+    failure: 'keeps',
+  },
 ];
 
 for (const screen of SCREENS) {
@@ -601,7 +751,10 @@ test('the votehead summary in a plain browser prints straight through the print 
     await bar.getByRole('button', { name: button, exact: true }).click();
     await expect.poll(async () => (await printed(page)).length).toBe(count);
     await expect(page.locator('.print-preview')).toHaveCount(0);
-    const sheet = await pdfDocument(page, (await printed(page))[count - 1], `votehead-summary-dialog-${count}`, { a4: false, oneLine: true });
+    const sheet = await pdfDocument(page, (await printed(page))[count - 1], `votehead-summary-dialog-${count}`, {
+      a4: false,
+      oneLine: true,
+    });
     expect(sheet.text).toContain(title);
     expect(sheet.text).toContain(feeVoteheads(s)[0].voteheadName);
     expect([sheet.landscape, sheet.a4]).toEqual([landscape, true]);

@@ -18,7 +18,19 @@ test(`voucher import: preview of ${ROWS} rows`, async ({ openApp, standin }) => 
     i % 3 === 0
       ? [`${year}-02-14`, `Supplier ${i % 40}`, 1000 + i, '', '', '', '', '', 120 + i, 120 + i, '']
       : i % 3 === 1
-        ? [new Date(Date.UTC(year, 1, 1 + (i % 28))), `Supplier ${i % 40}`, 1000 + i, 'MPESA', `QK${i}`, 'OPERATIONS A/C', '', '', 300, '', 300]
+        ? [
+            new Date(Date.UTC(year, 1, 1 + (i % 28))),
+            `Supplier ${i % 40}`,
+            1000 + i,
+            'MPESA',
+            `QK${i}`,
+            'OPERATIONS A/C',
+            '',
+            '',
+            300,
+            '',
+            300,
+          ]
         : [`${(i % 28) + 1}/2/${year}`, `Supplier ${i % 40}`, 1000 + i, 'CHEQUE', `${i}`, '', 40, 60, 100, 70, 30],
   );
   const file = await workbookFile('vouchers-5000.xlsx', rows);
@@ -31,5 +43,7 @@ test(`voucher import: preview of ${ROWS} rows`, async ({ openApp, standin }) => 
   await expect(page.getByTestId('preview-row').nth(ROWS - 1)).toBeAttached({ timeout: 180_000 });
   const shown = Date.now() - started;
   await expect(page.getByTestId('preview-count')).toHaveText(`${ROWS} vouchers · ready to import`);
-  console.log(`[bench] voucher import: ${ROWS}-row workbook previewed (every row in the table) ${shown} ms after choosing the file`);
+  console.log(
+    `[bench] voucher import: ${ROWS}-row workbook previewed (every row in the table) ${shown} ms after choosing the file`,
+  );
 });

@@ -26,7 +26,8 @@ async function chooseAccount(page: Page, name: string) {
 function ledger(state: StandinState) {
   const operations = accountsOf(state).find((a) => a.accountName === 'OPERATIONS ACCOUNT')!;
   const bank = banksOf(state).find((b) => b.accountID === operations.accountID && !b.deleted)!;
-  const vote = (name: string) => voteheadsOf(state).find((v) => v.voteheadName === name && v.accountID === operations.accountID)!;
+  const vote = (name: string) =>
+    voteheadsOf(state).find((v) => v.voteheadName === name && v.accountID === operations.accountID)!;
   const spent = (name: string) =>
     state.postings
       .filter((p) => p.kind === VOUCHER_LINE && !p.reversed && p.voteheadID === vote(name).voteheadID)
@@ -35,7 +36,8 @@ function ledger(state: StandinState) {
     bank: cents(bankBalances(state, bank.bankAccountID).balance),
     repairs: spent(REPAIRS),
     travel: spent(TRAVEL),
-    live: (no: number) => vouchersOf(state).filter((v) => !v.deleted && v.voucherNo === no && v.accountID === operations.accountID),
+    live: (no: number) =>
+      vouchersOf(state).filter((v) => !v.deleted && v.voucherNo === no && v.accountID === operations.accountID),
   };
 }
 
@@ -50,7 +52,19 @@ test('a workbook of vouchers is previewed, blocked by a bad row, imported, and r
   // A cash row, a bank row (all bank by its mode) and a split row; the split's voteheads are 1 cent short.
   const bad = await workbookFile('vouchers-bad.xlsx', [
     [day, 'Jua Kali Fundis', 501, '', '', '', '', '', 1200, 1200, ''],
-    [new Date(Date.UTC(year, 1, 15)), 'Nyeri Bus Services', 502, 'MPESA', 'QK12AB', 'OPERATIONS A/C', '', '', 3000, '', 3000],
+    [
+      new Date(Date.UTC(year, 1, 15)),
+      'Nyeri Bus Services',
+      502,
+      'MPESA',
+      'QK12AB',
+      'OPERATIONS A/C',
+      '',
+      '',
+      3000,
+      '',
+      3000,
+    ],
     [],
     [`16/2/${year}`, 'Mwangi Hardware', 503, 'CHEQUE', '000777', '', 400, 600, '1,000.00', 700, 299.98],
   ]);
@@ -64,7 +78,9 @@ test('a workbook of vouchers is previewed, blocked by a bad row, imported, and r
   const rows = page.getByTestId('preview-row');
   await expect(rows).toHaveCount(3);
   await expect(page.getByTestId('preview-count')).toHaveText(/3 vouchers · review the problems below before importing/);
-  await expect(page.getByTestId('preview-totals')).toHaveText('Cash KES 1,600.00 · Bank KES 3,600.00 · Total KES 5,200.00');
+  await expect(page.getByTestId('preview-totals')).toHaveText(
+    'Cash KES 1,600.00 · Bank KES 3,600.00 · Total KES 5,200.00',
+  );
   await expect(rows.nth(0).locator('td').nth(9)).toHaveText('1,200.00');
   await expect(rows.nth(1).locator('td').nth(10)).toHaveText('3,000.00');
   await expect(rows.nth(2).locator('td').first()).toHaveText('5');
@@ -77,7 +93,19 @@ test('a workbook of vouchers is previewed, blocked by a bad row, imported, and r
   const before = ledger(standin.state);
   const good = await workbookFile('vouchers-good.xlsx', [
     [day, 'Jua Kali Fundis', 501, '', '', '', '', '', 1200, 1200, ''],
-    [new Date(Date.UTC(year, 1, 15)), 'Nyeri Bus Services', 502, 'MPESA', 'QK12AB', 'OPERATIONS A/C', '', '', 3000, '', 3000],
+    [
+      new Date(Date.UTC(year, 1, 15)),
+      'Nyeri Bus Services',
+      502,
+      'MPESA',
+      'QK12AB',
+      'OPERATIONS A/C',
+      '',
+      '',
+      3000,
+      '',
+      3000,
+    ],
     [],
     [`16/2/${year}`, 'Mwangi Hardware', 503, 'CHEQUE', '000777', '', 400, 600, '1,000.00', 700, 300],
   ]);
@@ -143,7 +171,9 @@ test('a file that is no workbook, of the wrong type, or refused by the back end'
   // A payment mode the school does not have passes the preview but not the back end: nothing is saved.
   const year = new Date().getFullYear();
   const count = vouchersOf(standin.state).length;
-  const odd = await workbookFile('vouchers-odd.xlsx', [[`${year}-02-14`, 'Jua Kali Fundis', 701, 'PAYPAL', '', '', '', '', 100, 100, '']]);
+  const odd = await workbookFile('vouchers-odd.xlsx', [
+    [`${year}-02-14`, 'Jua Kali Fundis', 701, 'PAYPAL', '', '', '', '', 100, 100, ''],
+  ]);
   await page.getByTestId('voucher-file').setInputFiles(odd);
   await expect(page.getByTestId('preview-count')).toHaveText('1 voucher · ready to import');
   await page.getByTestId('import-vouchers').click();

@@ -33,18 +33,42 @@ function addVouchers(state: StandinState) {
   const account = accountsOf(state).find((a) => !a.feeAccount)!;
   const votehead = voteheadsOf(state).find((v) => v.accountID === account.accountID)!;
   const seeded = vouchersOf(state)[0];
-  const base = { accountID: account.accountID, termName: seeded.termName, financialYear: seeded.financialYear, bankAccountID: null, paymentDate: seeded.paymentDate };
-  const items = Array.from({ length: 40 }, (_, i) => ({ voteheadID: votehead.voteheadID, description: `Item line ${i + 1}`, amount: 10 + i }));
+  const base = {
+    accountID: account.accountID,
+    termName: seeded.termName,
+    financialYear: seeded.financialYear,
+    bankAccountID: null,
+    paymentDate: seeded.paymentDate,
+  };
+  const items = Array.from({ length: 40 }, (_, i) => ({
+    voteheadID: votehead.voteheadID,
+    description: `Item line ${i + 1}`,
+    amount: 10 + i,
+  }));
   createVoucher(
     state,
-    { ...base, supplierID: clientsOf(state)[0].clientID, description: 'Forty lines', amount: 1180, paymodes: [{ paymode: 'CASH', amount: 1180 }], items },
+    {
+      ...base,
+      supplierID: clientsOf(state)[0].clientID,
+      description: 'Forty lines',
+      amount: 1180,
+      paymodes: [{ paymode: 'CASH', amount: 1180 }],
+      items,
+    },
     { name: 'Grace Administrator' },
   );
   const client = clientsOf(state)[1];
   client.clientName = hostile;
   createVoucher(
     state,
-    { ...base, supplierID: client.clientID, description: 'Markup payee', amount: 10, paymodes: [{ paymode: 'CASH', amount: 10 }], items: [{ voteheadID: votehead.voteheadID, description: 'Tea', amount: 10 }] },
+    {
+      ...base,
+      supplierID: client.clientID,
+      description: 'Markup payee',
+      amount: 10,
+      paymodes: [{ paymode: 'CASH', amount: 10 }],
+      items: [{ voteheadID: votehead.voteheadID, description: 'Tea', amount: 10 }],
+    },
     { name: 'Grace Administrator' },
   );
 }
@@ -119,14 +143,21 @@ type Entry = 'printPaymentVoucherById' | 'printVoucherList';
 async function print(page: Page, entry: Entry, arg: number | number[]): Promise<{ status: string }> {
   return page.evaluate(
     ([name, value]) =>
-      (window as unknown as { voucherPrints: Record<string, (a: unknown) => Promise<{ status: string }>> }).voucherPrints[name as string](value),
+      (
+        window as unknown as { voucherPrints: Record<string, (a: unknown) => Promise<{ status: string }>> }
+      ).voucherPrints[name as string](value),
     [entry, arg] as const,
   );
 }
 
 const printed = (page: Page) => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);
 
-async function pdfText(page: Page, html: string, name: string, image = false): Promise<{ text: string; pages: number }> {
+async function pdfText(
+  page: Page,
+  html: string,
+  name: string,
+  image = false,
+): Promise<{ text: string; pages: number }> {
   mkdirSync('.tmp', { recursive: true });
   const sheet = await page.context().newPage();
   await sheet.setContent(html);
@@ -180,16 +211,24 @@ test.describe('the voucher prints', () => {
       configFile: false,
       logLevel: 'warn',
       resolve: { alias: srcAlias },
-      define: { global: 'globalThis', __APP_VERSION__: JSON.stringify('1.0.0'), 'process.env.NODE_ENV': '"production"' },
+      define: {
+        global: 'globalThis',
+        __APP_VERSION__: JSON.stringify('1.0.0'),
+        'process.env.NODE_ENV': '"production"',
+      },
       build: {
         outDir,
         emptyOutDir: true,
-        lib: { entry: resolve('e2e/harness/voucherPrints.ts'), formats: ['iife'], name: 'VoucherPrintsHarness', fileName: () => 'voucher-prints.js' },
+        lib: {
+          entry: resolve('e2e/harness/voucherPrints.ts'),
+          formats: ['iife'],
+          name: 'VoucherPrintsHarness',
+          fileName: () => 'voucher-prints.js',
+        },
       },
     });
     harness = resolve(outDir, 'voucher-prints.js');
   });
-
 
   for (const code of ['SIMPLE', 'TEMPLATE_1', 'TEMPLATE_2']) {
     test(`a seeded voucher prints in ${code} and reads back`, async ({ page: fresh, openApp, standin }) => {
@@ -203,7 +242,11 @@ test.describe('the voucher prints', () => {
     });
   }
 
-  test('a 40-line voucher prints every line, and a markup payee prints as text', async ({ page: fresh, openApp, standin }) => {
+  test('a 40-line voucher prints every line, and a markup payee prints as text', async ({
+    page: fresh,
+    openApp,
+    standin,
+  }) => {
     const [forty, markup] = vouchersOf(standin.state).slice(-2);
     const page = await printingPage(fresh, openApp, await login(standin, 'admin'));
     const dialogs: string[] = [];
@@ -229,13 +272,23 @@ test.describe('the voucher prints', () => {
     expect(await print(page, 'printVoucherList', [c.voucherID, a.voucherID, b.voucherID])).toEqual({ status: 'done' });
     const [html] = await printed(page);
     const { text, pages } = await pdfText(page, html, 'e2e-voucher-list', true);
-    expect([...text.matchAll(/Voucher No: (\d+)/g)].map((m) => Number(m[1]))).toEqual([c.voucherNo, a.voucherNo, b.voucherNo]);
+    expect([...text.matchAll(/Voucher No: (\d+)/g)].map((m) => Number(m[1]))).toEqual([
+      c.voucherNo,
+      a.voucherNo,
+      b.voucherNo,
+    ]);
     expect(pages).toBe(3);
   });
 
-  test('a user without PRINT_EXPENDITURE_ITEMS is refused and nothing prints', async ({ page: fresh, openApp, standin }) => {
+  test('a user without PRINT_EXPENDITURE_ITEMS is refused and nothing prints', async ({
+    page: fresh,
+    openApp,
+    standin,
+  }) => {
     const page = await printingPage(fresh, openApp, await login(standin, 'bursar'));
-    expect(await print(page, 'printPaymentVoucherById', vouchersOf(standin.state)[0].voucherID)).toEqual({ status: 'refused' });
+    expect(await print(page, 'printPaymentVoucherById', vouchersOf(standin.state)[0].voucherID)).toEqual({
+      status: 'refused',
+    });
     await expect(page.getByText('You do not have permission to print or export expenditure items.')).toBeVisible();
     expect(await printed(page)).toEqual([]);
   });

@@ -42,7 +42,8 @@ function mentions(node, name) {
     const value = node[key];
     if (Array.isArray(value)) {
       if (value.some((v) => mentions(v, name))) return true;
-    } else if (value && typeof value === 'object' && typeof value.type === 'string' && mentions(value, name)) return true;
+    } else if (value && typeof value === 'object' && typeof value.type === 'string' && mentions(value, name))
+      return true;
   }
   return false;
 }
@@ -50,7 +51,8 @@ function mentions(node, name) {
 function calleeName(callee) {
   if (callee.type === 'Identifier') return callee.name;
   if (callee.type === 'MemberExpression' && !callee.computed) {
-    const object = callee.object.type === 'Identifier' ? callee.object.name : callee.object.type === 'ThisExpression' ? 'this' : '?';
+    const object =
+      callee.object.type === 'Identifier' ? callee.object.name : callee.object.type === 'ThisExpression' ? 'this' : '?';
     return `${object}.${callee.property.name}`;
   }
   return '';
@@ -64,7 +66,12 @@ function isRedNotice(node) {
     return (
       options?.type === 'ObjectExpression' &&
       options.properties.some(
-        (p) => p.type === 'Property' && p.key.type === 'Identifier' && p.key.name === 'type' && p.value.type === 'Literal' && p.value.value === 'error',
+        (p) =>
+          p.type === 'Property' &&
+          p.key.type === 'Identifier' &&
+          p.key.name === 'type' &&
+          p.value.type === 'Literal' &&
+          p.value.value === 'error',
       )
     );
   }
@@ -131,7 +138,8 @@ export default {
       },
       AssignmentExpression(node) {
         const scope = inCatch();
-        if (scope && fixedFailureText(node.right) && !mentions(node.right, scope.param)) context.report({ node, messageId: 'fixed' });
+        if (scope && fixedFailureText(node.right) && !mentions(node.right, scope.param))
+          context.report({ node, messageId: 'fixed' });
       },
     };
   },

@@ -17,11 +17,23 @@ tester.run('caught-failure', rule, {
   ],
   invalid: [
     { code: "try { save(); } catch { ElMessage.error('Failed to save'); }", errors: [{ messageId: 'red' }] },
-    { code: "try { save(); } catch (e) { ElMessage.error(failureText(e, 'Failed')); }", errors: [{ messageId: 'red' }] },
-    { code: "try { save(); } catch (e) { ElMessage({ type: 'error', message: 'x' }); }", errors: [{ messageId: 'red' }] },
-    { code: "try { save(); } catch (e) { notify('error', 'Failed to send message'); }", errors: [{ messageId: 'fixed' }] },
-    { code: "try { save(); } catch (e) { notify('error', editing ? 'Failed to update user' : 'Failed to register user'); }", errors: [{ messageId: 'fixed' }] },
-    { code: "try { save(); } catch { errorText.value = `Failed to save ${name}`; }", errors: [{ messageId: 'fixed' }] },
+    {
+      code: "try { save(); } catch (e) { ElMessage.error(failureText(e, 'Failed')); }",
+      errors: [{ messageId: 'red' }],
+    },
+    {
+      code: "try { save(); } catch (e) { ElMessage({ type: 'error', message: 'x' }); }",
+      errors: [{ messageId: 'red' }],
+    },
+    {
+      code: "try { save(); } catch (e) { notify('error', 'Failed to send message'); }",
+      errors: [{ messageId: 'fixed' }],
+    },
+    {
+      code: "try { save(); } catch (e) { notify('error', editing ? 'Failed to update user' : 'Failed to register user'); }",
+      errors: [{ messageId: 'fixed' }],
+    },
+    { code: 'try { save(); } catch { errorText.value = `Failed to save ${name}`; }', errors: [{ messageId: 'fixed' }] },
     { code: "save().catch(() => notify('error', 'Could not save'));", errors: [{ messageId: 'fixed' }] },
   ],
 });

@@ -19,7 +19,10 @@ tester.run('number-field', rule, {
     template('<el-input-number v-model="form.quantity" />'),
   ],
   invalid: [
-    { ...template('<input v-model.trim="filters.admNo" type="number" @keyup.enter="load" />'), errors: [{ messageId: 'native' }] },
+    {
+      ...template('<input v-model.trim="filters.admNo" type="number" @keyup.enter="load" />'),
+      errors: [{ messageId: 'native' }],
+    },
     { ...template('<input v-model.number="form.amount" type="number" />'), errors: [{ messageId: 'native' }] },
     { ...template('<input :type="\'number\'" v-model="copies" />'), errors: [{ messageId: 'native' }] },
   ],

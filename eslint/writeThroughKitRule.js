@@ -29,7 +29,10 @@ function moduleOf(source, filename) {
   if (source.startsWith('@/services/')) path = resolve(servicesDir, source.slice('@/services/'.length));
   else if (source.startsWith('.')) path = resolve(dirname(filename), source);
   else return null;
-  const key = relative(servicesDir, path).split(sep).join('/').replace(/\.(ts|js)$/, '');
+  const key = relative(servicesDir, path)
+    .split(sep)
+    .join('/')
+    .replace(/\.(ts|js)$/, '');
   return key.startsWith('..') ? null : key;
 }
 
@@ -59,7 +62,7 @@ export default {
     schema: [],
     messages: {
       outside:
-        '{{op}} sends a write: send it through the write kit, inside the request given to useWrite\'s send or save, so that a lost answer is told true.',
+        "{{op}} sends a write: send it through the write kit, inside the request given to useWrite's send or save, so that a lost answer is told true.",
     },
   },
   create(context) {
@@ -98,7 +101,10 @@ export default {
           if (ns?.exported === '*') found = { ...ns, entry: TABLE[ns.module]?.[object.property.name] };
         }
         if (Array.isArray(found?.entry) && found.entry.includes(node.property.name)) {
-          check(node, `${found.exported === 'default' ? found.module.split('/').at(-1) : found.exported}.${node.property.name}`);
+          check(
+            node,
+            `${found.exported === 'default' ? found.module.split('/').at(-1) : found.exported}.${node.property.name}`,
+          );
         } else if (object.type === 'Identifier' && entryOf(object.name)?.exported === '*') {
           const fn = TABLE[entryOf(object.name).module]?.[node.property.name];
           if (fn === true) check(node, node.property.name);

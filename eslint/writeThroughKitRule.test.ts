@@ -20,9 +20,15 @@ tester.run('write-through-kit', rule, {
   ],
   invalid: [
     { code: `${RECEIPTS} await ReceiptsServices.create(body);`, errors: [{ messageId: 'outside' }] },
-    { code: `${RECEIPTS} const send = () => ReceiptsServices.create(body); await write.send(body, send);`, errors: [{ messageId: 'outside' }] },
+    {
+      code: `${RECEIPTS} const send = () => ReceiptsServices.create(body); await write.send(body, send);`,
+      errors: [{ messageId: 'outside' }],
+    },
     { code: `${RECEIPTS} await loads.run(() => ReceiptsServices.create(body));`, errors: [{ messageId: 'outside' }] },
-    { code: `${RECEIPTS} await Promise.all(ids.map(ReceiptsServices.reverseReceipt));`, errors: [{ messageId: 'outside' }] },
+    {
+      code: `${RECEIPTS} await Promise.all(ids.map(ReceiptsServices.reverseReceipt));`,
+      errors: [{ messageId: 'outside' }],
+    },
     {
       code: "import ReceiptModeService from '@/services/ReceiptModeService'; await ReceiptModeService.add(mode);",
       errors: [{ messageId: 'outside' }],

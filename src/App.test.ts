@@ -116,7 +116,7 @@ describe('root screen', () => {
     expect(removeAppWillCloseListener).toHaveBeenCalled();
   });
 
-  it('logs the silent sign-out of a desktop close once, though the host\'s close and the unload both sign out', async () => {
+  it("logs the silent sign-out of a desktop close once, though the host's close and the unload both sign out", async () => {
     env.desktop = true;
     let closeHandler: (() => void) | undefined;
     env.bridge = { onAppWillClose: (fn: () => void) => (closeHandler = fn), removeAppWillCloseListener: vi.fn() };

@@ -47,7 +47,9 @@ export function cutAnswer(res: ServerResponse): void {
  * the same path fails with it, so what the screen reads again is never read.
  */
 export function failReadsAfterDrop(state: StandinState, path: string): void {
-  state.collection<{ path: string; armed: boolean }>('standin.readFailures').push({ path: cleanPath(path), armed: false });
+  state
+    .collection<{ path: string; armed: boolean }>('standin.readFailures')
+    .push({ path: cleanPath(path), armed: false });
 }
 
 /**
@@ -65,7 +67,8 @@ export function clearReadFailures(state: StandinState): void {
   everyRead(state).splice(0);
 }
 
-const readFailures = (state: StandinState) => state.collection<{ path: string; armed: boolean }>('standin.readFailures');
+const readFailures = (state: StandinState) =>
+  state.collection<{ path: string; armed: boolean }>('standin.readFailures');
 
 const everyRead = (state: StandinState) =>
   state.collection<{ isWrite: (path: string) => boolean; armed: boolean }>('standin.everyReadFails');

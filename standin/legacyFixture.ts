@@ -84,7 +84,8 @@ const names = [
 const classes = ['FORM 1-EAST', 'FORM 1-WEST', 'FORM 2-EAST', 'FORM 2-WEST', 'FORM 3-EAST', 'FORM 4-WEST'];
 
 export function legacyFixture(year: number) {
-  const day = (m: number, d: number) => notAfterToday(`${year}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`);
+  const day = (m: number, d: number) =>
+    notAfterToday(`${year}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`);
   const students: LegacyStudent[] = names.map((studentName, i) => ({
     admNo: 7001 + i,
     studentName: studentName.toUpperCase(),
@@ -101,7 +102,12 @@ export function legacyFixture(year: number) {
     newAccount: {
       accountName: 'DEVELOPMENT FUND ACCOUNT',
       accountAlias: 'DEV FUND',
-      bank: { bankName: 'CO-OPERATIVE BANK', branch: 'KARATINA', bankAccountName: 'DEVELOPMENT FUND A/C', accountNo: '01129384756' },
+      bank: {
+        bankName: 'CO-OPERATIVE BANK',
+        branch: 'KARATINA',
+        bankAccountName: 'DEVELOPMENT FUND A/C',
+        accountNo: '01129384756',
+      },
     },
     voteheads: ['TUITION', 'BOARDING', 'ACTIVITY', 'MEDICAL', 'PREPAYMENT', 'ELECTRICITY WATER AND CONSERVANCY'],
     clients: ['KAMAU BOOKSHOP', 'MWANGI HARDWARE SUPPLIES', 'NYERI COUNTY GOVERNMENT', 'KARATINA FRESH PRODUCE'],
@@ -117,18 +123,79 @@ export function legacyFixture(year: number) {
       { id: 12, receiptNo: 9002, admNo: 7001, date: day(2, 3), amount: 1500, mode: 'CASH', votehead: 'TUITION' },
       { id: 13, receiptNo: 9003, admNo: 7002, date: day(1, 14), amount: 5000, mode: 'CASH', votehead: 'TUITION' },
       { id: 14, receiptNo: 9004, admNo: 7005, date: day(1, 20), amount: 2750.5, mode: 'CASH', votehead: 'ACTIVITY' },
-      { id: 15, receiptNo: 9005, admNo: 7003, date: day(2, 1), amount: 2000, mode: 'CHEQUE', votehead: 'TUITION', bursaryID: 1 },
-      { id: 16, receiptNo: 9006, admNo: 7006, date: day(2, 1), amount: 2000, mode: 'CHEQUE', votehead: 'TUITION', bursaryID: 1 },
-      { id: 17, receiptNo: 9007, admNo: 7008, date: day(2, 1), amount: 2000, mode: 'CHEQUE', votehead: 'TUITION', bursaryID: 1 },
+      {
+        id: 15,
+        receiptNo: 9005,
+        admNo: 7003,
+        date: day(2, 1),
+        amount: 2000,
+        mode: 'CHEQUE',
+        votehead: 'TUITION',
+        bursaryID: 1,
+      },
+      {
+        id: 16,
+        receiptNo: 9006,
+        admNo: 7006,
+        date: day(2, 1),
+        amount: 2000,
+        mode: 'CHEQUE',
+        votehead: 'TUITION',
+        bursaryID: 1,
+      },
+      {
+        id: 17,
+        receiptNo: 9007,
+        admNo: 7008,
+        date: day(2, 1),
+        amount: 2000,
+        mode: 'CHEQUE',
+        votehead: 'TUITION',
+        bursaryID: 1,
+      },
     ] as LegacyReceipt[],
     bursary: { id: 1, donor: 'NYERI COUNTY GOVERNMENT', chequeNo: 'CHQ-4471', amount: 6000, voucherIDs: [31, 32, 33] },
     vouchers: [
-      { id: 21, supplier: 'KAMAU BOOKSHOP', date: day(1, 18), amount: 8400, votehead: 'ELECTRICITY WATER AND CONSERVANCY', account: 'OPERATIONS ACCOUNT', description: 'Water bill January' },
-      { id: 22, supplier: 'KARATINA FRESH PRODUCE', date: day(2, 2), amount: 3150, votehead: 'ELECTRICITY WATER AND CONSERVANCY', account: 'OPERATIONS ACCOUNT', description: 'Conservancy fees' },
+      {
+        id: 21,
+        supplier: 'KAMAU BOOKSHOP',
+        date: day(1, 18),
+        amount: 8400,
+        votehead: 'ELECTRICITY WATER AND CONSERVANCY',
+        account: 'OPERATIONS ACCOUNT',
+        description: 'Water bill January',
+      },
+      {
+        id: 22,
+        supplier: 'KARATINA FRESH PRODUCE',
+        date: day(2, 2),
+        amount: 3150,
+        votehead: 'ELECTRICITY WATER AND CONSERVANCY',
+        account: 'OPERATIONS ACCOUNT',
+        description: 'Conservancy fees',
+      },
       // The older system paid each bursary student out of the fee account: these three are removed.
-      ...[31, 32, 33].map((id) => ({ id, supplier: 'NYERI COUNTY GOVERNMENT', date: day(2, 1), amount: 2000, votehead: 'TUITION', account: 'SCHOOL FEES ACCOUNT', description: 'Bursary distribution' })),
+      ...[31, 32, 33].map((id) => ({
+        id,
+        supplier: 'NYERI COUNTY GOVERNMENT',
+        date: day(2, 1),
+        amount: 2000,
+        votehead: 'TUITION',
+        account: 'SCHOOL FEES ACCOUNT',
+        description: 'Bursary distribution',
+      })),
     ] as LegacyVoucher[],
-    bills: [{ id: 41, ref: 'MHS-2291', supplier: 'MWANGI HARDWARE SUPPLIES', date: day(1, 25), votehead: 'ELECTRICITY WATER AND CONSERVANCY', quantity: 4, unitPrice: 1250 }],
+    bills: [
+      {
+        id: 41,
+        ref: 'MHS-2291',
+        supplier: 'MWANGI HARDWARE SUPPLIES',
+        date: day(1, 25),
+        votehead: 'ELECTRICITY WATER AND CONSERVANCY',
+        quantity: 4,
+        unitPrice: 1250,
+      },
+    ],
     pocketMoney: [
       { id: 51, admNo: 7002, date: day(1, 10), type: 'DEPOSIT' as const, amount: 1000 },
       { id: 52, admNo: 7002, date: day(1, 30), type: 'WITHDRAW' as const, amount: 350 },
@@ -148,7 +215,9 @@ export function legacyFixture(year: number) {
       refunds: [{ id: 101, admNo: 7009, termName: `${year - 1}/3`, amount: 700, paymode: 'CHEQUE' }],
       orders: [{ id: 111, orderNo: 412, orderType: 'LPO', supplierName: 'KAMAU BOOKSHOP', amount: 12500 }],
       bankingTransactions: [{ id: 121, transactionType: 'DEPOSIT', bankAccountName: 'SCHOOL FEES A/C', amount: 54000 }],
-      accountTransfers: [{ id: 131, fromAccountName: 'SCHOOL FEES ACCOUNT', toAccountName: 'OPERATIONS ACCOUNT', amount: 20000 }],
+      accountTransfers: [
+        { id: 131, fromAccountName: 'SCHOOL FEES ACCOUNT', toAccountName: 'OPERATIONS ACCOUNT', amount: 20000 },
+      ],
       employees: [
         { id: 141, employeeName: 'PETER MAINA', designation: 'ACCOUNTS CLERK' },
         { id: 142, employeeName: 'RUTH WANJIKU', designation: 'COOK' },

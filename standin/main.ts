@@ -26,7 +26,8 @@ const running = await startStandin({
     if (Number.isInteger(extra) && extra > 0) seedFeeStatementRegister(state, extra);
     const issues = Number(process.env.STANDIN_DATA_ISSUES ?? 0);
     if (Number.isInteger(issues) && issues > 0) seedDataIssues(state, { perKind: issues });
-    for (const path of (process.env.STANDIN_DROP_ANSWERS ?? '').split(',')) if (path.trim()) dropNextAnswer(state, path.trim());
+    for (const path of (process.env.STANDIN_DROP_ANSWERS ?? '').split(','))
+      if (path.trim()) dropNextAnswer(state, path.trim());
   },
 });
 console.log(`Stand-in back end at ${running.url} (school code ${running.state.schools[0]?.schoolCode ?? '-'})`);

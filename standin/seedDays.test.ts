@@ -23,7 +23,9 @@ import { seedMismatchedBillItemRefs, seedMismatchedVouchers, vouchersOf } from '
 /** Every day a record of the state is dated by: its postings and the dated records of each kind. */
 function datedDays(s: StandinState): string[] {
   const days = (list: readonly object[], ...fields: string[]) =>
-    list.flatMap((r) => fields.map((f) => (r as Record<string, unknown>)[f]).filter((v): v is string => typeof v === 'string'));
+    list.flatMap((r) =>
+      fields.map((f) => (r as Record<string, unknown>)[f]).filter((v): v is string => typeof v === 'string'),
+    );
   return [
     ...s.postings.map((p) => p.date),
     ...days(banksOf(s), 'date', 'registeredOn'),

@@ -10,7 +10,15 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import busboy from 'busboy';
-import { HttpError, Reply, type Method, type RouteEntry, type StandinDomain, type StandinRequest, type UploadedFile } from './kit.ts';
+import {
+  HttpError,
+  Reply,
+  type Method,
+  type RouteEntry,
+  type StandinDomain,
+  type StandinRequest,
+  type UploadedFile,
+} from './kit.ts';
 import { StandinState } from './state.ts';
 import { attachStomp, type StompBroker } from './stomp.ts';
 import { armReadFailures, cutAnswer, readFails, takeAnswerDrop } from './answerDrops.ts';
@@ -67,7 +75,9 @@ function matchRoute(table: RouteEntry[], method: Method, path: string): { route:
   return null;
 }
 
-function readBody(req: IncomingMessage): Promise<{ body: unknown; files: UploadedFile[]; fields: Record<string, string> }> {
+function readBody(
+  req: IncomingMessage,
+): Promise<{ body: unknown; files: UploadedFile[]; fields: Record<string, string> }> {
   const type = req.headers['content-type'] ?? '';
   if (type.startsWith('multipart/form-data')) {
     return new Promise((resolve, reject) => {
@@ -77,7 +87,9 @@ function readBody(req: IncomingMessage): Promise<{ body: unknown; files: Uploade
       bb.on('file', (field, stream, info) => {
         const chunks: Buffer[] = [];
         stream.on('data', (c: Buffer) => chunks.push(c));
-        stream.on('end', () => files.push({ field, filename: info.filename ?? '', mimeType: info.mimeType, data: Buffer.concat(chunks) }));
+        stream.on('end', () =>
+          files.push({ field, filename: info.filename ?? '', mimeType: info.mimeType, data: Buffer.concat(chunks) }),
+        );
       });
       bb.on('field', (name, value) => (fields[name] = value));
       bb.on('close', () => resolve({ body: fields, files, fields }));
@@ -158,17 +170,24 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       if (!matched) throw new HttpError(404, `No handler for ${method} /api/${path}`);
       const access = matched.route.access ?? 'user';
       const code = String(req.headers['x-school'] ?? '').trim();
-      const school = code ? (state.schools.find((s) => s.schoolCode.toLowerCase() === code.toLowerCase()) ?? null) : null;
+      const school = code
+        ? (state.schools.find((s) => s.schoolCode.toLowerCase() === code.toLowerCase()) ?? null)
+        : null;
       let user = null;
       if (access !== 'public') {
-        if (!school) throw new HttpError(code ? 404 : 400, code ? `School ${code} is not registered` : 'The X-School header is required');
+        if (!school)
+          throw new HttpError(
+            code ? 404 : 400,
+            code ? `School ${code} is not registered` : 'The X-School header is required',
+          );
       }
       const auth = String(req.headers.authorization ?? '');
       if (auth.startsWith('Bearer ')) {
         const candidate = state.userForToken(auth.slice(7));
         if (candidate && school && candidate.schoolCode === school.schoolCode) user = candidate;
       }
-      if (access === 'user' && !user) throw new HttpError(401, 'Unauthorized', 'Full authentication is required to access this resource');
+      if (access === 'user' && !user)
+        throw new HttpError(401, 'Unauthorized', 'Full authentication is required to access this resource');
       const { body, files } = await readBody(req);
       const drop = takeAnswerDrop(state, path);
       if (drop) armReadFailures(state);

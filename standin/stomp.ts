@@ -59,7 +59,11 @@ export function attachStomp(server: Server, prefix = '/ws'): StompBroker {
   const sock = sockjs.createServer({ prefix, log: () => {}, heartbeat_delay: 25000 });
   sock.on('connection', (conn) => {
     if (!conn) return;
-    const entry = { send: (s: string) => conn.write(s), subs: new Map<string, Subscription>(), close: () => conn.close() };
+    const entry = {
+      send: (s: string) => conn.write(s),
+      subs: new Map<string, Subscription>(),
+      close: () => conn.close(),
+    };
     connections.add(entry);
     let buffer = '';
     conn.on('data', (chunk: string) => {

@@ -86,6 +86,9 @@ export class WindowBounds {
   }
 
   async restore(): Promise<void> {
-    await this.browser.send('Browser.setWindowBounds', { windowId: await this.windowId(), bounds: { windowState: 'normal' } });
+    await this.browser.send('Browser.setWindowBounds', {
+      windowId: await this.windowId(),
+      bounds: { windowState: 'normal' },
+    });
   }
 }

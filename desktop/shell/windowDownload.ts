@@ -26,7 +26,14 @@ export interface DownloadToSave {
   showSaveDialog(options: SaveDialogOptions): Promise<{ canceled: boolean; filePath?: string }>;
 }
 
-export async function saveDownload({ guid, suggestedName, finished, downloadFolder, browser, showSaveDialog }: DownloadToSave): Promise<DownloadOutcome> {
+export async function saveDownload({
+  guid,
+  suggestedName,
+  finished,
+  downloadFolder,
+  browser,
+  showSaveDialog,
+}: DownloadToSave): Promise<DownloadOutcome> {
   const fileName = cleanFileName(suggestedName);
   const file = join(downloadFolder, guid);
   let outcome: DownloadOutcome;

@@ -15,7 +15,11 @@ async function send(standin: RunningStandin, path: string, body: unknown, token?
 }
 
 /** Posts `body` to `path` and gives the answer's body; a refusal throws. */
-export async function made<T = Record<string, unknown>>(standin: RunningStandin, path: string, body: unknown): Promise<T> {
+export async function made<T = Record<string, unknown>>(
+  standin: RunningStandin,
+  path: string,
+  body: unknown,
+): Promise<T> {
   const { phone, password } = SEED_USERS.admin;
   const { token } = await send(standin, 'auth/signin', { phoneNo: phone, password });
   return send(standin, path, body, token);

@@ -158,7 +158,9 @@ export function isCreate(c: LostAnswerCase, path: string, kind: WriteKind): bool
 
 /** A dialog or pane standing over the screen: Element Plus's, or the screen's own backdrop. */
 const overScreen = (page: Page): Locator =>
-  page.locator('.el-overlay-dialog, .el-overlay:not(.is-message-box) .el-drawer, .backdrop, .modal-backdrop').filter({ visible: true });
+  page
+    .locator('.el-overlay-dialog, .el-overlay:not(.is-message-box) .el-drawer, .backdrop, .modal-backdrop')
+    .filter({ visible: true });
 
 /**
  * Closes what stands over the screen as a person does before leaving it: Escape, else the
@@ -174,7 +176,11 @@ async function closeWhatIsOpen(page: Page): Promise<void> {
       .catch(() => false);
     if (shut) continue;
     const top = overScreen(page).last();
-    await top.getByRole('button', { name: /^(Cancel|Close|×)$/ }).filter({ visible: true }).last().click();
+    await top
+      .getByRole('button', { name: /^(Cancel|Close|×)$/ })
+      .filter({ visible: true })
+      .last()
+      .click();
   }
   await expect(overScreen(page)).toHaveCount(0);
 }
@@ -194,7 +200,15 @@ export async function leaveAndComeBack(page: Page): Promise<void> {
     const link = links.filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }).first();
     if ((await link.count()) === 0) continue;
     await link.click();
-    if (await expect(page).not.toHaveURL(route, { timeout: 2_000 }).then(() => true, () => false)) break;
+    if (
+      await expect(page)
+        .not.toHaveURL(route, { timeout: 2_000 })
+        .then(
+          () => true,
+          () => false,
+        )
+    )
+      break;
   }
   await expect(page).not.toHaveURL(route);
   await page.goBack();

@@ -15,7 +15,8 @@ const upper = (text: string) => text.trim().toUpperCase();
 const rowOf = (page: Page, text: string) => page.locator('.list-table tbody tr', { hasText: text });
 const deleteDialog = (page: Page) => page.getByRole('dialog', { name: 'Confirm Delete' });
 
-const account = (standin: RunningStandin, name: string) => accountsOf(standin.state).find((a) => a.accountName === name)!;
+const account = (standin: RunningStandin, name: string) =>
+  accountsOf(standin.state).find((a) => a.accountName === name)!;
 const feesAccount = (standin: RunningStandin) => account(standin, 'SCHOOL FEES ACCOUNT');
 const operations = (standin: RunningStandin) => account(standin, 'OPERATIONS ACCOUNT');
 
@@ -186,7 +187,8 @@ export const cases: LostAnswerCase[] = [
       await name.press('End');
       await name.pressSequentially(' AND WELFARE');
     },
-    send: (page) => page.getByRole('dialog', { name: 'Edit Votehead' }).getByRole('button', { name: 'Update Votehead' }).click(),
+    send: (page) =>
+      page.getByRole('dialog', { name: 'Edit Votehead' }).getByRole('button', { name: 'Update Votehead' }).click(),
     held: (standin) => liveNamed(voteheadsOf(standin.state), (v) => v.voteheadName, 'MEDICAL AND WELFARE'),
     listed: (page) => rowOf(page, 'MEDICAL AND WELFARE'),
     typed: (page) =>

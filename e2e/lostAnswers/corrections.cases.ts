@@ -100,7 +100,10 @@ export let discounted = { admNo: 0, studentName: '', discountID: 0 };
 export const liveDiscountsOf = (standin: RunningStandin, description: string) =>
   discountsOf(standin.state).filter((d) => d.admNo === discounted.admNo && d.description === description && !d.deleted);
 export const discountRow = (page: Page, description: string) =>
-  page.getByTestId('discount-list').locator('tbody tr', { hasText: discounted.studentName }).filter({ hasText: description });
+  page
+    .getByTestId('discount-list')
+    .locator('tbody tr', { hasText: discounted.studentName })
+    .filter({ hasText: description });
 
 /** A discount of 100 on the student's tuition, made through the back end before the screen opens. */
 export async function seedDiscount(standin: RunningStandin) {
@@ -382,11 +385,14 @@ export const IN_KIND_AND_POCKET_CASES: LostAnswerCase[] = [
     send: (page) => inKindForm(page).getByRole('button', { name: 'Save', exact: true }).click(),
     held: (standin) =>
       feesInKindOf(standin.state).filter(
-        (b) => !b.deleted && (b.admNo === inKindStudent.admNo || b.students?.some((x) => x.admNo === inKindStudent.admNo)),
+        (b) =>
+          !b.deleted && (b.admNo === inKindStudent.admNo || b.students?.some((x) => x.admNo === inKindStudent.admNo)),
       ).length,
     listed: (page) => page.locator('.inkind-row', { hasText: inKindStudent.studentName }).filter({ hasText: '25.63' }),
     typed: async (page) =>
-      expect(inKindForm(page).getByTestId('inkind-item').first().getByTestId('inkind-particulars')).toHaveValue('Maize'),
+      expect(inKindForm(page).getByTestId('inkind-item').first().getByTestId('inkind-particulars')).toHaveValue(
+        'Maize',
+      ),
     // Nothing tells the same batch sent again from another: the back end takes it again.
     second: 'again',
   },
@@ -410,7 +416,8 @@ export const IN_KIND_AND_POCKET_CASES: LostAnswerCase[] = [
       pocketMovementsOf(standin.state).filter(
         (m) => m.studentAdmNo === inKindStudent.admNo && m.transactionType === 'DEPOSIT' && m.amount === 500,
       ).length,
-    listed: (page) => page.locator('.balance-row', { hasText: inKindStudent.studentName }).filter({ hasText: '500.00' }),
+    listed: (page) =>
+      page.locator('.balance-row', { hasText: inKindStudent.studentName }).filter({ hasText: '500.00' }),
     typed: async (page) => expect(page.getByTestId('pocket-amount')).toHaveValue('500'),
     // A deposit sent again is a deposit again.
     second: 'again',

@@ -123,7 +123,9 @@ test.describe('a discount deleted, its answer lost and the list not readable jus
       ++studentReads === 2 ? route.abort() : route.continue(),
     );
     let listReads = 0;
-    await page.route('**/api/fees-discounts/list-all', (route) => (++listReads === 1 ? route.abort() : route.continue()));
+    await page.route('**/api/fees-discounts/list-all', (route) =>
+      ++listReads === 1 ? route.abort() : route.continue(),
+    );
     dropNextAnswer(standin.state, 'fees-discounts/delete');
     const confirm = page.getByTestId('discount-delete-confirm');
     await confirm.click();

@@ -250,7 +250,13 @@ export const cases: LostAnswerCase[] = [
     currentTermRefreshed,
     /Term refreshed successfully!/,
   ),
-  refreshCase('Refresh All Terms', 'periods/refresh-all-terms', 'issues-refresh-all-terms', allTermsRefreshed, /Refreshed \d+ terms/),
+  refreshCase(
+    'Refresh All Terms',
+    'periods/refresh-all-terms',
+    'issues-refresh-all-terms',
+    allTermsRefreshed,
+    /Refreshed \d+ terms/,
+  ),
   ...PANE_WRITES.map(paneWriteCase),
   {
     name: 'the receipts of a term repaired for every student with mixed balances',

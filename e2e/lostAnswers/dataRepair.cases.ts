@@ -131,7 +131,8 @@ const seedVouchers = (standin: RunningStandin) => {
 const vouchersPage = repairPage('mismatched-vouchers', async (page) => {
   await expect(rows(page, 'voucher-row').first()).toBeVisible();
 });
-const voucherOf = (standin: RunningStandin) => vouchersOf(standin.state).find((v) => v.voucherID === chosenOf(standin))!;
+const voucherOf = (standin: RunningStandin) =>
+  vouchersOf(standin.state).find((v) => v.voucherID === chosenOf(standin))!;
 const flaggedRefs = (s: StandinState) => vouchersOf(s).filter((v) => billItemRefMismatched(s, v)).length;
 const withoutModes = (s: StandinState) =>
   vouchersOf(s).filter((v) => !v.deleted && v.paymodes.filter((m) => !m.deleted).length === 0);
@@ -229,7 +230,11 @@ export const cases: LostAnswerCase[] = [
     send: click('repair-all'),
     // The one without lines is left as it is: every other stands repaired.
     held: (standin) =>
-      once(discountsOf(standin.state).every((d) => d.deleted || d.items.length === 0 || discountFixed(standin, d.discountID))),
+      once(
+        discountsOf(standin.state).every(
+          (d) => d.deleted || d.items.length === 0 || discountFixed(standin, d.discountID),
+        ),
+      ),
     second: 'once',
   },
   {
@@ -273,7 +278,8 @@ export const cases: LostAnswerCase[] = [
       await dialog.locator('[data-test="update-balances-confirm"]').click();
     },
     again: click('update-balances-confirm'),
-    held: (standin) => once(receiptsOf(standin.state).find((r) => r.receiptID === chosenOf(standin))!.termBalance !== STALE),
+    held: (standin) =>
+      once(receiptsOf(standin.state).find((r) => r.receiptID === chosenOf(standin))!.termBalance !== STALE),
     // The dialog stays open, the term chosen, while the outcome is unknown.
     typed: async (page) => {
       await expect(page.locator('[data-test="update-balances-dialog"]')).toBeVisible();
@@ -373,8 +379,9 @@ export const cases: LostAnswerCase[] = [
     send: click('fix'),
     held: async (standin) =>
       once(
-        (await listed(standin, 'fees-status/balances-negative-other-voteheads-by-term', (termName) => ({ termName }))) ===
-          0,
+        (await listed(standin, 'fees-status/balances-negative-other-voteheads-by-term', (termName) => ({
+          termName,
+        }))) === 0,
       ),
     keptUnread: keptStudents,
     second: 'once',

@@ -36,7 +36,8 @@ const once = (holds: boolean) => (holds ? 1 : 0);
 function mostInTerms(standin: RunningStandin, terms: readonly string[]) {
   const counts = new Map<string, number>();
   for (const e of enrollmentsOf(standin.state))
-    if (terms.includes(e.termName)) counts.set(`${e.admNo}|${e.termName}`, (counts.get(`${e.admNo}|${e.termName}`) ?? 0) + 1);
+    if (terms.includes(e.termName))
+      counts.set(`${e.admNo}|${e.termName}`, (counts.get(`${e.admNo}|${e.termName}`) ?? 0) + 1);
   return Math.max(0, ...counts.values());
 }
 
@@ -96,13 +97,19 @@ export const cases: LostAnswerCase[] = [
     covers: 'enrollments/update/:id',
     route: ENROLMENTS,
     seed: (standin) => {
-      const st = studentsOf(standin.state).find((s) => s.status === 'ENROLLED' && s.currentClassName === 'FORM 1-EAST')!;
-      const e = enrollmentsOf(standin.state).find((x) => x.admNo === st.admNo && x.termName === currentTermName(standin.state))!;
+      const st = studentsOf(standin.state).find(
+        (s) => s.status === 'ENROLLED' && s.currentClassName === 'FORM 1-EAST',
+      )!;
+      const e = enrollmentsOf(standin.state).find(
+        (x) => x.admNo === st.admNo && x.termName === currentTermName(standin.state),
+      )!;
       editedEnrolment = e.id;
       enrolled = { admNo: st.admNo, name: st.studentName, className: 'FORM 2-EAST', term: e.termName };
     },
     prepare: async (page) => {
-      const row = part(page, 'enrollments-table').locator('tbody tr', { hasText: String(enrolled.admNo) }).first();
+      const row = part(page, 'enrollments-table')
+        .locator('tbody tr', { hasText: String(enrolled.admNo) })
+        .first();
       await row.getByTitle('Edit Enrollment').click();
       await expect(form(page).getByRole('heading', { name: 'Edit Enrollment' })).toBeVisible();
       await pick(part(form(page), 'field-class'), 'FORM 2-EAST');

@@ -130,8 +130,9 @@ export function bankingEdited(name: string, transactionType: 'DEPOSIT' | 'WITHDR
     },
     send: (page) => page.getByTestId('banking-save').click(),
     held: (standin) =>
-      bankingTransactionsOf(standin.state).filter((t) => t.transactionNo === 'DEP-LOST-9' && !t.deleted && t.amount === 4500)
-        .length,
+      bankingTransactionsOf(standin.state).filter(
+        (t) => t.transactionNo === 'DEP-LOST-9' && !t.deleted && t.amount === 4500,
+      ).length,
     listed: (page) => page.getByTestId('banking-row').filter({ hasText: 'DEP-LOST-9' }).filter({ hasText: '4,500.00' }),
     typed: async (page) => {
       await expect(page.getByRole('heading', { name: 'Edit Transaction' })).toBeVisible();
@@ -317,8 +318,9 @@ export const cases: LostAnswerCase[] = [
       await expect(question).toBeHidden();
     },
     held: (standin) =>
-      vouchersOf(standin.state).filter((v) => v.description === 'Gas refill' && v.deleted && v.deleteReason === 'Paid twice')
-        .length,
+      vouchersOf(standin.state).filter(
+        (v) => v.description === 'Gas refill' && v.deleted && v.deleteReason === 'Paid twice',
+      ).length,
     listed: (page) => voucherRow(page).filter({ hasText: 'DELETED' }),
     // Lost on its way, the voucher stays to be deleted again.
     typed: (page) => expect(voucherRow(page).locator('[data-test="delete-voucher"]')).toBeVisible(),
@@ -372,7 +374,8 @@ export const cases: LostAnswerCase[] = [
     },
     send: generated,
     again: generatedAgain,
-    held: (standin) => vouchersOf(standin.state).filter((v) => !v.deleted && v.description === 'Kitchen shelves').length,
+    held: (standin) =>
+      vouchersOf(standin.state).filter((v) => !v.deleted && v.description === 'Kitchen shelves').length,
     listed: (page) => page.locator('.el-table__body tr', { hasText: 'HILLSIDE CANTEEN' }).filter({ hasText: '700.00' }),
     typed: async (page) => {
       await expect(page.locator('textarea[data-test="description"]')).toHaveValue('Kitchen shelves');
@@ -513,7 +516,8 @@ export const cases: LostAnswerCase[] = [
     send: (page) => page.locator('[data-test="imprest-voucher-form"] [data-test="create-voucher"]').click(),
     held: (standin) => stationeryRun(standin).reduce((n, i) => n + i.voucherIDs.length, 0),
     // The imprests read again show the voucher's amount against the imprest.
-    listed: (page) => page.getByTestId('imprest-row').filter({ hasText: 'Stationery run' }).filter({ hasText: '200.00' }),
+    listed: (page) =>
+      page.getByTestId('imprest-row').filter({ hasText: 'Stationery run' }).filter({ hasText: '200.00' }),
     typed: async (page) => {
       const form = page.locator('[data-test="imprest-voucher-form"]');
       await expect(form.locator('[data-test="line-description"]').first()).toHaveValue('Bus fare');

@@ -54,7 +54,6 @@ export const modeRow = (page: Page, name: string) =>
 /** The fee structure screen marks its parts with `data-test`. */
 export const part = (scope: Page | Locator, name: string) => scope.locator(`[data-test="${name}"]`);
 
-
 /** A donor's other-income receipt and a one-line FSE template of its term, made through the back end. */
 export async function seedFse(standin: RunningStandin) {
   const { main, template, donor } = await donorReceiptAndTemplate(
@@ -150,7 +149,9 @@ export const cases: LostAnswerCase[] = [
     send: async (page) => page.locator('.delete-charge-dialog').getByRole('button', { name: 'Delete Charge' }).click(),
     held: (standin) => tripCharges(standin, true),
     typed: (page) =>
-      expect(page.locator('.delete-charge-dialog')).toContainText(`${moneyStudent.studentName} (${moneyStudent.admNo})`),
+      expect(page.locator('.delete-charge-dialog')).toContainText(
+        `${moneyStudent.studentName} (${moneyStudent.admNo})`,
+      ),
     // A charge deleted already is refused, and the list read back shows it gone.
     second: 'refuses',
   },

@@ -10,6 +10,4 @@ import { cases } from './fees.cases.ts';
 
 sweepLostAnswers('fees', cases);
 
-refusalsStillFail('fees', cases, [
-  { of: 'charges: a charge added', says: 'Failed to create charge' },
-]);
+refusalsStillFail('fees', cases, [{ of: 'charges: a charge added', says: 'Failed to create charge' }]);

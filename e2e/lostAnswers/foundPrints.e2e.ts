@@ -10,7 +10,14 @@ import { printed, recordPrints } from '../prints.ts';
 import { dropNextAnswer } from '../../standin/answerDrops.ts';
 import type { RunningStandin } from '../../standin/server.ts';
 import type { LostAnswerCase } from './case.ts';
-import { BURSARY_CASES, IN_KIND_AND_POCKET_CASES, awardees, bursaryRow, inKindStudent, seedBursaryToGive } from './corrections.cases.ts';
+import {
+  BURSARY_CASES,
+  IN_KIND_AND_POCKET_CASES,
+  awardees,
+  bursaryRow,
+  inKindStudent,
+  seedBursaryToGive,
+} from './corrections.cases.ts';
 import { cases as EXPENSE_CASES } from './expenses.cases.ts';
 import { cases as PROCUREMENT_CASES } from './procurement.cases.ts';
 import { EXPENSE_SUPPLIER } from '../../standin/domains/expenseScreens.ts';
@@ -121,7 +128,9 @@ test.describe('a save and print kept with its answer lost prints the record read
       dropNextAnswer(standin.state, f.path ?? (f.of.path as string));
       await f.print(page).click();
       await f.answer?.(page);
-      await expect(page.locator('.el-message, [data-test="save-outcome"]').filter({ hasText: 'It was saved' }).first()).toBeVisible();
+      await expect(
+        page.locator('.el-message, [data-test="save-outcome"]').filter({ hasText: 'It was saved' }).first(),
+      ).toBeVisible();
       await expect.poll(async () => (await printed(page)).length).toBe(1);
       const [document] = await printed(page);
       for (const text of f.holds(standin)) expect(document).toContain(text);

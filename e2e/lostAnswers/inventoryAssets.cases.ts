@@ -150,7 +150,11 @@ export const cases: LostAnswerCase[] = [
     user: 'storekeeper',
     route: TRANSFERS,
     prepare: listed('at'),
-    ...reasonDelete('at', (page) => rowsOf(page, 'at').filter({ hasText: 'Moved to the new laboratory' }), 'Wrong projector'),
+    ...reasonDelete(
+      'at',
+      (page) => rowsOf(page, 'at').filter({ hasText: 'Moved to the new laboratory' }),
+      'Wrong projector',
+    ),
     held: (standin) =>
       assetTransfersOf(standin.state).filter(
         (t) => t.remarks === 'Moved to the new laboratory' && t.deleted && t.deleteReason === 'Wrong projector',
@@ -200,7 +204,11 @@ export const cases: LostAnswerCase[] = [
     user: 'storekeeper',
     route: MAINTENANCE,
     prepare: listed('mr'),
-    ...reasonDelete('mr', (page) => rowsOf(page, 'mr').filter({ hasText: 'Broken window in Form 2' }), 'Reported twice'),
+    ...reasonDelete(
+      'mr',
+      (page) => rowsOf(page, 'mr').filter({ hasText: 'Broken window in Form 2' }),
+      'Reported twice',
+    ),
     held: (standin) =>
       requests(standin).filter(
         (r) => r.title === 'Broken window in Form 2' && r.deleted && r.deleteReason === 'Reported twice',
@@ -308,7 +316,11 @@ export const cases: LostAnswerCase[] = [
     send: (page) => page.getByTestId('rs-save').click(),
     held: (standin) =>
       services(standin).filter((r) => r.taskDescription === 'Service generator' && r.status === 'Due').length,
-    listed: (page) => rowsOf(page, 'rs').filter({ hasText: 'Service generator' }).getByTestId('rs-row-status').filter({ hasText: 'Due' }),
+    listed: (page) =>
+      rowsOf(page, 'rs')
+        .filter({ hasText: 'Service generator' })
+        .getByTestId('rs-row-status')
+        .filter({ hasText: 'Due' }),
     typed: async (page) => {
       await expect(page.getByTestId('rs-status')).toContainText('Due');
     },

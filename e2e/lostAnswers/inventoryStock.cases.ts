@@ -201,7 +201,8 @@ export const cases: LostAnswerCase[] = [
     seed: (standin) => seedIssue(standin),
     prepare: listed('so'),
     ...reasonDelete('so', (page) => rowWithId(page, 'so', recordId), 'Issued to the wrong teacher'),
-    held: (standin) => held(theIssue(standin).deleted && theIssue(standin).deleteReason === 'Issued to the wrong teacher'),
+    held: (standin) =>
+      held(theIssue(standin).deleted && theIssue(standin).deleteReason === 'Issued to the wrong teacher'),
   },
   {
     name: 'stock out: the items of an issue returned',
@@ -217,9 +218,14 @@ export const cases: LostAnswerCase[] = [
     },
     send: (page) => page.getByTestId('so-return-confirm').click(),
     held: (standin) => held(!!theIssue(standin).returnDate && theIssue(standin).returnCondition === 'Good'),
-    listed: (page) => rowWithId(page, 'so', recordId).getByTestId('so-row-returned').filter({ hasText: /\d{4}-\d{2}-\d{2}/ }),
+    listed: (page) =>
+      rowWithId(page, 'so', recordId)
+        .getByTestId('so-row-returned')
+        .filter({ hasText: /\d{4}-\d{2}-\d{2}/ }),
     typed: async (page) => {
-      await expect(input(page.getByRole('dialog', { name: 'Record return' }), 'so-return-condition')).toHaveValue('Good');
+      await expect(input(page.getByRole('dialog', { name: 'Record return' }), 'so-return-condition')).toHaveValue(
+        'Good',
+      );
     },
     // A stock out is returned once: the back end refuses a second return.
     second: 'refuses',

@@ -10,7 +10,8 @@ import { type LostAnswerCase } from './sweep.ts';
 import { field, type, typeOver } from './inventory.cases.ts';
 
 const ROUTE = '/inventory/stock-take';
-const kitchen = (standin: RunningStandin) => stockTakeRecordsOf(standin.state).find((t) => t.stockTakeNumber === 'ST-002');
+const kitchen = (standin: RunningStandin) =>
+  stockTakeRecordsOf(standin.state).find((t) => t.stockTakeNumber === 'ST-002');
 const kitchenRow = (page: Page) => page.getByTestId('st-row').filter({ hasText: 'ST-002' });
 const held = (ok: boolean) => (ok ? 1 : 0);
 

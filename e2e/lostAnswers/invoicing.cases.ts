@@ -61,14 +61,21 @@ export const cases: LostAnswerCase[] = [
     route: INVOICES,
     seed: (standin) => {
       const cls = classesOf(standin.state).find((c) => !c.deleted && c.className === 'FORM 1-EAST')!;
-      addStudent(standin.state, { admNo: NEW_STUDENT, studentName: 'NEW PUPIL', enrollment: 'DAY', gender: 'Female', cls });
+      addStudent(standin.state, {
+        admNo: NEW_STUDENT,
+        studentName: 'NEW PUPIL',
+        enrollment: 'DAY',
+        gender: 'Female',
+        cls,
+      });
       rememberSeed(standin);
     },
     prepare: async (page) => expect(uninvoicedRow(page, NEW_STUDENT)).toBeVisible(),
     send: (page) => uninvoicedRow(page, NEW_STUDENT).getByTestId('invoice-student').click(),
     held: (standin) =>
-      liveInvoices(standin.state).filter((i) => i.admNo === NEW_STUDENT && i.termName === currentTermName(standin.state))
-        .length,
+      liveInvoices(standin.state).filter(
+        (i) => i.admNo === NEW_STUDENT && i.termName === currentTermName(standin.state),
+      ).length,
   },
   {
     name: 'invoicing: the financial year invoiced',

@@ -114,7 +114,9 @@ export const cases: LostAnswerCase[] = [
     seed: seedMixed,
     prepare: async (page, standin) => {
       const term = currentTermName(standin.state);
-      await expect(page.getByText(`Term: ${term} • Financial Year: ${financialYearOf(standin.state, term)}`)).toBeVisible();
+      await expect(
+        page.getByText(`Term: ${term} • Financial Year: ${financialYearOf(standin.state, term)}`),
+      ).toBeVisible();
       await expect(page.getByRole('button', { name: 'Adjust Balances' })).toBeEnabled();
     },
     send: async (page) => {
@@ -125,8 +127,9 @@ export const cases: LostAnswerCase[] = [
     },
     // The student's mixed balances adjusted: one adjustment of the term made for them.
     held: (standin) =>
-      adjustmentsOf(standin.state).filter((a) => a.admNo === mixedStudent && !a.deleted && a.term === currentTermName(standin.state))
-        .length,
+      adjustmentsOf(standin.state).filter(
+        (a) => a.admNo === mixedStudent && !a.deleted && a.term === currentTermName(standin.state),
+      ).length,
     // Run again, nothing is left to adjust.
     second: 'once',
   },

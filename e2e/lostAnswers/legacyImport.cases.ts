@@ -92,7 +92,11 @@ const OPS: [key: string, label: string, op: string][] = [
   ['refunds', 'Refunds', 'import-refunds'],
   ['clients', 'Clients', 'import-clients'],
   ['bankAccounts', 'Bank Accounts', 'import-bank-accounts'],
-  ['bankOpeningBalancesAndEstimates', 'Bank Opening Balances & Estimates', 'import-bank-opening-balances-and-estimates'],
+  [
+    'bankOpeningBalancesAndEstimates',
+    'Bank Opening Balances & Estimates',
+    'import-bank-opening-balances-and-estimates',
+  ],
   ['orders', 'Orders', 'import-orders'],
   ['bills', 'Bills', 'import-bills'],
   ['bankingTransactions', 'Banking Transactions', 'import-banking-transactions'],
@@ -117,7 +121,9 @@ const HELD: Record<string, Pick<ImportAction, 'held' | 'before'>> = {
   },
   // The older database's one client the new system lacks.
   clients: { held: (s) => count(clientsOf(s), (c) => c.clientName === 'KARATINA FRESH PRODUCE' && !c.deleted) },
-  bankAccounts: { held: (s) => count(banksOf(s), (b) => b.bankAccountName === data(s).newAccount.bank.bankAccountName) },
+  bankAccounts: {
+    held: (s) => count(banksOf(s), (b) => b.bankAccountName === data(s).newAccount.bank.bankAccountName),
+  },
   bills: { held: (s) => count(billsOf(s), (b) => b.ref === data(s).bills[0].ref) },
   vouchers: { held: (s) => count(vouchersOf(s), (v) => v.description === data(s).vouchers[0].description) },
   // The bursary vouchers the copy of vouchers brought in: 1 once all of them stand deleted.
@@ -208,5 +214,11 @@ function studentsCase(name: string, typed: string, path: string, admNo: number, 
 export const cases: LostAnswerCase[] = [
   ...ACTIONS.map(actionCase),
   studentsCase('data import: one chosen student', '7003', 'mysql/import-student/7003', 7003, 'Student 7003'),
-  studentsCase('data import: several chosen students', '7004, 7005', 'mysql/import-students-data', 7005, 'Students (7004, 7005)'),
+  studentsCase(
+    'data import: several chosen students',
+    '7004, 7005',
+    'mysql/import-students-data',
+    7005,
+    'Students (7004, 7005)',
+  ),
 ];

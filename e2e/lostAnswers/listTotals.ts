@@ -30,7 +30,11 @@ export const totalText = (amounts: Iterable<unknown>) => formatCents(sumCents(am
  * records the screen lists that count (`live`), as the back end holds them now.
  */
 export const footerTotal =
-  (column: string, live: (standin: RunningStandin) => Iterable<unknown>, table = (page: Page) => page.locator('.report-view > .list-table')) =>
+  (
+    column: string,
+    live: (standin: RunningStandin) => Iterable<unknown>,
+    table = (page: Page) => page.locator('.report-view > .list-table'),
+  ) =>
   async (page: Page, standin: RunningStandin): Promise<void> => {
     // The figure alone, whatever stands around it ("KES", a count line).
     const figure = async () => (await footerFigure(table(page), column)).replace(/^[^\d-]*|[^\d.]*$/g, '');

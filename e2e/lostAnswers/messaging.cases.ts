@@ -192,7 +192,8 @@ export const cases: LostAnswerCase[] = [
       page.once('dialog', (d) => void d.accept());
       await page.getByTestId('sms-reminder').getByTestId('sms-send').click();
     },
-    held: (standin) => sends(log(standin).filter((m) => m.subject === 'Fee Reminder' && m.message.includes('05 Mar 2026'))),
+    held: (standin) =>
+      sends(log(standin).filter((m) => m.subject === 'Fee Reminder' && m.message.includes('05 Mar 2026'))),
     // The dialog stays open as it was, its recipients ticked.
     typed: async (page) => {
       const dialog = page.getByTestId('sms-reminder');

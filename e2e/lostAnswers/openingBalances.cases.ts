@@ -79,7 +79,8 @@ const rebuildDialog = (page: Page) => page.locator('[aria-labelledby="rebuild-ti
 const tab = (page: Page) => page.locator('.previous-balances');
 const previousForm = (page: Page) => page.getByRole('region', { name: 'Previous balances form' });
 const deleteDialog = (page: Page) => page.locator('[aria-labelledby="delete-balance-title"]');
-const previewRow = (page: Page, standin: RunningStandin) => tab(page).locator(`tr[data-row="${votehead(standin).voteheadName}"]`);
+const previewRow = (page: Page, standin: RunningStandin) =>
+  tab(page).locator(`tr[data-row="${votehead(standin).voteheadName}"]`);
 
 async function openPrevious(page: Page, standin: RunningStandin) {
   await page.getByRole('tab', { name: 'Previous Balances' }).click();
@@ -92,7 +93,10 @@ async function openVoteheadBalances(page: Page, standin: RunningStandin) {
   await tab(page).getByRole('button', { name: 'Votehead Balances' }).click();
 }
 
-const save = (page: Page) => tab(page).getByRole('button', { name: /^(Save|Update)$/ }).click();
+const save = (page: Page) =>
+  tab(page)
+    .getByRole('button', { name: /^(Save|Update)$/ })
+    .click();
 const pressDelete = (page: Page) => deleteDialog(page).getByRole('button', { name: 'Delete' }).click();
 
 /** A bank account of the operations account under a sub-account, whose opening balance names no sub-account. */
@@ -135,8 +139,9 @@ export const cases: LostAnswerCase[] = [
     },
     send: (page) => page.locator('section.side fieldset').getByRole('button', { name: 'Save', exact: true }).click(),
     held: (standin) =>
-      bankOpeningBalancesOf(standin.state).filter((b) => b.accountID === operations(standin).accountID && b.bankAccountID === null)
-        .length,
+      bankOpeningBalancesOf(standin.state).filter(
+        (b) => b.accountID === operations(standin).accountID && b.bankAccountID === null,
+      ).length,
     listed: (page) => page.locator('tbody tr', { hasText: 'Cash at Hand' }),
     typed: (page) => expect(page.locator('section.side input[name="openingBalance"]')).toHaveValue('300'),
     // The back end holds one balance of an account's cash on a date: the second is refused, and read back.
@@ -152,7 +157,8 @@ export const cases: LostAnswerCase[] = [
     // The seeded balance, set to its bank account's sub-account.
     held: (standin) => {
       const boarders = subAccountsOf(standin.state).find((x) => x.subaccountName === 'Boarders');
-      return bankOpeningBalancesOf(standin.state).filter((b) => !!boarders && b.subAccountID === boarders.subAccountID).length;
+      return bankOpeningBalancesOf(standin.state).filter((b) => !!boarders && b.subAccountID === boarders.subAccountID)
+        .length;
     },
     listed: (page) => page.locator('tbody tr', { hasText: 'Boarders' }),
     // Sent again it finds nothing left to set.

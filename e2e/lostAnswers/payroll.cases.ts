@@ -134,7 +134,8 @@ function presetCases(kind: Kind, made: string, changed: string): LostAnswerCase[
       prepare: async (page) => {
         await page.locator(`tr[data-title="${changed}"]`).getByRole('button', { name: 'Delete' }).click();
       },
-      send: (page) => page.getByRole('dialog', { name: 'Delete preset' }).getByRole('button', { name: 'Delete' }).click(),
+      send: (page) =>
+        page.getByRole('dialog', { name: 'Delete preset' }).getByRole('button', { name: 'Delete' }).click(),
       held: (standin) => presetsOf(standin.state, kind).filter((p) => p.title === changed && p.deleted).length,
       typed: async (page) => {
         await expect(page.getByRole('dialog', { name: 'Delete preset' })).toContainText(changed);
@@ -310,18 +311,18 @@ export const cases: LostAnswerCase[] = [
     path: (standin) => `payroll/employees/delete/${staff(standin, 'Paul Kariuki').employeeID}`,
     route: '/dash/payroll',
     prepare: async (page, standin) => {
-      await registerRow(page, staff(standin, 'Paul Kariuki').employeeNo).getByRole('button', { name: 'Delete' }).click();
+      await registerRow(page, staff(standin, 'Paul Kariuki').employeeNo)
+        .getByRole('button', { name: 'Delete' })
+        .click();
       await page.locator('[data-test="delete-dialog"]').getByLabel('I understand this action cannot be undone').check();
     },
     send: (page) =>
       page.locator('[data-test="delete-dialog"]').getByRole('button', { name: 'Delete Employee' }).click(),
-    held: (standin) =>
-      employeesOf(standin.state).filter((e) => e.fullname === 'Paul Kariuki' && e.deleted).length,
+    held: (standin) => employeesOf(standin.state).filter((e) => e.fullname === 'Paul Kariuki' && e.deleted).length,
     listed: (page, standin) =>
-      registerRow(
-        page,
-        employeesOf(standin.state).find((e) => e.fullname === 'Paul Kariuki')!.employeeNo,
-      ).locator('[data-test="employee-deleted"]'),
+      registerRow(page, employeesOf(standin.state).find((e) => e.fullname === 'Paul Kariuki')!.employeeNo).locator(
+        '[data-test="employee-deleted"]',
+      ),
     typed: async (page) => {
       await expect(
         page.locator('[data-test="delete-dialog"]').getByLabel('I understand this action cannot be undone'),
@@ -375,7 +376,13 @@ export const cases: LostAnswerCase[] = [
     listRead: EMPLOYEES_READ,
     route: '/dash/payroll',
     prepare: async (page, standin) => {
-      await openLine(page, staff(standin, 'Peter Otieno').employeeNo, 'allowance', 'Responsibility Allowance', 'Delete');
+      await openLine(
+        page,
+        staff(standin, 'Peter Otieno').employeeNo,
+        'allowance',
+        'Responsibility Allowance',
+        'Delete',
+      );
     },
     send: (page) => lineDelete(page).getByRole('button', { name: 'Delete' }).click(),
     held: (standin) =>
@@ -419,10 +426,13 @@ export const cases: LostAnswerCase[] = [
     },
     send: (page) => page.locator('[data-test="advance-form"]').getByRole('button', { name: 'Save advance' }).click(),
     held: (standin) =>
-      advancesOf(standin.state).filter((a) => a.employeeID === staff(standin, 'Band Staff D').employeeID && a.amount === 2500)
-        .length,
+      advancesOf(standin.state).filter(
+        (a) => a.employeeID === staff(standin, 'Band Staff D').employeeID && a.amount === 2500,
+      ).length,
     listed: (page) =>
-      page.locator('[data-test="advance-table"] tr', { hasText: 'Band Staff D' }).filter({ hasText: 'Ksh\u00a02,500.00' }),
+      page
+        .locator('[data-test="advance-table"] tr', { hasText: 'Band Staff D' })
+        .filter({ hasText: 'Ksh\u00a02,500.00' }),
     typed: async (page) => {
       await expect(page.locator('[data-test="advance-form"] [name=amount]')).toHaveValue('2500');
     },
@@ -447,8 +457,14 @@ export const cases: LostAnswerCase[] = [
     // The advance's balance as the back end holds it: less one recovery, or two once sent again.
     listed: (page, standin) => {
       const advance = advancesOf(standin.state)[0];
-      const recovered = sumCents(advanceRecoveriesOf(standin.state).filter((r) => r.advanceID === advance.advanceID).map((r) => r.amount));
-      return advanceRow(page, standin).filter({ hasText: formatKshCents(toCents(advance.amount) - recovered, { noBreak: true }) });
+      const recovered = sumCents(
+        advanceRecoveriesOf(standin.state)
+          .filter((r) => r.advanceID === advance.advanceID)
+          .map((r) => r.amount),
+      );
+      return advanceRow(page, standin).filter({
+        hasText: formatKshCents(toCents(advance.amount) - recovered, { noBreak: true }),
+      });
     },
     typed: async (page) => {
       // Said once, in the dialog still open as typed.
@@ -476,7 +492,8 @@ export const cases: LostAnswerCase[] = [
     },
     send: (page) =>
       page.locator('[data-test="assign-tab"]').getByRole('button', { name: 'Assign to this employee' }).click(),
-    held: (standin) => linesTitled(mary(standin).allowances, 'Transport Allowance').filter((l) => l.amount === 4000).length,
+    held: (standin) =>
+      linesTitled(mary(standin).allowances, 'Transport Allowance').filter((l) => l.amount === 4000).length,
     typed: async (page) => {
       await expect(page.locator('[data-test="assign-tab"] [name=title]')).toHaveValue('Transport Allowance');
       await expect(page.locator('[data-test="assign-tab"] [name=amount]')).toHaveValue('4000');

@@ -70,7 +70,10 @@ test.describe('a preset saved again after its answer was lost', () => {
     expect(titled(standin, 'Audit Lunch')).toHaveLength(0);
   });
 
-  test('refused because the first one holds its title, it is read back and told saved', async ({ openApp, standin }) => {
+  test('refused because the first one holds its title, it is read back and told saved', async ({
+    openApp,
+    standin,
+  }) => {
     const page = await openApp(SETTINGS, await signedIn(standin));
     await typePreset(page, 'Lunch Allowance', '3000');
     // The first save is kept but its answer is lost, and the list cannot be read just then: the
@@ -218,7 +221,8 @@ test.describe('a list whose read fails keeps what it showed, or empties it, and 
       name: 'payroll preparation',
       route: '/dash/payroll/prepare',
       // The finance frame's background invoicing held back, so that the month stays uninvoiced.
-      seed: (standin) => void payrollFailuresOf(standin.state).set('payroll/invoices/invoice-month-uninvoiced', 'Held for the test'),
+      seed: (standin) =>
+        void payrollFailuresOf(standin.state).set('payroll/invoices/invoice-month-uninvoiced', 'Held for the test'),
       row: (page) => page.locator('[data-test="uninvoiced-table"] tr', { hasText: 'Jane Wanjiru' }),
       // The month's reads, every one.
       failing: ['payroll/invoices/list-uninvoiced-employees', 'payroll/invoices/list-unpaid', 'payroll/employees/list'],
@@ -247,7 +251,10 @@ test.describe('a list whose read fails keeps what it showed, or empties it, and 
     },
   ];
   for (const screen of screens)
-    test(`${screen.name}: refreshed while its list cannot be read, the rows ${screen.rows === 'stay' ? 'stay beside the failure' : 'go, the failure in their place'}`, async ({ openApp, standin }) => {
+    test(`${screen.name}: refreshed while its list cannot be read, the rows ${screen.rows === 'stay' ? 'stay beside the failure' : 'go, the failure in their place'}`, async ({
+      openApp,
+      standin,
+    }) => {
       screen.seed(standin);
       const page = await openApp(screen.route, await signedIn(standin));
       await expect(screen.row(page, standin)).toBeVisible();

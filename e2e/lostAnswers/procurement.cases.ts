@@ -178,7 +178,8 @@ export const cases: LostAnswerCase[] = [
       const order = ordersOf(standin.state).find((o) => o.description === 'Library shelving')!;
       return billsOf(standin.state).filter((b) => b.orderID === order.id && !b.deleted).length;
     },
-    listed: (page) => billList(page).locator('.bill-row', { hasText: 'KAMAU BOOKSHOP' }).filter({ hasText: '5,000.00' }),
+    listed: (page) =>
+      billList(page).locator('.bill-row', { hasText: 'KAMAU BOOKSHOP' }).filter({ hasText: '5,000.00' }),
     typed: (page) => expect(billForm(page).locator('input[name="amount"]')).toHaveValue('5000'),
   },
   {
@@ -202,7 +203,8 @@ export const cases: LostAnswerCase[] = [
     prepare: async (page) => expect(billList(page).locator('.bill-row', { hasText: 'INV-LOST-1' })).toBeVisible(),
     send: (page) => deleteBill(page, 'INV-LOST-1'),
     // The question stays open while the outcome is unknown: its button again.
-    again: (page) => page.getByRole('dialog', { name: 'Delete Bill' }).getByRole('button', { name: 'Delete Bill' }).click(),
+    again: (page) =>
+      page.getByRole('dialog', { name: 'Delete Bill' }).getByRole('button', { name: 'Delete Bill' }).click(),
     held: (standin) =>
       billsOf(standin.state).filter((b) => b.ref === 'INV-LOST-1' && b.deleted && b.deleteReason === 'Entered twice')
         .length,
@@ -212,9 +214,9 @@ export const cases: LostAnswerCase[] = [
       ),
     // Kept: the list read again may show the bill marked deleted; it never shows it standing.
     after: (page) =>
-      expect(billList(page).locator('.bill-row', { hasText: 'INV-LOST-1' }).filter({ hasNotText: 'Deleted' })).toHaveCount(
-        0,
-      ),
+      expect(
+        billList(page).locator('.bill-row', { hasText: 'INV-LOST-1' }).filter({ hasNotText: 'Deleted' }),
+      ).toHaveCount(0),
   },
   {
     name: 'orders: an LSO saved',

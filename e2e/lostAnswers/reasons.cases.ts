@@ -199,7 +199,10 @@ export const WRITES: ReasonWrite[] = [
       success: 'Receipt reversed successfully',
     },
     // Shown reversed, its Reverse button gone, and out of the TOTAL of the fees account's year.
-    (page) => markedRows(page).filter({ hasText: '2,345.00' }).filter({ hasNot: page.locator('[data-test="row-action-Reverse"]') }),
+    (page) =>
+      markedRows(page)
+        .filter({ hasText: '2,345.00' })
+        .filter({ hasNot: page.locator('[data-test="row-action-Reverse"]') }),
     footerTotal('Amount', liveFeeReceiptsOfYear),
   ),
   reasonWrite(

@@ -12,7 +12,18 @@ import { dropNextAnswer } from '../../standin/answerDrops.ts';
 import { writeWords } from '../../src/composables/writeWords.ts';
 import { kindOf, sweepLostAnswers } from './sweep.ts';
 import { REFUSAL_MESSAGE, refusalsStillFail } from './refusals.ts';
-import { WRITES, cases, markedRows, receiptHeld, receiptReversed, reportDialog, reportRows, RECEIPT_AMOUNT, seedFeeReceipt, typeReason } from './reasons.cases.ts';
+import {
+  WRITES,
+  cases,
+  markedRows,
+  receiptHeld,
+  receiptReversed,
+  reportDialog,
+  reportRows,
+  RECEIPT_AMOUNT,
+  seedFeeReceipt,
+  typeReason,
+} from './reasons.cases.ts';
 import { footerFigure } from './listTotals.ts';
 
 sweepLostAnswers('writes with a reason', cases);
@@ -33,7 +44,9 @@ test.describe('a write with a reason kept, its answer lost, is read back', () =>
       dropNextAnswer(standin.state, w.case.path as string);
       await w.confirm(page).click();
       const words = writeWords(kindOf(w.case, w.case.path as string));
-      await expect(page.locator('.el-message--success', { hasText: `${w.success}. ${words.found} ${words.itWas}` })).toBeVisible();
+      await expect(
+        page.locator('.el-message--success', { hasText: `${w.success}. ${words.found} ${words.itWas}` }),
+      ).toBeVisible();
       await expect(w.dialog(page)).toBeHidden();
       expect(w.held(standin)).toEqual(w.kept);
       await expect(page.getByText(words.mayHave)).toHaveCount(0);
@@ -45,7 +58,10 @@ test.describe('a write with a reason kept, its answer lost, is read back', () =>
 
 test.describe('all receipts report: a reversal lost on its way, then sent again', () => {
   atEachWindowSize(() => {
-    test('the row shows reversed, its Reverse button gone, the TOTAL fallen by its amount', async ({ openApp, standin }) => {
+    test('the row shows reversed, its Reverse button gone, the TOTAL fallen by its amount', async ({
+      openApp,
+      standin,
+    }) => {
       seedFeeReceipt(standin);
       const page = await openApp('/dash/reports/all-receipts', await signedIn(standin, 'admin'));
       const table = page.locator('.report-view > .list-table');

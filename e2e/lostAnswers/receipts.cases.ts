@@ -63,7 +63,8 @@ export const emptiedList = (page: Page) => page.locator('.list-total', { hasText
 async function otherIncomeTotal(page: Page, standin: RunningStandin) {
   const heading = (await page.locator('.list-panel .list-heading').textContent()) ?? '';
   const term = /^\s*Other incomes for term/.test(heading) ? currentTermName(standin.state) : null;
-  const listed = (r: StandinReceipt) => (term ? !r.isFeeReceipt && r.termName === term : r.clientID === donorOf(standin).clientID);
+  const listed = (r: StandinReceipt) =>
+    term ? !r.isFeeReceipt && r.termName === term : r.clientID === donorOf(standin).clientID;
   await receiptsLine((s) => receiptsOf(s.state).filter(listed))(page, standin);
 }
 
@@ -135,7 +136,12 @@ export const FEE_COLLECTION: LostAnswerCase = {
   seed: FEE_RECEIPT.seed,
   prepare: async (page) => {
     const form = collectionForm(page);
-    await pick(page, form.locator('[data-field="student"]'), String(feePayer.admNo), `${feePayer.admNo} - ${feePayer.studentName}`);
+    await pick(
+      page,
+      form.locator('[data-field="student"]'),
+      String(feePayer.admNo),
+      `${feePayer.admNo} - ${feePayer.studentName}`,
+    );
     await pick(page, form.locator('[data-field="mode"]'), 'CASH', /^CASH$/);
     await form.getByLabel('Total Amount *').pressSequentially('4321');
   },

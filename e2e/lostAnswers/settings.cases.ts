@@ -113,11 +113,13 @@ function seedReceiptsOutOfOrder(standin: RunningStandin) {
   const state = standin.state;
   const fees = feesAccount(standin);
   const students = studentsOf(state).filter((st) => st.status === 'ENROLLED');
-  for (const [i, [receiptNo, day]] of ([
-    [20, '05'],
-    [10, '08'],
-    [30, '03'],
-  ] as const).entries())
+  for (const [i, [receiptNo, day]] of (
+    [
+      [20, '05'],
+      [10, '08'],
+      [30, '03'],
+    ] as const
+  ).entries())
     createReceipt(
       state,
       {
@@ -158,7 +160,8 @@ async function pressReorder(page: Page, title: string) {
 
 export const NEW_PASSWORD = 'n3w-pass';
 /** What a refusal of the change sent again says of the new password: only that it may be the user's. */
-export const PASSWORD_MAYBE_YOURS = 'If the last change reached the server, the new password is already yours: sign in with it to check.';
+export const PASSWORD_MAYBE_YOURS =
+  'If the last change reached the server, the new password is already yours: sign in with it to check.';
 
 /** The change-password dialog opened and filled with `current` and the new password, key by key. */
 export async function fillPasswordChange(page: Page, current: string) {
@@ -221,7 +224,10 @@ export const cases: LostAnswerCase[] = [
     held: (standin) => countOf(currentPeriod(standin.state)?.termName === `${YEAR}/2`),
     typed: (page) => expect(page.locator('[data-test="period-term"]')).toContainText('Term 2'),
     // What it reads again is the current term, and it says so by name.
-    keptUnread: (page) => expect(page.locator('[data-test="save-outcome"]', { hasText: 'The current term could not be read again' })).toBeVisible(),
+    keptUnread: (page) =>
+      expect(
+        page.locator('[data-test="save-outcome"]', { hasText: 'The current term could not be read again' }),
+      ).toBeVisible(),
     second: 'once',
   },
   {
@@ -245,7 +251,8 @@ export const cases: LostAnswerCase[] = [
     },
     send: (page) => dialogOf(page, 'Edit Term').getByRole('button', { name: 'Update' }).click(),
     heldLabel: 'Updating.....',
-    held: (standin) => countOf(terms(standin.state).some((t) => t.termName === `${YEAR}/2` && t.endDate === `${YEAR}-08-09`)),
+    held: (standin) =>
+      countOf(terms(standin.state).some((t) => t.termName === `${YEAR}/2` && t.endDate === `${YEAR}-08-09`)),
     typed: (page) => expect(dialogOf(page, 'Edit Term').locator('input[name="endDate"]')).toHaveValue(`${YEAR}-08-09`),
     second: 'once',
   },
@@ -371,7 +378,8 @@ export const cases: LostAnswerCase[] = [
     },
     // A new password each time, sent by SMS: nothing tells it apart.
     held: (standin) =>
-      standin.state.collection<{ phoneNo: string }>('core.sms').filter((m) => m.phoneNo === SEED_USERS.clerk.phone).length,
+      standin.state.collection<{ phoneNo: string }>('core.sms').filter((m) => m.phoneNo === SEED_USERS.clerk.phone)
+        .length,
     question: { text: 'a new password may have been sent by SMS', button: 'Reset again' },
     // Asked, the user resets it once more: a second password goes by SMS.
     second: 'again',
@@ -387,7 +395,9 @@ export const cases: LostAnswerCase[] = [
     held: (standin) =>
       standin.state
         .collection<BackupFile>('backups.files')
-        .filter((f) => f.schoolCode === SEED_SCHOOL_CODE && f.fileName === `${SEED_SCHOOL_CODE}_backup_${todayKey()}.sql`).length,
+        .filter(
+          (f) => f.schoolCode === SEED_SCHOOL_CODE && f.fileName === `${SEED_SCHOOL_CODE}_backup_${todayKey()}.sql`,
+        ).length,
     second: 'once',
   },
   {
@@ -398,7 +408,12 @@ export const cases: LostAnswerCase[] = [
     send: (page) => backupDialog(page).locator('.el-switch').click(),
     notice: (page) => page.locator('[data-test="backup-dialog"] [role="alert"]'),
     held: (standin) => countOf(backupOptions(standin.state).autoBackup),
-    keptUnread: (page) => expect(backupDialog(page).locator('[data-test="save-outcome"]', { hasText: 'The automatic backup setting could not be read again' })).toBeVisible(),
+    keptUnread: (page) =>
+      expect(
+        backupDialog(page).locator('[data-test="save-outcome"]', {
+          hasText: 'The automatic backup setting could not be read again',
+        }),
+      ).toBeVisible(),
     second: 'once',
   },
   {
@@ -410,7 +425,12 @@ export const cases: LostAnswerCase[] = [
     send: (page) => backupDialog(page).locator('.el-switch').click(),
     notice: (page) => page.locator('[data-test="backup-dialog"] [role="alert"]'),
     held: (standin) => countOf(!backupOptions(standin.state).autoBackup),
-    keptUnread: (page) => expect(backupDialog(page).locator('[data-test="save-outcome"]', { hasText: 'The automatic backup setting could not be read again' })).toBeVisible(),
+    keptUnread: (page) =>
+      expect(
+        backupDialog(page).locator('[data-test="save-outcome"]', {
+          hasText: 'The automatic backup setting could not be read again',
+        }),
+      ).toBeVisible(),
     second: 'once',
   },
   {
@@ -420,7 +440,9 @@ export const cases: LostAnswerCase[] = [
     prepare: async (page, standin) => {
       const fees = feesAccount(standin);
       await page.locator('select[name="yearFilter"]').selectOption(currentYear(standin));
-      const field = page.locator('section.account-block', { hasText: fees.accountName }).locator('input[name="firstFeesReceiptNo"]');
+      const field = page
+        .locator('section.account-block', { hasText: fees.accountName })
+        .locator('input[name="firstFeesReceiptNo"]');
       await expect(field).toBeEnabled();
       await field.click();
       await field.pressSequentially('7777');
@@ -435,10 +457,15 @@ export const cases: LostAnswerCase[] = [
       await field.click();
       await page.locator('select[name="yearFilter"]').click();
     },
-    held: (standin) => countOf(seriesOf(standin.state, feesAccount(standin).accountID, currentYear(standin))?.firstFeesReceiptNo === 7777),
+    held: (standin) =>
+      countOf(
+        seriesOf(standin.state, feesAccount(standin).accountID, currentYear(standin))?.firstFeesReceiptNo === 7777,
+      ),
     typed: (page, standin) =>
       expect(
-        page.locator('section.account-block', { hasText: feesAccount(standin).accountName }).locator('input[name="firstFeesReceiptNo"]'),
+        page
+          .locator('section.account-block', { hasText: feesAccount(standin).accountName })
+          .locator('input[name="firstFeesReceiptNo"]'),
       ).toHaveValue('7777'),
     second: 'once',
   },
@@ -473,11 +500,16 @@ export const cases: LostAnswerCase[] = [
     prepare: async (page, standin) => {
       await openReorder(page, 'receipt', standin);
       const first = [...feeReceipts(standin)].sort((a, b) => a.date.localeCompare(b.date))[0];
-      await reorderDialog(page, 'Reorder Receipt Numbers').locator('input[name="startReceiptDate"]').fill(first.date.slice(0, 10));
+      await reorderDialog(page, 'Reorder Receipt Numbers')
+        .locator('input[name="startReceiptDate"]')
+        .fill(first.date.slice(0, 10));
     },
     send: (page) => pressReorder(page, 'Reorder Receipt Numbers'),
     held: (standin) => countOf(runsOn(feeReceipts(standin))),
-    typed: (page) => expect(reorderDialog(page, 'Reorder Receipt Numbers').locator('input[name="startReceiptDate"]')).not.toHaveValue(''),
+    typed: (page) =>
+      expect(reorderDialog(page, 'Reorder Receipt Numbers').locator('input[name="startReceiptDate"]')).not.toHaveValue(
+        '',
+      ),
     second: 'once',
   },
   {

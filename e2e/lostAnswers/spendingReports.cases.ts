@@ -32,7 +32,8 @@ export async function typeOver(field: Locator, value: string) {
 
 export const INCOME_EXPENDITURE = '/dash/reports/income-expenditure';
 export const estimateDialog = (page: Page) => page.locator('.el-dialog', { hasText: 'Edit Estimate' });
-export const statementRow = (page: Page, votehead: string) => page.locator('[data-test="iet-row"]', { hasText: votehead });
+export const statementRow = (page: Page, votehead: string) =>
+  page.locator('[data-test="iet-row"]', { hasText: votehead });
 
 /** The fee account's votehead of that name. */
 export function feeVotehead(standin: RunningStandin, name: string) {
@@ -88,7 +89,12 @@ let doomedVoucher = 0;
 async function seedGamesTrip(standin: RunningStandin) {
   const ops = accountsOf(standin.state).find((a) => !a.feeAccount)!;
   const employee = employeesOf(standin.state).find((e) => isActive(e))!;
-  await made(standin, 'imprests/create', { accountID: ops.accountID, employeeID: employee.employeeID, purpose: 'Games trip', amount: 800 });
+  await made(standin, 'imprests/create', {
+    accountID: ops.accountID,
+    employeeID: employee.employeeID,
+    purpose: 'Games trip',
+    amount: 800,
+  });
 }
 
 /** The client whose stored term balance the seed leaves stale, and the balance its postings give. */
@@ -132,8 +138,10 @@ function recalculation(name: string, path: string, held: (standin: RunningStandi
 }
 
 export const cases: LostAnswerCase[] = [
-  recalculation('suppliers report: the term balances recalculated', 'ledgers/suppliers/recalculate-term-balances', (standin) =>
-    storedTermBalancesOf(standin.state).length === 0 ? 1 : 0,
+  recalculation(
+    'suppliers report: the term balances recalculated',
+    'ledgers/suppliers/recalculate-term-balances',
+    (standin) => (storedTermBalancesOf(standin.state).length === 0 ? 1 : 0),
   ),
   recalculation("suppliers report: the bills' paid amounts updated", 'bills/update-all-paid-amounts', (standin) =>
     storedPaidAmountsOf(standin.state).length === 0 ? 1 : 0,
@@ -166,7 +174,11 @@ export const cases: LostAnswerCase[] = [
     },
     send: (page) => budgetDialog(page).locator('[data-test="budget-save"]').click(),
     held: (standin) => budgetLinesOf(standin.state).filter((b) => !b.deleted && b.budget === 4321).length,
-    listed: (page) => tuitionBudgetRow(page).locator('td').nth(2).filter({ hasText: /^\s*4,321\.00\s*$/ }),
+    listed: (page) =>
+      tuitionBudgetRow(page)
+        .locator('td')
+        .nth(2)
+        .filter({ hasText: /^\s*4,321\.00\s*$/ }),
     typed: (page) => expect(budgetDialog(page).locator('[data-test="budget-amount"]')).toHaveValue('4321'),
   },
   {
@@ -187,7 +199,8 @@ export const cases: LostAnswerCase[] = [
     },
     send: (page) => voucherDelete(page).getByRole('button', { name: 'Delete Voucher' }).click(),
     held: (standin) =>
-      vouchersOf(standin.state).filter((v) => v.voucherID === doomedVoucher && v.deleted && v.deleteReason === REASON).length,
+      vouchersOf(standin.state).filter((v) => v.voucherID === doomedVoucher && v.deleted && v.deleteReason === REASON)
+        .length,
     // The report read again lists the voucher marked deleted with its reason.
     listed: (page) => reportRows(page).filter({ hasText: `(DELETED: ${REASON})` }),
     // The TOTAL of the account's year counts its live vouchers only.

@@ -189,13 +189,19 @@ export const cases: LostAnswerCase[] = [
     prepare: async (page, standin) => {
       const [first] = studentsOf(standin.state);
       discontinued = first.admNo;
-      const row = page.getByTestId('students-table').locator('.student-row', { hasText: String(first.admNo) }).first();
+      const row = page
+        .getByTestId('students-table')
+        .locator('.student-row', { hasText: String(first.admNo) })
+        .first();
       await row.getByRole('button', { name: 'Discontinue Student' }).click();
       const dialog = page.getByRole('dialog', { name: 'Discontinue Student' });
       await expect(dialog.getByPlaceholder('Select final term to load class')).toHaveValue(first.currentClassName);
     },
     send: (page) =>
-      page.getByRole('dialog', { name: 'Discontinue Student' }).getByRole('button', { name: 'Discontinue', exact: true }).click(),
+      page
+        .getByRole('dialog', { name: 'Discontinue Student' })
+        .getByRole('button', { name: 'Discontinue', exact: true })
+        .click(),
     held: (standin) =>
       studentsOf(standin.state).filter((s) => s.admNo === discontinued && s.status === 'DISCONTINUED').length,
     typed: async (page) =>
@@ -270,7 +276,8 @@ export const cases: LostAnswerCase[] = [
       await olderRow(page, edited).getByTitle('Delete Student').click();
       await expect(page.getByRole('dialog', { name: 'Confirm Delete' })).toBeVisible();
     },
-    send: (page) => page.getByRole('dialog', { name: 'Confirm Delete' }).getByRole('button', { name: 'Delete' }).click(),
+    send: (page) =>
+      page.getByRole('dialog', { name: 'Confirm Delete' }).getByRole('button', { name: 'Delete' }).click(),
     held: (standin) => studentsOf(standin.state).filter((s) => s.admNo === edited && s.deleted).length,
     typed: async (page) =>
       expect(page.getByRole('dialog', { name: 'Confirm Delete' })).toContainText(
@@ -374,7 +381,9 @@ export const cases: LostAnswerCase[] = [
     },
     prepare: async (page, standin) => {
       await openProfile(page, 'manage-budgets');
-      await expect(budgetRow(page, standin).getByRole('button', { name: 'Enroll student for this term' })).toBeVisible();
+      await expect(
+        budgetRow(page, standin).getByRole('button', { name: 'Enroll student for this term' }),
+      ).toBeVisible();
     },
     send: async (page, standin) => {
       await budgetRow(page, standin).getByRole('button', { name: 'Enroll student for this term' }).click();

@@ -19,7 +19,10 @@ sweepLostAnswers('students', cases);
 
 refusalsStillFail('students', cases, [
   { of: 'students: a student discontinued', says: 'An error occurred while discontinuing student' },
-  { of: 'students: a workbook imported', says: 'Error importing students. Please check your file format and try again.' },
+  {
+    of: 'students: a workbook imported',
+    says: 'Error importing students. Please check your file format and try again.',
+  },
   { of: 'students: balances brought forward imported', says: 'Error importing balances:' },
   { of: 'profile: a new admission number', says: REFUSAL_MESSAGE },
   { of: 'profile: the year invoiced', says: REFUSAL_MESSAGE },

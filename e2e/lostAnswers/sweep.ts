@@ -39,11 +39,15 @@ export function kindOf(c: LostAnswerCase, path: string): WriteKind {
 
 /** Everything on the page that tells an outcome: notices, alerts, the save-outcome lines, form errors. */
 const told = (page: Page): Locator =>
-  page.locator('.el-message, .el-notification, .el-alert, [data-test="save-outcome"], .el-form-item__error, .el-message-box');
+  page.locator(
+    '.el-message, .el-notification, .el-alert, [data-test="save-outcome"], .el-form-item__error, .el-message-box',
+  );
 
 /** The red ones among them. */
 const red = (page: Page): Locator =>
-  page.locator('.el-message--error, .el-notification .el-notification__icon.el-icon--error, .el-alert--error, [data-tone="error"]');
+  page.locator(
+    '.el-message--error, .el-notification .el-notification__icon.el-icon--error, .el-alert--error, [data-tone="error"]',
+  );
 
 /** Nothing tells a failure: no "Failed" anywhere, nothing red, and (given) the screen still where it was. */
 async function noFailureTold(page: Page, route?: string): Promise<void> {
@@ -75,7 +79,13 @@ const heldNow = (c: LostAnswerCase, standin: RunningStandin) => async () => c.he
  * `moveProposed`; by default left and opened again, then filled as before), so that the
  * question is asked of the write and not of a number.
  */
-async function beforeAgain(c: LostAnswerCase, page: Page, standin: RunningStandin, path: string, kind: WriteKind): Promise<void> {
+async function beforeAgain(
+  c: LostAnswerCase,
+  page: Page,
+  standin: RunningStandin,
+  path: string,
+  kind: WriteKind,
+): Promise<void> {
   if (!isCreate(c, path, kind)) return;
   if (c.moveProposed) return c.moveProposed(page, standin);
   await leaveAndComeBack(page);
@@ -117,7 +127,12 @@ export function sweepLostAnswers(area: string, cases: LostAnswerCase[]): void {
         const where = c.notice ? c.notice(page) : told(page);
         const saved = told(page).filter({ hasText: words.itWas });
         // A closed dialog's outcome lines stay in the page hidden: what is told is what shows.
-        await expect(saved.or(where.filter({ hasText: words.mayHave })).filter({ visible: true }).first()).toBeVisible();
+        await expect(
+          saved
+            .or(where.filter({ hasText: words.mayHave }))
+            .filter({ visible: true })
+            .first(),
+        ).toBeVisible();
         // Read as soon as it is told: a notice that found the record fades in a few seconds.
         const found = (await saved.filter({ visible: true }).count()) > 0;
         if (found) await namedOnce(saved.filter({ visible: true }).first(), words);
@@ -141,7 +156,10 @@ export function sweepLostAnswers(area: string, cases: LostAnswerCase[]): void {
         await c.after?.(page, standin);
       });
 
-      test(`${c.name}: lost on its way, nothing is kept, and sent again it is kept once`, async ({ openApp, standin }) => {
+      test(`${c.name}: lost on its way, nothing is kept, and sent again it is kept once`, async ({
+        openApp,
+        standin,
+      }) => {
         await c.seed?.(standin);
         const page = await openApp(c.route, await signedIn(standin, c.user ?? 'admin'));
         const { route, path } = await ready(c, page, standin);
@@ -182,7 +200,8 @@ const isTableWrite = () =>
  */
 const screenTexts = (page: Page): Promise<string[]> =>
   page.evaluate(() => {
-    const outcome = '.el-message, .el-notification, .el-alert, [data-test="save-outcome"], .el-message-box, [role="alert"]';
+    const outcome =
+      '.el-message, .el-notification, .el-alert, [data-test="save-outcome"], .el-message-box, [role="alert"]';
     return [...document.body.querySelectorAll('*')]
       .filter((el) => !el.children.length && el.checkVisibility() && !el.closest(outcome))
       .map((el) => (el.textContent ?? '').replace(/\s+/g, ' ').trim())
@@ -203,8 +222,14 @@ async function unreadTold(page: Page, before: string[], mayHave: string): Promis
   const shown = new Set(before);
   // The outcome's own words, wherever the screen puts them, are not the screen's lines.
   const fresh = (await screenTexts(page)).filter((text) => !shown.has(text) && !text.includes(mayHave));
-  expect(fresh.filter((text) => EMPTY_STATE.test(text)), 'empty-state lines after reads that failed').toEqual([]);
-  expect(fresh.filter((text) => BROKEN.test(text)), 'lines left broken after reads that failed').toEqual([]);
+  expect(
+    fresh.filter((text) => EMPTY_STATE.test(text)),
+    'empty-state lines after reads that failed',
+  ).toEqual([]);
+  expect(
+    fresh.filter((text) => BROKEN.test(text)),
+    'lines left broken after reads that failed',
+  ).toEqual([]);
 }
 
 /**
@@ -219,7 +244,10 @@ function sweepFailedListReads(area: string, cases: LostAnswerCase[]): void {
   test.describe(`a lost answer after which nothing could be read: ${area}`, () => {
     test.use({ viewport: { width: 1366, height: 768 } });
     for (const c of cases) {
-      test(`${c.name}: kept with its answer lost and every read failing, it is told unknown`, async ({ openApp, standin }) => {
+      test(`${c.name}: kept with its answer lost and every read failing, it is told unknown`, async ({
+        openApp,
+        standin,
+      }) => {
         await c.seed?.(standin);
         const page = await openApp(c.route, await signedIn(standin, c.user ?? 'admin'));
         const { path } = await ready(c, page, standin);
@@ -233,7 +261,12 @@ function sweepFailedListReads(area: string, cases: LostAnswerCase[]): void {
         await unreadTold(page, before, words.mayHave);
         // In the warning tone: what says it may have been kept is never red.
         await expect(red(page).filter({ hasText: words.mayHave })).toHaveCount(0);
-        if (c.listed || c.total) await expect(told(page).filter({ hasText: /could not be read again/ }).first()).toBeVisible();
+        if (c.listed || c.total)
+          await expect(
+            told(page)
+              .filter({ hasText: /could not be read again/ })
+              .first(),
+          ).toBeVisible();
         await expect(told(page).filter({ hasText: /has been read again/ })).toHaveCount(0);
         await expect(told(page).filter({ hasText: /\bFailed\b.*\b(save|delete|revers|creat|updat)/i })).toHaveCount(0);
         await c.keptUnread?.(page, standin);
@@ -316,7 +349,9 @@ async function pressAgain(page: Page, control: Locator): Promise<void> {
     await page.mouse.click(x, y);
     await page.mouse.click(x, y);
     const form = control.first().locator('xpath=ancestor::form[1]');
-    const input = form.locator('input:not([type=hidden]):not([type=checkbox]):not([type=radio]):not([readonly]):visible').first();
+    const input = form
+      .locator('input:not([type=hidden]):not([type=checkbox]):not([type=radio]):not([readonly]):visible')
+      .first();
     if ((await form.count()) > 0 && (await input.count()) > 0 && (await input.isEnabled())) await input.press('Enter');
     else await page.keyboard.press('Enter');
   } else {
@@ -354,7 +389,9 @@ async function looksHeld(c: LostAnswerCase, control: ElementHandle<Element> | nu
     .toBe('off');
   if (!c.heldLabel || !(await control.evaluate((el) => el.isConnected && el.checkVisibility()))) return;
   await expect
-    .poll(() => control.evaluate((el) => (el.textContent ?? '').replace(/\s+/g, ' ').trim()), { message: 'the held words' })
+    .poll(() => control.evaluate((el) => (el.textContent ?? '').replace(/\s+/g, ' ').trim()), {
+      message: 'the held words',
+    })
     .toBe(c.heldLabel);
 }
 

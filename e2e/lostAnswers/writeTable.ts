@@ -27,11 +27,7 @@ const GROUP = /\((?:[^()\\]|\\.)*\)/g;
 /** A route's path as written, its ids as ":id". */
 export function routeKey(route: RouteEntry): string {
   if (typeof route.path === 'string') return route.path;
-  return route.path.source
-    .replace(/^\^/, '')
-    .replace(/\$$/, '')
-    .replace(GROUP, ':id')
-    .replace(/\\\//g, '/');
+  return route.path.source.replace(/^\^/, '').replace(/\$$/, '').replace(GROUP, ':id').replace(/\\\//g, '/');
 }
 
 /** A path the route serves, each id a number, as the client's rule reads it. */
@@ -62,7 +58,9 @@ export async function writePaths(): Promise<WritePath[]> {
 export async function sweepCases(): Promise<{ file: string; case: LostAnswerCase }[]> {
   const dir = fileURLToPath(new URL('.', import.meta.url));
   const out: { file: string; case: LostAnswerCase }[] = [];
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.cases.ts')).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.cases.ts'))
+    .sort()) {
     const mod = (await import(pathToFileURL(join(dir, file)).href)) as { cases?: LostAnswerCase[] };
     if (!Array.isArray(mod.cases)) throw new Error(`${file} exports no cases`);
     for (const c of mod.cases) out.push({ file, case: c });
@@ -75,7 +73,8 @@ export async function sweepCases(): Promise<{ file: string; case: LostAnswerCase
  * from the stand-in as the case's seed leaves it).
  */
 export async function writeOfCase(c: LostAnswerCase, writes: WritePath[]): Promise<WritePath | string> {
-  if (c.covers) return writes.find((w) => w.key === c.covers) ?? `covers ${c.covers}, which is not a write of the table`;
+  if (c.covers)
+    return writes.find((w) => w.key === c.covers) ?? `covers ${c.covers}, which is not a write of the table`;
   let path: string;
   if (typeof c.path === 'string') path = c.path;
   else {

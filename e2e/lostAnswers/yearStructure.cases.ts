@@ -41,7 +41,10 @@ export const heldTuition = (standin: RunningStandin) =>
 
 /** The year's tuition row in the list of structures, of the FORM 4 day block. */
 export const listedTuition = (page: Page) =>
-  part(page, 'structure-block').filter({ hasText: 'FORM 4' }).filter({ hasText: 'DAY' }).locator('tr', { hasText: 'TUITION' });
+  part(page, 'structure-block')
+    .filter({ hasText: 'FORM 4' })
+    .filter({ hasText: 'DAY' })
+    .locator('tr', { hasText: 'TUITION' });
 
 export const allocTuition = (page: Page) => part(page, 'alloc-row').filter({ hasText: 'TUITION' });
 /** The live per-term structures of FORM 2's day pupils in this financial year. */
@@ -135,10 +138,15 @@ export const cases: LostAnswerCase[] = [
       await page.getByRole('button', { name: 'Fee structure', exact: true }).click();
       await part(part(page, 'structure-block').first(), 'structure-delete').click();
     },
-    send: (page) => page.getByRole('dialog', { name: 'Confirm Delete' }).getByRole('button', { name: 'Delete' }).click(),
+    send: (page) =>
+      page.getByRole('dialog', { name: 'Confirm Delete' }).getByRole('button', { name: 'Delete' }).click(),
     // The year structures of the seed with no live term left: the one deleted.
     held: (standin) => {
-      const live = new Set(records(standin).filter((f) => !f.deleted).map(yearKey));
+      const live = new Set(
+        records(standin)
+          .filter((f) => !f.deleted)
+          .map(yearKey),
+      );
       return seededYears.filter((key) => !live.has(key)).length;
     },
     // Its first term's delete not read back, the terms after it are not sent: that one is gone.
@@ -173,7 +181,11 @@ export const cases: LostAnswerCase[] = [
     // The target grade's year structure made afresh: its live records all new since the seed.
     held: (standin) => {
       const mine = records(standin).filter(
-        (f) => !f.deleted && f.grade === copy.target && f.enrollmentType === copy.enrollmentType && String(f.year) === copy.year,
+        (f) =>
+          !f.deleted &&
+          f.grade === copy.target &&
+          f.enrollmentType === copy.enrollmentType &&
+          String(f.year) === copy.year,
       );
       return once(mine.length > 0 && mine.every((f) => !seededIDs.has(f.structureID ?? 0)));
     },

@@ -12,5 +12,8 @@ refusalsStillFail('fee structures', cases, [
   { of: "fee structures: a year's structure changed", says: 'Failed to update fee structure' },
   { of: 'fee structures: a per-term allocation', says: 'Failed to create fee structure' },
   { of: 'fee structures: a year structure deleted', says: 'Failed to delete fee structure' },
-  { of: 'fee structures: a structure copied to other classes', says: 'Failed to copy fee structures to selected classes' },
+  {
+    of: 'fee structures: a structure copied to other classes',
+    says: 'Failed to copy fee structures to selected classes',
+  },
 ]);

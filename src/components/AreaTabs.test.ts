@@ -96,7 +96,10 @@ describe('area tabs', () => {
   });
 
   it('leaves the route alone on a change of privileges when asked to, showing no screen', async () => {
-    const { router, wrapper } = await open(['UNIVERSAL'], '/area/beta', { redirectOnPrivilegeChange: false, wrap: true });
+    const { router, wrapper } = await open(['UNIVERSAL'], '/area/beta', {
+      redirectOnPrivilegeChange: false,
+      wrap: true,
+    });
     expect(wrapper.find('.area-tabs').classes()).toContain('wrap');
     auth.privileges = ['ACCOUNTS'];
     await nextTick();
@@ -107,12 +110,15 @@ describe('area tabs', () => {
     wrapper.unmount();
   });
 
-  it.each(['/AREA', '/Area'])('replaces %s, the first tab in other letter case, by the tab and shows it', async (path) => {
-    const { router, wrapper } = await open(['ACCOUNTS'], path);
-    expect(router.currentRoute.value.path).toBe('/area');
-    expect(wrapper.find('.screen').text()).toBe('Alpha');
-    wrapper.unmount();
-  });
+  it.each(['/AREA', '/Area'])(
+    'replaces %s, the first tab in other letter case, by the tab and shows it',
+    async (path) => {
+      const { router, wrapper } = await open(['ACCOUNTS'], path);
+      expect(router.currentRoute.value.path).toBe('/area');
+      expect(wrapper.find('.screen').text()).toBe('Alpha');
+      wrapper.unmount();
+    },
+  );
 
   it.each([
     [{}, 0.15],
@@ -128,7 +134,10 @@ describe('area tabs', () => {
     [false, 1],
   ])('choosing the open tab with rebuildOnReselect %s builds its screen %s time(s)', async (rebuild, builds) => {
     let mounted = 0;
-    const Counting = defineComponent({ mounted: () => void (mounted += 1), render: () => h('p', { class: 'screen' }, 'Alpha') });
+    const Counting = defineComponent({
+      mounted: () => void (mounted += 1),
+      render: () => h('p', { class: 'screen' }, 'Alpha'),
+    });
     auth.privileges = ['ACCOUNTS'];
     const Area = defineComponent({
       render: () => h(AreaTabs, { title: 'Test Area', tabs: TABLE, icons: ICONS, rebuildOnReselect: rebuild }),

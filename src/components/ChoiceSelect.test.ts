@@ -29,7 +29,11 @@ describe('ChoiceSelect', () => {
   it.each([
     { name: 'no first choice', props: {}, shown: ['Store A', 'Store B'] },
     { name: 'a none choice', props: { none: '— None —', noneValue: 0 }, shown: ['— None —', 'Store A', 'Store B'] },
-    { name: 'a choice that asks', props: { none: 'Select', noneDisabled: true }, shown: ['Select (off)', 'Store A', 'Store B'] },
+    {
+      name: 'a choice that asks',
+      props: { none: 'Select', noneDisabled: true },
+      shown: ['Select (off)', 'Store A', 'Store B'],
+    },
     {
       name: 'labels read by a function',
       props: { labelBy: (r: (typeof records)[number], i: number) => `${i + 1}. ${r.name}` },

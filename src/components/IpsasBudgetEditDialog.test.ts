@@ -114,7 +114,10 @@ describe('the budget-line dialog', () => {
     await d.type('budget-amount', '2500');
     await d.submit();
     expect(reread).toHaveBeenCalledTimes(1);
-    expect(d.wrapper.emitted('saved')?.[0]).toEqual([{ ...stored(17, 'Bank Charges'), budget: 2500, finalBudget: 2500 }, true]);
+    expect(d.wrapper.emitted('saved')?.[0]).toEqual([
+      { ...stored(17, 'Bank Charges'), budget: 2500, finalBudget: 2500 },
+      true,
+    ]);
     expect(notices.find(([type]) => type === 'success')?.[1]).toContain(
       'It was saved: the budget line Bank Charges of 2025/2026: Ksh 2,500.00',
     );
@@ -158,7 +161,11 @@ describe('the budget-line dialog', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['the back end message', { response: { status: 409, data: { message: 'A budget line for this year, kind and key already exists' } } }, 'A budget line for this year, kind and key already exists'],
+    [
+      'the back end message',
+      { response: { status: 409, data: { message: 'A budget line for this year, kind and key already exists' } } },
+      'A budget line for this year, kind and key already exists',
+    ],
     ['the fixed text without one', new Error('Network Error'), 'Failed to save budget line'],
   ])('a failed save keeps the dialog open and shows %s', async (_label, failure, text) => {
     list.mockRejectedValueOnce(new Error('offline'));

@@ -12,7 +12,13 @@ describe('line icon', () => {
     expect([...shapes].map((s) => s.tagName.toLowerCase())).toEqual(['path', 'rect', 'path']);
     expect(shapes[0].namespaceURI).toBe('http://www.w3.org/2000/svg');
     expect(shapes[0].getAttribute('d')).toBe('M6 9V3h12v6');
-    expect(['x', 'y', 'width', 'height', 'rx'].map((a) => shapes[1].getAttribute(a))).toEqual(['3', '9', '18', '8', '2']);
+    expect(['x', 'y', 'width', 'height', 'rx'].map((a) => shapes[1].getAttribute(a))).toEqual([
+      '3',
+      '9',
+      '18',
+      '8',
+      '2',
+    ]);
     expect(shapes[1].hasAttribute('tag')).toBe(false);
   });
 

@@ -58,7 +58,8 @@ describe('searchable select', () => {
     const w = make({ options: [], modelValue: chosen });
     const input = w.find('input');
     await input.trigger('focus');
-    for (const key of ['F', 'o', 'r', 'm', ' ', '2']) await input.setValue(`${(input.element as HTMLInputElement).value}${key}`);
+    for (const key of ['F', 'o', 'r', 'm', ' ', '2'])
+      await input.setValue(`${(input.element as HTMLInputElement).value}${key}`);
     await w.setProps({ options: forms });
     await flushPromises();
     expect((input.element as HTMLInputElement).value).toBe('Form 2');
@@ -166,7 +167,9 @@ describe('searchable select', () => {
   it('says in the open list that a fetch failed, above the options kept or in the place of none, never that none match', async () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const asyncOptions = vi.fn(async (q: string) => (q.startsWith('x') ? Promise.reject(new Error('down')) : [{ id: 99, name: 'Form 99' }]));
+    const asyncOptions = vi.fn(async (q: string) =>
+      q.startsWith('x') ? Promise.reject(new Error('down')) : [{ id: 99, name: 'Form 99' }],
+    );
     const w = make({ options: [], asyncOptions });
     const input = w.find('input');
     await input.trigger('focus');

@@ -21,7 +21,9 @@ export function visibleAreaTabs<Def extends AreaTabDef>(
   privileges: readonly PrivilegeName[],
   currentPath: string,
 ): AreaTab<Def>[] {
-  return table.filter((t) => hasPrivilege(t.privilege, privileges)).map((t) => ({ ...t, isActive: t.path === currentPath }));
+  return table
+    .filter((t) => hasPrivilege(t.privilege, privileges))
+    .map((t) => ({ ...t, isActive: t.path === currentPath }));
 }
 
 /** Where the route must go instead, or null when it stays (no visible tab, or on a visible tab's path). */

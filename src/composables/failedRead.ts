@@ -39,7 +39,11 @@ export const failedReadText = (rule: FailedRead, failure: unknown): string =>
 
 /** The words a failed read leaves in the rows' place: its body text, else its notice's. */
 export const failedReadBody = (rule: FailedRead, failure: unknown): string =>
-  rule.body === undefined ? failedReadText(rule, failure) : typeof rule.body === 'string' ? rule.body : rule.body(failure);
+  rule.body === undefined
+    ? failedReadText(rule, failure)
+    : typeof rule.body === 'string'
+      ? rule.body
+      : rule.body(failure);
 
 /** Whether the rule keeps the rows it showed (shown or hidden). */
 export const keepsRows = (rule: FailedRead): boolean => rule.rows !== 'go';

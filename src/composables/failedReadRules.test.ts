@@ -55,15 +55,30 @@ const TABLE: Record<string, Declared[]> = {
     go(backEnd('Failed to fetch class fee registers')),
     go(backEnd('Failed to fetch alumni fee registers')),
   ],
-  'src/views/Reports/DailyReceiptSummaryReport.vue': [go(from("(error) => failureMessage(error, 'Failed to fetch daily receipt summaries')"))],
-  'src/views/Reports/ReceiptSummaryReport.vue': [go(from("(error) => failureMessage(error, 'Failed to fetch receipt summary')"))],
-  'src/views/Reports/ReceiptSummaryByRangeReport.vue': [go(from("(error) => failureMessage(error, 'Failed to fetch receipt summary by range')"))],
-  'src/views/Reports/StudentLedger.vue': [stay('Failed to fetch ledger entries'), stay('Failed to fetch student history')],
+  'src/views/Reports/DailyReceiptSummaryReport.vue': [
+    go(from("(error) => failureMessage(error, 'Failed to fetch daily receipt summaries')")),
+  ],
+  'src/views/Reports/ReceiptSummaryReport.vue': [
+    go(from("(error) => failureMessage(error, 'Failed to fetch receipt summary')")),
+  ],
+  'src/views/Reports/ReceiptSummaryByRangeReport.vue': [
+    go(from("(error) => failureMessage(error, 'Failed to fetch receipt summary by range')")),
+  ],
+  'src/views/Reports/StudentLedger.vue': [
+    stay('Failed to fetch ledger entries'),
+    stay('Failed to fetch student history'),
+  ],
   'src/views/Reports/feeStatements/FeeReminderSmsDialog.vue': [go('', 'Failed to load templates')],
   'src/views/messages/MessageLogTab.vue': [go('Failed to fetch messages')],
-  'src/views/fees/FSEReceipts.vue': [go(from("(error) => failureText(error, 'Failed to load FSE receipts', 'service')"))],
-  'src/views/students/SingleStudentEnrollment.vue': [go(from("(error) => failureText(error, 'Failed to load enrollments')"))],
-  'src/views/students/profile/StudentManageBudgets.vue': [go(from("(error) => failureText(error, 'Failed to load student budgets')"))],
+  'src/views/fees/FSEReceipts.vue': [
+    go(from("(error) => failureText(error, 'Failed to load FSE receipts', 'service')")),
+  ],
+  'src/views/students/SingleStudentEnrollment.vue': [
+    go(from("(error) => failureText(error, 'Failed to load enrollments')")),
+  ],
+  'src/views/students/profile/StudentManageBudgets.vue': [
+    go(from("(error) => failureText(error, 'Failed to load student budgets')")),
+  ],
   'src/views/students/StudentFeesAdjustments.vue': [go(backEnd('Failed to load fees adjustments'))],
   'src/views/students/StudentEnrollments.vue': [go(backEnd('Failed to fetch enrollments'))],
   'src/views/Reports/ReceiptsReports.vue': [go('Failed to fetch receipts')],
@@ -71,24 +86,36 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/Reports/feeStatements/FeeStatementPeriodReport.vue': [go('', 'Failed to load fee status data.')],
   'src/views/Reports/allReceipts/allReceiptsReport.ts': [NEVER, stay('Failed to fetch receipts')],
   'src/views/Reports/classList/classListReport.ts': [NEVER, go('', 'Failed to load students')],
-  'src/views/Reports/voteheadReports/voteheadSummaryReport.ts': [go(backEnd('Failed to fetch fee votehead summary report'))],
+  'src/views/Reports/voteheadReports/voteheadSummaryReport.ts': [
+    go(backEnd('Failed to fetch fee votehead summary report')),
+  ],
   'src/views/Reports/voteheadReports/voteheadBalancesReport.ts': [stay(backEnd('FAILED[mode]'))],
 
   'src/views/Reports/billsReport.ts': [stay('Failed to fetch bills')],
   'src/views/Reports/billsReportRules.ts': [NEVER],
-  'src/views/Reports/bursaries/bursariesReport.ts': [NEVER, hidden('Failed to fetch bursaries', backEnd('An unknown error occurred'))],
+  'src/views/Reports/bursaries/bursariesReport.ts': [
+    NEVER,
+    hidden('Failed to fetch bursaries', backEnd('An unknown error occurred')),
+  ],
   'src/views/Reports/supplierReports/supplierStatement.ts': [go(backEnd('Failed to load supplier history'))],
   'src/views/Reports/supplierReports/suppliersReport.ts': [go('Failed to refresh report')],
-  'src/views/Reports/supplierReports/paymentScheduleReport.ts': [go(backEnd('Failed to fetch supplier payment schedule'))],
+  'src/views/Reports/supplierReports/paymentScheduleReport.ts': [
+    go(backEnd('Failed to fetch supplier payment schedule')),
+  ],
   'src/views/Reports/supplierReports/billsAgingReport.ts': [go(backEnd('Failed to fetch bills aging report'))],
   'src/views/Reports/expenditureLists/vouchersReport.ts': [go(backEnd('Failed to fetch vouchers'))],
   'src/views/Reports/expenditureLists/ordersReport.ts': [go(answer('Failed to fetch orders'))],
   'src/views/Reports/expenditureLists/imprestsReport.ts': [go('Failed to fetch imprests')],
   'src/views/Reports/classFeeReports/feesSummaryReport.ts': [go(answer('Failed to fetch class balances report'))],
-  'src/views/Reports/classFeeReports/feesBalanceSummaryReport.ts': [stay(backEnd('Failed to fetch class balances summary'))],
+  'src/views/Reports/classFeeReports/feesBalanceSummaryReport.ts': [
+    stay(backEnd('Failed to fetch class balances summary')),
+  ],
   'src/views/Reports/cashbooks/cashbookReport.ts': [stay(answer('SIDES[side].failed'))],
   'src/views/Reports/cashbooks/ledgerDetailsReport.ts': [go(answer('Failed to fetch ledger details'))],
-  'src/views/Reports/trialBalance/trialBalanceReport.ts': [go(answer('Failed to load transaction details')), stay(answer('Failed to fetch trial balance'))],
+  'src/views/Reports/trialBalance/trialBalanceReport.ts': [
+    go(answer('Failed to load transaction details')),
+    stay(answer('Failed to fetch trial balance')),
+  ],
   'src/views/Reports/trialBalance/ledgerSummaryReport.ts': [go(answer('Failed to fetch ledger summary'))],
   'src/views/Reports/ipsas/ipsasReports.ts': [
     // Each statement's own words, handed to the one definition they share.
@@ -97,7 +124,9 @@ const TABLE: Record<string, Declared[]> = {
     stay(answer('Failed to fetch adjusted trial balance')),
   ],
   'src/views/Reports/bankingLedger/bankingLedgerReport.ts': [go(backEnd('Failed to fetch banking ledger'))],
-  'src/views/Reports/incomeExpenditure/incomeExpenditureReport.ts': [stay(answer('Failed to fetch income and expenditure report'))],
+  'src/views/Reports/incomeExpenditure/incomeExpenditureReport.ts': [
+    stay(answer('Failed to fetch income and expenditure report')),
+  ],
 
   'src/components/frame/useDataIssuesPane.ts': [
     go('Failed to load invoices without fee structure'),
@@ -144,7 +173,10 @@ const TABLE: Record<string, Declared[]> = {
   ],
   'src/views/payroll/payItems/EmployeePicker.vue': [go('', backEnd('Could not load employees'))],
   'src/views/payroll/payItems/ClientPicker.vue': [go('', backEnd('Could not load suppliers'))],
-  'src/views/payroll/payItems/TitlePicker.vue': [go('', backEnd('Could not load allowances')), go('', backEnd('Could not load deductions'))],
+  'src/views/payroll/payItems/TitlePicker.vue': [
+    go('', backEnd('Could not load allowances')),
+    go('', backEnd('Could not load deductions')),
+  ],
   'src/views/payroll/payItems/PayItemImport.vue': [stay('')],
   'src/views/payroll/presets/PresetSetup.vue': [
     go('', backEnd('Could not load allowance presets.')),
@@ -158,7 +190,10 @@ const TABLE: Record<string, Declared[]> = {
     go('Failed to fetch payslips'),
     go('Failed to fetch payslips for the selected period'),
   ],
-  'src/views/payroll/PayrollPrepare.vue': [go(backEnd('Could not load uninvoiced employees.')), go(backEnd('Could not load unpaid invoices.'))],
+  'src/views/payroll/PayrollPrepare.vue': [
+    go(backEnd('Could not load uninvoiced employees.')),
+    go(backEnd('Could not load unpaid invoices.')),
+  ],
   'src/views/payroll/SalaryRegister.vue': [stay(backEnd('Failed to load salary payments'))],
   'src/views/payroll/SalaryPayment.vue': [
     stay(backEnd('Could not load unpaid invoices.')),
@@ -167,8 +202,12 @@ const TABLE: Record<string, Declared[]> = {
     go('Could not load voteheads for that account'),
     go('Could not load bank accounts for that account'),
   ],
-  'src/views/payroll/StatutoryReports.vue': [go('', backEnd('Could not load employees. The statutory amounts are not shown.'))],
-  'src/views/payroll/PayrollWorkdays.vue': [hidden('Failed to load work days data', backEnd('Failed to load work days data'))],
+  'src/views/payroll/StatutoryReports.vue': [
+    go('', backEnd('Could not load employees. The statutory amounts are not shown.')),
+  ],
+  'src/views/payroll/PayrollWorkdays.vue': [
+    hidden('Failed to load work days data', backEnd('Failed to load work days data')),
+  ],
   'src/views/Staff/SchoolPayroll.vue': [
     stay(backEnd('Failed to fetch employees')),
     go('Failed to search by employee number'),
@@ -178,7 +217,11 @@ const TABLE: Record<string, Declared[]> = {
 
   // Fees
   'src/views/fees/FeeInKind.vue': [go('Failed to fetch data'), go(backEnd('Failed to filter entries'))],
-  'src/views/fees/StudentFeeRefunds.vue': [stay(''), stay('Failed to load student list'), stay('', 'Failed to load refunds')],
+  'src/views/fees/StudentFeeRefunds.vue': [
+    stay(''),
+    stay('Failed to load student list'),
+    stay('', 'Failed to load refunds'),
+  ],
   'src/views/fees/Bursary.vue': [
     stay('Failed to load donors'),
     stay('Failed to load terms'),
@@ -195,9 +238,16 @@ const TABLE: Record<string, Declared[]> = {
   ],
   'src/views/fees/useYearStructureList.ts': [stay('Failed to apply filters'), stay('')],
   'src/views/fees/FeeStructure.vue': [go(''), go('')],
-  'src/views/fees/FSETemplateDialog.vue': [go(from("(error) => failureText(error, 'Failed to load templates', 'service')")), go('')],
+  'src/views/fees/FSETemplateDialog.vue': [
+    go(from("(error) => failureText(error, 'Failed to load templates', 'service')")),
+    go(''),
+  ],
   'src/views/fees/BursaryPreview.vue': [go('Failed to load bursary data'), stay('')],
-  'src/views/fees/FeeStructureAllocation.vue': [go('', 'Failed to load voteheads'), stay('Failed to load existing structures'), stay('')],
+  'src/views/fees/FeeStructureAllocation.vue': [
+    go('', 'Failed to load voteheads'),
+    stay('Failed to load existing structures'),
+    stay(''),
+  ],
   'src/views/fees/FeeStructureBulkDialog.vue': [go('', 'The fee structure of the source class could not be read.')],
 
   // Students and classes
@@ -213,7 +263,10 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/students/DiscontinueStudentDialog.vue': [go('', 'Failed to load enrollments')],
   'src/views/students/StudentProfile.vue': [go('', 'Failed to load terms'), go('', 'Failed to load classes')],
   'src/views/students/StudentList.vue': [stay(from('backEndText'), 'Failed to load students')],
-  'src/views/students/StudentDetails.vue': [go('Failed to load classes:', 'Failed to load classes'), go('Failed to load terms')],
+  'src/views/students/StudentDetails.vue': [
+    go('Failed to load classes:', 'Failed to load classes'),
+    go('Failed to load terms'),
+  ],
   'src/views/students/BalanceBf.vue': [go(backEnd('Failed to load balance records')), go('Failed to fetch data')],
   'src/views/students/StudentFeeHistory.vue': [go('', 'The fee history could not be loaded. Please try again.')],
 
@@ -259,19 +312,36 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/accounting/Banks.vue': [stay('Failed to load bank accounts'), go(''), go('Failed to load accounts')],
   'src/views/settings/MismatchedDiscounts.vue': [go(backEnd('Failed to list mismatched discounts'))],
   // Each tab hands its own words ("Failed to load mixed balances", …) to one rule.
-  'src/views/settings/MismatchedVoteBalances.vue': [stay(backEnd('fallback')), go(backEnd('Failed to load terms')), go(backEnd('Failed to load receipts'))],
+  'src/views/settings/MismatchedVoteBalances.vue': [
+    stay(backEnd('fallback')),
+    go(backEnd('Failed to load terms')),
+    go(backEnd('Failed to load receipts')),
+  ],
   'src/views/settings/BackupDialog.vue': [go(backEnd('Failed to load backups'))],
-  'src/views/settings/SchoolReportPeriods.vue': [stay('Failed to fetch terms. Please try again.'), stay('Failed to load periods')],
+  'src/views/settings/SchoolReportPeriods.vue': [
+    stay('Failed to fetch terms. Please try again.'),
+    stay('Failed to load periods'),
+  ],
   'src/views/settings/BankingSettings.vue': [
     go('Failed to load accounts'),
     go('Failed to load bank accounts'),
     go(backEnd('Failed to load opening balances')),
     go(''),
   ],
-  'src/views/settings/NumberingSettings.vue': [stay(''), go('Failed to load accounts'), go('Failed to load financial years')],
-  'src/views/settings/SetCurrentPeriod.vue': [go('Failed to load terms'), stay('Failed to load term information'), go('')],
+  'src/views/settings/NumberingSettings.vue': [
+    stay(''),
+    go('Failed to load accounts'),
+    go('Failed to load financial years'),
+  ],
+  'src/views/settings/SetCurrentPeriod.vue': [
+    go('Failed to load terms'),
+    stay('Failed to load term information'),
+    go(''),
+  ],
   'src/views/settings/PrintTemplates.vue': [stay('Failed to load templates'), go('')],
-  'src/views/settings/OtherSettings.vue': [stay('Failed to load settings. Saving stays off until they load: open this page again to retry.')],
+  'src/views/settings/OtherSettings.vue': [
+    stay('Failed to load settings. Saving stays off until they load: open this page again to retry.'),
+  ],
 
   // Banking, bills and suppliers
   'src/views/Suppliers.vue': [stay('Failed to fetch suppliers')],
@@ -312,7 +382,10 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/dash/charts/useGradeFigures.ts': [go(backEnd('Error fetching fee balances by term'))],
   'src/views/dash/charts/StudentsCollections.vue': [go(backEnd('Error fetching fee receipts by financial year'))],
   'src/views/dash/DashBoardData.vue': [go(from('statsFailure'))],
-  'src/components/frame/useMixedBalances.ts': [go('Failed to load students with mismatched balances'), stay('Failed to refresh student list')],
+  'src/components/frame/useMixedBalances.ts': [
+    go('Failed to load students with mismatched balances'),
+    stay('Failed to refresh student list'),
+  ],
   'src/components/SearchableSelect.vue': [stay('Failed to load options')],
   'src/views/messages/SendMessageTab.vue': [stay('Failed to apply filters'), stay(''), go('')],
   'src/views/inventory/home/homeSources.ts': [go('', from('getInventoryApiErrorMessage'))],
@@ -325,7 +398,11 @@ const TABLE: Record<string, Declared[]> = {
 
 const ROOT = resolve(__dirname, '../..');
 /** Files that make the kit, not its declarations. */
-const KIT = ['src/composables/failedRead.ts', 'src/composables/useListQuery.ts', 'src/components/report/GeneratedReportView.vue'];
+const KIT = [
+  'src/composables/failedRead.ts',
+  'src/composables/useListQuery.ts',
+  'src/components/report/GeneratedReportView.vue',
+];
 
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -355,7 +432,8 @@ function* unquoted(text: string, start = 0): Generator<[number, string, number]>
 
 /** The text from `open` (an opening bracket) to its closing one, exclusive. */
 function inside(text: string, open: number): string {
-  for (const [i, c, depth] of unquoted(text, open)) if (')]}'.includes(c) && depth === 0) return text.slice(open + 1, i);
+  for (const [i, c, depth] of unquoted(text, open))
+    if (')]}'.includes(c) && depth === 0) return text.slice(open + 1, i);
   throw new Error(`unclosed bracket at ${open}`);
 }
 
@@ -385,11 +463,17 @@ const escaped = (name: string) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The string a constant named in `source` holds: defined nearest before `at`, else imported. */
 function constantOf(name: string, source: Source, at: number): string | undefined {
-  const definitions = [...source.text.slice(0, at).matchAll(new RegExp(`const ${escaped(name)}(?::[^=]+)?\\s*=\\s*(['"])([^'"]*)\\1`, 'g'))];
+  const definitions = [
+    ...source.text
+      .slice(0, at)
+      .matchAll(new RegExp(`const ${escaped(name)}(?::[^=]+)?\\s*=\\s*(['"])([^'"]*)\\1`, 'g')),
+  ];
   if (definitions.length) return definitions.at(-1)![2];
   const imported = new RegExp(`import \\{[^}]*\\b${escaped(name)}\\b[^}]*\\} from '([^']+)'`).exec(source.text);
   if (!imported) return undefined;
-  const base = imported[1].startsWith('@/') ? join(ROOT, 'src', imported[1].slice(2)) : resolve(join(ROOT, source.path, '..'), imported[1]);
+  const base = imported[1].startsWith('@/')
+    ? join(ROOT, 'src', imported[1].slice(2))
+    : resolve(join(ROOT, source.path, '..'), imported[1]);
   const path = [`${base}.ts`, base, join(base, 'index.ts')].find((p) => existsSync(p) && statSync(p).isFile());
   if (!path) return undefined;
   const text = readFileSync(path, 'utf8');
@@ -413,7 +497,9 @@ function wordsOf(argument: string, source: Source, at: number): Words {
   // Words made by a reader of the failure: the table names the screen's own words in it when it has
   // any, else the reader.
   if (argument.includes('=>')) {
-    const own = /\|\|\s*(['"])([^'"]+)\1|:\s*(['"])([^'"]+)\3\s*;?\s*\}?\s*\)?$|return\s+(['"])([^'"]+)\5;/.exec(argument);
+    const own = /\|\|\s*(['"])([^'"]+)\1|:\s*(['"])([^'"]+)\3\s*;?\s*\}?\s*\)?$|return\s+(['"])([^'"]+)\5;/.exec(
+      argument,
+    );
     if (own) return own[2] ?? own[4] ?? own[6];
   }
   return from(argument);
@@ -431,7 +517,8 @@ function declarationsOf(source: Source): Declared[] {
   }
   // A rule named by its constant: counted where it is declared, when that is in this file.
   for (const match of source.text.matchAll(/\bfailure:\s*([A-Z][A-Z_]+)\b/g)) {
-    if (!new RegExp(`const ${match[1]}\\b[^=]*=\\s*failedRead\\(`).test(source.text)) found.push([match.index, match[1]]);
+    if (!new RegExp(`const ${match[1]}\\b[^=]*=\\s*failedRead\\(`).test(source.text))
+      found.push([match.index, match[1]]);
   }
   return found.sort((a, b) => a[0] - b[0]).map(([, d]) => d);
 }
@@ -454,10 +541,19 @@ describe('what a failed read does, as each report and list declares it', () => {
   });
 
   it('a shared rule a file names is declared once, where the table gives it', () => {
-    const named = new Set(Object.values(TABLE).flat().filter((d): d is string => typeof d === 'string'));
+    const named = new Set(
+      Object.values(TABLE)
+        .flat()
+        .filter((d): d is string => typeof d === 'string'),
+    );
     for (const name of named) {
-      const at = Object.entries(TABLE).filter(([file]) => new RegExp(`export const ${name}\\b[^=]*=\\s*failedRead\\(`).test(readFileSync(join(ROOT, file), 'utf8')));
-      expect(at.map(([file]) => file), name).toHaveLength(1);
+      const at = Object.entries(TABLE).filter(([file]) =>
+        new RegExp(`export const ${name}\\b[^=]*=\\s*failedRead\\(`).test(readFileSync(join(ROOT, file), 'utf8')),
+      );
+      expect(
+        at.map(([file]) => file),
+        name,
+      ).toHaveLength(1);
     }
   });
 });

@@ -50,7 +50,13 @@ describe('readingOf takes only a read that says whether it read', () => {
 
 describe("the list kit's reload is a read the write kit takes", () => {
   const listOf = (fetch: () => Promise<number[]>, what?: string) =>
-    useListQuery<number, { n: number }>({ filters: reactive({ n: 1 }), immediate: false, fetch, what, failure: failedRead('go', messageOr('An error occurred')) });
+    useListQuery<number, { n: number }>({
+      filters: reactive({ n: 1 }),
+      immediate: false,
+      fetch,
+      what,
+      failure: failedRead('go', messageOr('An error occurred')),
+    });
 
   it('says it read once its rows applied, and not when the read failed', async () => {
     let fails = false;

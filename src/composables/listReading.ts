@@ -56,7 +56,10 @@ const isListRead = (value: unknown): value is ListRead =>
 /** Several reads handed over as one: read only when each was; named by the first. */
 export async function readLists(...reads: Promise<ListRead>[]): Promise<ListRead> {
   const all = await Promise.all(reads);
-  return made(all.every((r) => r.read), all[0]?.what ?? THE_LIST);
+  return made(
+    all.every((r) => r.read),
+    all[0]?.what ?? THE_LIST,
+  );
 }
 
 /** Several loaders' reads as one: read only when each was. */

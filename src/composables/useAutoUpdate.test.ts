@@ -27,7 +27,11 @@ describe('useAutoUpdate', () => {
   });
 
   it.each([
-    ['a failure answer', async () => ({ success: false, message: 'Update server not configured' }), 'Update server not configured'],
+    [
+      'a failure answer',
+      async () => ({ success: false, message: 'Update server not configured' }),
+      'Update server not configured',
+    ],
     ['a request that fails', async () => Promise.reject(new Error('gone')), 'Update check failed'],
   ])('%s leaves the status "update-not-available", silently', async (_name, checkForUpdates, message) => {
     const { state } = withUpdate({ getAppVersion: async () => '2.0.0', checkForUpdates, onUpdateStatus: () => {} });

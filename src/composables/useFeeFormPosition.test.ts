@@ -28,7 +28,14 @@ describe('a fee form’s student position', () => {
     const read = position.load(request(7));
     asked[0].resolve(answer(7, 40));
     expect(await read).toBe(true);
-    expect(position.feeStatus.value).toMatchObject({ admNo: 7, balance: 40, budget: 100, paid: 0, balBF: 0, details: [] });
+    expect(position.feeStatus.value).toMatchObject({
+      admNo: 7,
+      balance: 40,
+      budget: 100,
+      paid: 0,
+      balBF: 0,
+      details: [],
+    });
   });
 
   it('keeps the later student when the earlier answer comes last', async () => {

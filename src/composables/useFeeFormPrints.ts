@@ -35,7 +35,8 @@ export function useFeeFormPrints(notify: Notify) {
         return;
       }
       const outcome = await printSingleReceipt(receipt);
-      if (outcome.status === 'done' || outcome.status === 'previewed') notify('success', 'Receipt printed successfully');
+      if (outcome.status === 'done' || outcome.status === 'previewed')
+        notify('success', 'Receipt printed successfully');
       else if (outcome.status === 'failed') notify('error', 'Failed to print receipt');
     } catch (error) {
       showFailure(error, 'Failed to print receipt', 'none', notify);

@@ -20,7 +20,12 @@ vi.mock('element-plus', () => ({
 
 /** A write's failure as the inventory client passes it on when the connection dropped after sending. */
 function unanswered(path: string) {
-  const failure = new AxiosError('Network Error', AxiosError.ERR_NETWORK, { method: 'post', url: path, headers: {} } as never, {});
+  const failure = new AxiosError(
+    'Network Error',
+    AxiosError.ERR_NETWORK,
+    { method: 'post', url: path, headers: {} } as never,
+    {},
+  );
   sayUnknownOutcome(failure);
   return failure;
 }
@@ -194,7 +199,10 @@ describe('the set-up flow', () => {
     lose('after');
     await setup.save();
     expect(held.map((u) => u.name)).toEqual(['Box', 'Ream']);
-    expect(setup.screen.value.outcome).toEqual({ tone: 'saved', lines: ['Created.', FOUND_LINE, 'It was saved: unit Ream'] });
+    expect(setup.screen.value.outcome).toEqual({
+      tone: 'saved',
+      lines: ['Created.', FOUND_LINE, 'It was saved: unit Ream'],
+    });
     expect(setup.form.name).toBe('');
     expect(notices.filter((n) => n.type === 'error' || n.type === 'warning')).toEqual([]);
   });

@@ -16,15 +16,7 @@
  */
 import { readingOf, type ListRead } from '@/composables/listReading';
 import type { Ref } from 'vue';
-import {
-  useDeleteWrite,
-  readBackBy,
-  readBackOf,
-  readBackVia,
-  useWrite,
-  type SaveResult,
-  type Write,
-} from './useWrite';
+import { useDeleteWrite, readBackBy, readBackOf, readBackVia, useWrite, type SaveResult, type Write } from './useWrite';
 import { SAME_NAMES, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 import { getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
 import { notify } from './useInventorySetupList';
@@ -83,9 +75,15 @@ export interface SetupWriter<Sent> {
 const readAgainOf = (reread: () => Promise<boolean | ListRead>) => () => readingOf(reread);
 
 const given = (key: unknown) => key !== undefined && key !== null && key !== '' && key !== 0;
-const nameText = (name: unknown) => String(name ?? '').trim().toLowerCase();
+const nameText = (name: unknown) =>
+  String(name ?? '')
+    .trim()
+    .toLowerCase();
 
-function writer<Sent extends { said: string }, Found>(write: Write<Sent, Found>, o: SetupWriteOptions): SetupWriter<Sent> {
+function writer<Sent extends { said: string }, Found>(
+  write: Write<Sent, Found>,
+  o: SetupWriteOptions,
+): SetupWriter<Sent> {
   const failed = o.failed ?? ((failure: unknown) => notify('error', getInventoryApiErrorMessage(failure), 2.5));
   async function save(sent: Sent, request: () => Promise<unknown>) {
     const result = await write.send(sent, request);
@@ -98,7 +96,10 @@ function writer<Sent extends { said: string }, Found>(write: Write<Sent, Found>,
 }
 
 /** The rule a save of the register is read back by: the record edited, else one not listed before. */
-function setupRule<Row, Body extends object>(records: SetupRecords<Row, Body>, edits: unknown): ReadBackRule<Body, Row> {
+function setupRule<Row, Body extends object>(
+  records: SetupRecords<Row, Body>,
+  edits: unknown,
+): ReadBackRule<Body, Row> {
   return {
     key: records.id,
     fields: records.fields ?? SAME_NAMES,

@@ -31,7 +31,10 @@ describe('a failed list load', () => {
     ['shows the notice for the time asked', 3500, [{ type: 'error', message: 'It broke', duration: 3500 }]],
     ['shows no notice when asked for none', 0, []],
   ])('%s, keeps the text and empties the rows', async (_, noticeDuration, notices) => {
-    const { list, breakIt } = listThatBreaks('It broke', { failure: failedRead('go', (e) => (e as Error).message), noticeDuration });
+    const { list, breakIt } = listThatBreaks('It broke', {
+      failure: failedRead('go', (e) => (e as Error).message),
+      noticeDuration,
+    });
     await list.reload();
     expect(list.rows.value).toEqual([1, 2]);
     breakIt();
@@ -86,7 +89,12 @@ describe('what a failed load does, by its rule', () => {
     expect(list.failedFilters.value).toEqual({ n: 2 });
     broken = false;
     await list.reload();
-    expect([list.rows.value, list.hidden.value, list.staleFilters.value, list.failedFilters.value]).toEqual([[2], false, false, null]);
+    expect([list.rows.value, list.hidden.value, list.staleFilters.value, list.failedFilters.value]).toEqual([
+      [2],
+      false,
+      false,
+      null,
+    ]);
   });
 });
 

@@ -15,7 +15,18 @@
 import { ElMessage } from 'element-plus';
 import { showFailure } from '@/utils/notices';
 import { failureText } from '@/utils/failureWords';
-import { computed, ref, shallowRef, toRaw, unref, watch, type ComputedRef, type Ref, type ShallowRef, type WatchSource } from 'vue';
+import {
+  computed,
+  ref,
+  shallowRef,
+  toRaw,
+  unref,
+  watch,
+  type ComputedRef,
+  type Ref,
+  type ShallowRef,
+  type WatchSource,
+} from 'vue';
 import { useLatest } from './useLatest';
 import { readOf, THE_LIST, type ListRead } from './listReading';
 import { failedReadBody, failedReadText, keepsRows, type FailedRead } from './failedRead';
@@ -51,7 +62,9 @@ export interface ListAnswer<Row> {
 }
 
 export function isListAnswer<Row>(answer: unknown): answer is ListAnswer<Row> {
-  return !!answer && typeof answer === 'object' && !Array.isArray(answer) && Array.isArray((answer as ListAnswer<Row>).rows);
+  return (
+    !!answer && typeof answer === 'object' && !Array.isArray(answer) && Array.isArray((answer as ListAnswer<Row>).rows)
+  );
 }
 /** How a `reload` ended: applied, failed, overtaken by a newer one (or cancelled), or not asked. */
 export type ReloadResult = 'applied' | 'failed' | 'stale' | 'waiting';
@@ -151,7 +164,8 @@ export function useListQuery<Row, Filters extends object>(
       }
       const duration = options.noticeDuration;
       if (message && duration === undefined) showFailure(failure, message);
-      else if (message && duration) showFailure(failure, message, 'none', (type, text) => ElMessage({ type, message: text, duration }));
+      else if (message && duration)
+        showFailure(failure, message, 'none', (type, text) => ElMessage({ type, message: text, duration }));
       return 'failed';
     } finally {
       loading.value = latest.pending.value;

@@ -33,7 +33,11 @@ function setup(over: { find?: (id: number) => Promise<Rec>; create?: () => Promi
     },
     texts: { created: 'Job created', updated: 'Job updated', deleted: 'Job deleted' },
     reload: () => sent.push('reload'),
-    list: { rows: ref([]), reload: async () => (sent.push('reread'), readOf(true, 'the list', { ended: 'applied' as const })), error: ref('') },
+    list: {
+      rows: ref([]),
+      reload: async () => (sent.push('reread'), readOf(true, 'the list', { ended: 'applied' as const })),
+      error: ref(''),
+    },
     pageError,
   });
   return { f, sent, pageError };

@@ -19,7 +19,12 @@ import { assetChoices, personChoices } from '@/views/inventory/AssetMaintenance/
  * the register did not hold before the save; holding every field sent, each under its own name.
  */
 export function maintenanceRule<B extends object, T>(keyOf: (row: T) => unknown, id?: number): ReadBackRule<B, T> {
-  return { key: keyOf, live: (row) => (row as { deleted?: boolean }).deleted !== true, edits: () => id, fields: SAME_NAMES };
+  return {
+    key: keyOf,
+    live: (row) => (row as { deleted?: boolean }).deleted !== true,
+    edits: () => id,
+    fields: SAME_NAMES,
+  };
 }
 
 /** A maintenance screen's notice: errors stay 3.5 seconds, successes 2, unless told otherwise. */
@@ -131,7 +136,10 @@ export function useMaintenanceForm<T extends object, F extends object, B extends
     key: ({ body, id }) => (id ? ['edit', id] : ['new', body]),
     // The register read back, all of it whatever the list shows.
     readBack: readBackVia(({ body, id }) =>
-      readBackOf(readBackBy(maintenanceRule<B, T>(keyOf, id), () => o.service.list()), body),
+      readBackOf(
+        readBackBy(maintenanceRule<B, T>(keyOf, id), () => o.service.list()),
+        body,
+      ),
     ),
     reread: () => readingOf(readList()),
     success: (_row, { id }) => (id ? o.texts.updated : o.texts.created),
@@ -181,9 +189,7 @@ export function useMaintenanceForm<T extends object, F extends object, B extends
       // The record read back by its key: deleted, with the reason sent.
       gone: async (id, reason) => {
         const marked = (await o.service.findById({ [o.key]: id })) as
-          | { deleted?: boolean; deleteReason?: string }
-          | null
-          | undefined;
+          { deleted?: boolean; deleteReason?: string } | null | undefined;
         return marked?.deleted === true && sameValue(reason, marked.deleteReason);
       },
     }),
@@ -247,7 +253,13 @@ export interface MaintenanceScreenSpec {
 export function maintenanceScreen<T extends object>(
   declared: MaintenanceScreenSpec,
   record: ReturnType<typeof useMaintenanceForm<T, object, object>>,
-  list: { loading: Ref<boolean>; reload: () => unknown; shown: Ref<readonly T[]>; pageError: Ref<string>; error?: Ref<string> },
+  list: {
+    loading: Ref<boolean>;
+    reload: () => unknown;
+    shown: Ref<readonly T[]>;
+    pageError: Ref<string>;
+    error?: Ref<string>;
+  },
   filters: { search: Ref<string>; status: Ref<string> },
 ) {
   return computed(() => ({

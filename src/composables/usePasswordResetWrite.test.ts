@@ -10,7 +10,10 @@ vi.spyOn(console, 'error').mockImplementation(() => {});
 vi.spyOn(console, 'warn').mockImplementation(() => {});
 
 const noAnswer = () =>
-  serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'users/reset-password' } as never), 'Failed to reset password');
+  serviceError(
+    new AxiosError('Network Error', 'ERR_NETWORK', { url: 'users/reset-password' } as never),
+    'Failed to reset password',
+  );
 
 describe('a password reset', () => {
   it('without an answer says only that it may have been sent; the next reset of that user asks in its own words, another goes at once', async () => {
@@ -24,6 +27,10 @@ describe('a password reset', () => {
 
     confirm.mockRejectedValueOnce(new Error('cancel'));
     await expect(resets.send('0711', async () => 'sent')).resolves.toEqual({ kind: 'declined' });
-    expect(confirm).toHaveBeenCalledWith(RESET_AGAIN_QUESTION, 'Reset password again', expect.objectContaining({ confirmButtonText: 'Reset again' }));
+    expect(confirm).toHaveBeenCalledWith(
+      RESET_AGAIN_QUESTION,
+      'Reset password again',
+      expect.objectContaining({ confirmButtonText: 'Reset again' }),
+    );
   });
 });

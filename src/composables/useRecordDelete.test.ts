@@ -8,13 +8,19 @@ import { writeWords } from './writeWords';
 const DELETE = writeWords('delete');
 import { useRecordDelete, type RecordDeleteOptions } from './useRecordDelete';
 
-vi.mock('element-plus', () => ({ ElMessage: vi.fn(), ElMessageBox: { confirm: vi.fn(async () => Promise.reject(new Error('cancel'))) } }));
+vi.mock('element-plus', () => ({
+  ElMessage: vi.fn(),
+  ElMessageBox: { confirm: vi.fn(async () => Promise.reject(new Error('cancel'))) },
+}));
 vi.spyOn(console, 'error').mockImplementation(() => {});
 vi.spyOn(console, 'warn').mockImplementation(() => {});
 
-const noAnswer = () => serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'x/delete' } as never), 'Failed to delete');
+const noAnswer = () =>
+  serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'x/delete' } as never), 'Failed to delete');
 const refusal = (message: string) => {
-  const failure = new AxiosError('Request failed with status code 400', 'ERR_BAD_REQUEST', { url: 'x/delete' } as never);
+  const failure = new AxiosError('Request failed with status code 400', 'ERR_BAD_REQUEST', {
+    url: 'x/delete',
+  } as never);
   failure.response = { status: 400, data: { message } } as never;
   return serviceError(failure, 'Failed to delete');
 };
@@ -63,15 +69,18 @@ describe('the question before a record is deleted', () => {
   it.each([
     ['as a notice', 'notice', [['error', 'Reason required']], ''],
     ['in the question', 'dialog', [], 'Reason required'],
-  ] as const)('refuses a blank required reason and says so %s; nothing is sent', async (_case, where, notices, error) => {
-    const request = vi.fn<Request>(async () => ({}));
-    const { removal, told } = setUp({ reason: { required: 'Reason required', told: where } });
-    removal.setReason('  ');
-    await removal.send(request);
-    expect(request).not.toHaveBeenCalled();
-    expect(removal.state).toMatchObject({ open: true, tried: true, error });
-    expect(told).toEqual(notices);
-  });
+  ] as const)(
+    'refuses a blank required reason and says so %s; nothing is sent',
+    async (_case, where, notices, error) => {
+      const request = vi.fn<Request>(async () => ({}));
+      const { removal, told } = setUp({ reason: { required: 'Reason required', told: where } });
+      removal.setReason('  ');
+      await removal.send(request);
+      expect(request).not.toHaveBeenCalled();
+      expect(removal.state).toMatchObject({ open: true, tried: true, error });
+      expect(told).toEqual(notices);
+    },
+  );
 
   it.each([null, undefined, 0])('sends nothing for a record without a number (%s)', async (id) => {
     const request = vi.fn<Request>(async () => ({}));
@@ -91,9 +100,14 @@ describe('the question before a record is deleted', () => {
 
   it.each<[string, Partial<RecordDeleteOptions<Rec>>, boolean, string]>([
     ['keeps the question open as typed', {}, true, ''],
-    ['keeps it open with the words under the reason too', { refusalInDialog: true }, true, 'has vouchers and cannot be deleted'],
+    [
+      'keeps it open with the words under the reason too',
+      { refusalInDialog: true },
+      true,
+      'has vouchers and cannot be deleted',
+    ],
     ['closes it', { closeOnRefusal: true }, false, ''],
-  ])('a refusal is told in the back end\'s words and %s', async (_case, options, open, error) => {
+  ])("a refusal is told in the back end's words and %s", async (_case, options, open, error) => {
     const { removal, told, after } = setUp(options);
     removal.setReason('typo');
     await removal.send(() => Promise.reject(refusal('has vouchers and cannot be deleted')));
@@ -103,20 +117,20 @@ describe('the question before a record is deleted', () => {
     expect(after).not.toHaveBeenCalled();
   });
 
-  it('a refusal of a screen whose words are fixed says the screen\'s alone', async () => {
+  it("a refusal of a screen whose words are fixed says the screen's alone", async () => {
     const { removal, told } = setUp({ failedOnly: true, closeOnRefusal: true });
     await removal.send(() => Promise.reject(refusal('has vouchers and cannot be deleted')));
     expect(told).toEqual([['error', 'Failed to delete']]);
     expect(removal.state.open).toBe(false);
   });
 
-  it('a refusal without words of its own says the screen\'s', async () => {
+  it("a refusal without words of its own says the screen's", async () => {
     const { removal, told } = setUp();
     await removal.send(() => Promise.reject(new Error('')));
     expect(told).toEqual([['error', 'Failed to delete']]);
   });
 
-  it('sends once while a delete runs, holds the screen\'s busy flag, and cannot be closed meanwhile', async () => {
+  it("sends once while a delete runs, holds the screen's busy flag, and cannot be closed meanwhile", async () => {
     let settle: () => void = () => {};
     const request = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));
     const busy = ref(false);
@@ -136,7 +150,12 @@ describe('the question before a record is deleted', () => {
 
 describe('a delete whose answer was lost', () => {
   it.each([
-    ['gone since it was sent: done, the question closed in the read-back\'s words', true, false, [['success', `PV-7 deleted. ${DELETE.found} It was deleted: PV-7 gone.`]]],
+    [
+      "gone since it was sent: done, the question closed in the read-back's words",
+      true,
+      false,
+      [['success', `PV-7 deleted. ${DELETE.found} It was deleted: PV-7 gone.`]],
+    ],
     ['still there: the question stays with its notice, and asks before sending again', false, true, []],
   ] as const)('%s', async (_case, kept, open, notices) => {
     const request = vi.fn(() => Promise.reject(noAnswer()));
@@ -159,7 +178,7 @@ describe('a delete whose answer was lost', () => {
     }
   });
 
-  it("sent again after the question and kept, the list is read again in place of the step on the record held since before it", async () => {
+  it('sent again after the question and kept, the list is read again in place of the step on the record held since before it', async () => {
     const { ElMessageBox } = await import('element-plus');
     vi.mocked(ElMessageBox.confirm).mockResolvedValueOnce('confirm' as never);
     const { removal, told, after, reread } = setUp();
@@ -180,7 +199,9 @@ describe('a delete whose answer was lost', () => {
     expect(removal.state.open).toBe(true);
     gone = true;
     await removal.send(() => Promise.reject(refusal('Discount 7 is already deleted')));
-    expect(told).toEqual([['success', `Discount deleted successfully. ${DELETE.heldFound} It was deleted: PV-7 gone.`]]);
+    expect(told).toEqual([
+      ['success', `Discount deleted successfully. ${DELETE.heldFound} It was deleted: PV-7 gone.`],
+    ]);
     expect(removal.state.open).toBe(false);
   });
 });

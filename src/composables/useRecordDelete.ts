@@ -136,7 +136,9 @@ export function useRecordDelete<R>(options: RecordDeleteOptions<R>) {
       state.busy = false;
     }
     if (result.kind === 'refused') {
-      const words = options.failedOnly ? options.failed : getApiErrorMessage(result.error, options.failed) || options.failed;
+      const words = options.failedOnly
+        ? options.failed
+        : getApiErrorMessage(result.error, options.failed) || options.failed;
       notify('error', words);
       if (options.closeOnRefusal) shut();
       else if (options.refusalInDialog) state.error = words;

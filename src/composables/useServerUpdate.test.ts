@@ -106,7 +106,9 @@ describe('texts and numbers', () => {
       config,
     });
     expect(formatUpdaterError(withBody, 'x')).toBe('Service control failed');
-    expect(formatUpdaterError({}, 'Unable to check server updater status.')).toBe('Unable to check server updater status.');
+    expect(formatUpdaterError({}, 'Unable to check server updater status.')).toBe(
+      'Unable to check server updater status.',
+    );
   });
 });
 
@@ -185,7 +187,10 @@ describe('update run', () => {
   });
 
   it('recognises a run that finished before any running status, by its new outcome', async () => {
-    statusSequence(status({ phase: 'up_to_date', lastResult: { status: 'up_to_date', message: 'old' } }), status({ phase: 'updated', lastResult: updated }));
+    statusSequence(
+      status({ phase: 'up_to_date', lastResult: { status: 'up_to_date', message: 'old' } }),
+      status({ phase: 'updated', lastResult: updated }),
+    );
     svc.runUpdate.mockResolvedValue({ status: 'started' });
     const f = flow();
     await f.performServerUpdate({ skipConfirm: true });
@@ -194,9 +199,15 @@ describe('update run', () => {
     expect(f.displayResult.value).toEqual(updated);
   });
 
-  it('never takes a leftover outcome as this run\'s, however long it stays', async () => {
+  it("never takes a leftover outcome as this run's, however long it stays", async () => {
     const leftover = status({ phase: 'updated', lastResult: updated });
-    statusSequence(leftover, leftover, ...Array.from({ length: 60 }, () => leftover), status({ running: true, phase: 'checking' }), status({ phase: 'up_to_date', lastResult: { status: 'up_to_date', message: 'Already current' } }));
+    statusSequence(
+      leftover,
+      leftover,
+      ...Array.from({ length: 60 }, () => leftover),
+      status({ running: true, phase: 'checking' }),
+      status({ phase: 'up_to_date', lastResult: { status: 'up_to_date', message: 'Already current' } }),
+    );
     svc.runUpdate.mockResolvedValue({ status: 'started' });
     const f = flow();
     await f.performServerUpdate({ skipConfirm: true });

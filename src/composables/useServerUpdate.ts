@@ -7,12 +7,7 @@ import { ElMessageBox } from 'element-plus';
 import { isAxiosError } from 'axios';
 import { getUpdaterBaseURL, UpdaterService } from '@/services/UpdaterService';
 import { getLocalBackendVersion, getOnlineBackendVersion } from '@/services/VersionService';
-import {
-  isFinalUpdaterResult,
-  isTerminalPhase,
-  type UpdaterResult,
-  type UpdaterStatus,
-} from '@/model/updates';
+import { isFinalUpdaterResult, isTerminalPhase, type UpdaterResult, type UpdaterStatus } from '@/model/updates';
 
 export const SERVER_UPDATE_CONFIRM_TEXT =
   'This will download the finance JAR if a newer version is available, then briefly stop Ledra_finance to replace it and restart. Continue?';
@@ -100,7 +95,10 @@ export function useServerUpdate(options: ServerUpdateOptions = {}) {
   const serverError = ref<string | null>(null);
   const isCheckingServer = ref(false);
   const isUpdatingServer = ref(false);
-  const knownVersions = reactive<{ installed: string | null; online: string | null }>({ installed: null, online: null });
+  const knownVersions = reactive<{ installed: string | null; online: string | null }>({
+    installed: null,
+    online: null,
+  });
 
   let settledOrigin: string | undefined;
   const updaterBaseUrl = computed(() => (settledOrigin ??= getUpdaterBaseURL()));

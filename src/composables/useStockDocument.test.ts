@@ -112,7 +112,14 @@ describe('useStockLines', () => {
 });
 
 describe('the stock document just sent, in a list read back', () => {
-  type Listed = { id?: number; date?: string; productItemId?: number; productItemName?: string; quantity?: number; items?: object[] };
+  type Listed = {
+    id?: number;
+    date?: string;
+    productItemId?: number;
+    productItemName?: string;
+    quantity?: number;
+    items?: object[];
+  };
   const rule = stockDocumentRule<Listed, object>((d) => d.id);
   const isSent = (listed: Listed, sent: object) => savedRecord(rule, sent, [{ id: 5, ...listed }], []) !== undefined;
   const sent = {
@@ -125,17 +132,53 @@ describe('the stock document just sent, in a list read back', () => {
   it.each<[string, Listed, boolean]>([
     [
       'the same day and lines, in another order, the named product now keyed',
-      { date: '2026-12-28T00:00:00', items: [{ productItemId: 9, productItemName: 'CHALK', quantity: 5 }, { productItemId: 3, quantity: 12 }] },
+      {
+        date: '2026-12-28T00:00:00',
+        items: [
+          { productItemId: 9, productItemName: 'CHALK', quantity: 5 },
+          { productItemId: 3, quantity: 12 },
+        ],
+      },
       true,
     ],
     ['another day', { date: '2026-12-27', items: sent.items }, false],
-    ['a quantity apart', { date: '2026-12-28', items: [{ productItemId: 3, quantity: 12 }, { productItemName: 'Chalk', quantity: 6 }] }, false],
+    [
+      'a quantity apart',
+      {
+        date: '2026-12-28',
+        items: [
+          { productItemId: 3, quantity: 12 },
+          { productItemName: 'Chalk', quantity: 6 },
+        ],
+      },
+      false,
+    ],
     ['a line short', { date: '2026-12-28', items: [{ productItemId: 3, quantity: 12 }] }, false],
-    ['one line twice in place of two', { date: '2026-12-28', items: [{ productItemId: 3, quantity: 12 }, { productItemId: 3, quantity: 12 }] }, false],
+    [
+      'one line twice in place of two',
+      {
+        date: '2026-12-28',
+        items: [
+          { productItemId: 3, quantity: 12 },
+          { productItemId: 3, quantity: 12 },
+        ],
+      },
+      false,
+    ],
   ])('%s', (_case, listed, same) => expect(isSent(listed, sent)).toBe(same));
 
   it('reads a document of one line (a disposal) as its own line', () => {
-    expect(isSent({ date: '2026-12-28', productItemId: 4, quantity: 2 }, { date: '2026-12-28', productItemId: 4, quantity: 2 })).toBe(true);
-    expect(isSent({ date: '2026-12-28', productItemId: 4, quantity: 3 }, { date: '2026-12-28', productItemId: 4, quantity: 2 })).toBe(false);
+    expect(
+      isSent(
+        { date: '2026-12-28', productItemId: 4, quantity: 2 },
+        { date: '2026-12-28', productItemId: 4, quantity: 2 },
+      ),
+    ).toBe(true);
+    expect(
+      isSent(
+        { date: '2026-12-28', productItemId: 4, quantity: 3 },
+        { date: '2026-12-28', productItemId: 4, quantity: 2 },
+      ),
+    ).toBe(false);
   });
 });

@@ -55,8 +55,16 @@ export interface StockDocumentOptions<Rec, Body> {
  * A stock document a save without an answer made or changed: the one edited (`key`), else one the
  * back end did not list before the save; holding every field and line sent, each under its own name.
  */
-export function stockDocumentRule<Rec, Body extends object>(keyOf: (row: Rec) => number | undefined, key?: number): ReadBackRule<Body, Rec> {
-  return { key: keyOf, live: (row) => (row as { deleted?: boolean }).deleted !== true, edits: () => key, fields: SAME_NAMES };
+export function stockDocumentRule<Rec, Body extends object>(
+  keyOf: (row: Rec) => number | undefined,
+  key?: number,
+): ReadBackRule<Body, Rec> {
+  return {
+    key: keyOf,
+    live: (row) => (row as { deleted?: boolean }).deleted !== true,
+    edits: () => key,
+    fields: SAME_NAMES,
+  };
 }
 
 export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) {
@@ -85,7 +93,8 @@ export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) 
     ),
     reread: () => readingOf(reload()),
     success: (_r, { key }) => (key ? o.texts.updated : o.texts.created),
-    describe: (r) => `${o.noun} #${keyOf(r) ?? ''}${(r as { date?: string }).date ? ` of ${String((r as { date?: string }).date).slice(0, 10)}` : ''}`,
+    describe: (r) =>
+      `${o.noun} #${keyOf(r) ?? ''}${(r as { date?: string }).date ? ` of ${String((r as { date?: string }).date).slice(0, 10)}` : ''}`,
     name: `${o.noun} save`,
   });
 

@@ -32,7 +32,10 @@ async function lostReturn(before: Partial<StockOutDAO>, keep?: Partial<StockOutD
 
 describe('a stock out returned without an answer', () => {
   it('is found returned on the day sent, with the condition sent: told saved, the list read again', async () => {
-    const { result, write, reread } = await lostReturn({}, { returnDate: '2026-05-07T10:00:00', returnCondition: 'Good' });
+    const { result, write, reread } = await lostReturn(
+      {},
+      { returnDate: '2026-05-07T10:00:00', returnCondition: 'Good' },
+    );
     expect(result.kind).toBe('found');
     expect(write.notice.value?.lines.at(-1)).toBe('It was saved: stock out #4 returned on 2026-05-07');
     expect(reread).toHaveBeenCalledTimes(1);
@@ -40,7 +43,11 @@ describe('a stock out returned without an answer', () => {
 
   it.each<[string, Partial<StockOutDAO>, Partial<StockOutDAO> | undefined]>([
     ['returned before it was sent proves nothing', { returnDate: '2026-05-01', returnCondition: 'Good' }, undefined],
-    ['returned with another condition is not this return', {}, { returnDate: '2026-05-07', returnCondition: 'Damaged' }],
+    [
+      'returned with another condition is not this return',
+      {},
+      { returnDate: '2026-05-07', returnCondition: 'Damaged' },
+    ],
     ['not returned at all stays unknown', {}, undefined],
   ])('%s', async (_case, before, keep) => {
     const { result, write } = await lostReturn(before, keep);

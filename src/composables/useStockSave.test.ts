@@ -18,7 +18,10 @@ const kit = (outcome: 'sent' | 'found' | 'unknown') => {
   const busy = ref(false);
   return {
     busy,
-    save: async <Answer>(_sent: unknown, request: (again: boolean) => Promise<Answer>): Promise<Saved<Answer, unknown> | null> => {
+    save: async <Answer>(
+      _sent: unknown,
+      request: (again: boolean) => Promise<Answer>,
+    ): Promise<Saved<Answer, unknown> | null> => {
       if (outcome === 'found') return { found: true, record: {} };
       if (outcome === 'unknown') return null;
       busy.value = true;

@@ -4,7 +4,11 @@ vi.mock('@/services/SubAccountsService', () => ({ SubAccountsService: { listByAc
 const { SubAccountsService } = await import('@/services/SubAccountsService');
 const { useSubAccounts } = await import('./useSubAccounts');
 
-const sub = (subAccountID: number, deleted?: boolean) => ({ subAccountID, subaccountName: `S${subAccountID}`, deleted });
+const sub = (subAccountID: number, deleted?: boolean) => ({
+  subAccountID,
+  subaccountName: `S${subAccountID}`,
+  deleted,
+});
 
 describe("a form's sub-accounts", () => {
   it.each([

@@ -24,7 +24,9 @@ function mountForm() {
   });
   mountOnPage(Form);
   const input = (field: string) =>
-    document.querySelector<HTMLInputElement>(`[data-field="${field}"] input, input[data-field="${field}"], input[name="${field}"]`)!;
+    document.querySelector<HTMLInputElement>(
+      `[data-field="${field}"] input, input[data-field="${field}"], input[name="${field}"]`,
+    )!;
   return { input };
 }
 
@@ -33,7 +35,12 @@ afterEach(clearPage);
 describe('the fields the user is in', () => {
   it.each([
     { name: 'nothing done yet', act: () => {}, focuses: true, fillsReceiptNo: true },
-    { name: 'a click into Adm No', act: (i: (f: string) => HTMLInputElement) => i('admNo').focus(), focuses: false, fillsReceiptNo: true },
+    {
+      name: 'a click into Adm No',
+      act: (i: (f: string) => HTMLInputElement) => i('admNo').focus(),
+      focuses: false,
+      fillsReceiptNo: true,
+    },
     {
       name: 'a number typed in Adm No',
       act: (i: (f: string) => HTMLInputElement) => (i('admNo').focus(), typeKeys(i('admNo'), '1')),
@@ -46,21 +53,39 @@ describe('the fields the user is in', () => {
       focuses: false,
       fillsReceiptNo: false,
     },
-    { name: 'a field named by its name, typed in', act: (i: (f: string) => HTMLInputElement) => typeKeys(i('modeNo'), 'QK7'), focuses: false, fillsReceiptNo: true },
-    { name: 'a field outside the form, typed in', act: (i: (f: string) => HTMLInputElement) => typeKeys(i('search'), 'abc'), focuses: true, fillsReceiptNo: true },
-    { name: 'Tab pressed in Receipt No', act: (i: (f: string) => HTMLInputElement) => pressKey(i('receiptNo'), 'Tab'), focuses: false, fillsReceiptNo: true },
-  ])('after $name: the opening focuses Adm No: $focuses; writes Receipt No: $fillsReceiptNo', ({ act, focuses, fillsReceiptNo }) => {
-    const { input } = mountForm();
-    act(input);
-    const typedAdm = input('admNo').value;
-    input('admNo').blur();
-    expect(guard.focus(input('admNo'))).toBe(focuses);
-    expect(document.activeElement === input('admNo')).toBe(focuses);
-    let written = false;
-    expect(guard.fill('receiptNo', () => (written = true))).toBe(fillsReceiptNo);
-    expect(written).toBe(fillsReceiptNo);
-    expect(input('admNo').value).toBe(typedAdm);
-  });
+    {
+      name: 'a field named by its name, typed in',
+      act: (i: (f: string) => HTMLInputElement) => typeKeys(i('modeNo'), 'QK7'),
+      focuses: false,
+      fillsReceiptNo: true,
+    },
+    {
+      name: 'a field outside the form, typed in',
+      act: (i: (f: string) => HTMLInputElement) => typeKeys(i('search'), 'abc'),
+      focuses: true,
+      fillsReceiptNo: true,
+    },
+    {
+      name: 'Tab pressed in Receipt No',
+      act: (i: (f: string) => HTMLInputElement) => pressKey(i('receiptNo'), 'Tab'),
+      focuses: false,
+      fillsReceiptNo: true,
+    },
+  ])(
+    'after $name: the opening focuses Adm No: $focuses; writes Receipt No: $fillsReceiptNo',
+    ({ act, focuses, fillsReceiptNo }) => {
+      const { input } = mountForm();
+      act(input);
+      const typedAdm = input('admNo').value;
+      input('admNo').blur();
+      expect(guard.focus(input('admNo'))).toBe(focuses);
+      expect(document.activeElement === input('admNo')).toBe(focuses);
+      let written = false;
+      expect(guard.fill('receiptNo', () => (written = true))).toBe(fillsReceiptNo);
+      expect(written).toBe(fillsReceiptNo);
+      expect(input('admNo').value).toBe(typedAdm);
+    },
+  );
 
   it('its own focus is not the user being in the field: a second opening step may still focus', () => {
     const { input } = mountForm();
@@ -105,7 +130,11 @@ describe('fields named by the screen', () => {
         const root = ref<HTMLElement | null>(null);
         guard = useTypedFields(root, { fields: '[data-test^="field-"]' });
         return () =>
-          h('div', { ref: root }, [h('div', { 'data-test': 'field-term' }, [h('div', { class: 'picker' }, [h('input', { 'data-test': 'ss-input' })])])]);
+          h('div', { ref: root }, [
+            h('div', { 'data-test': 'field-term' }, [
+              h('div', { class: 'picker' }, [h('input', { 'data-test': 'ss-input' })]),
+            ]),
+          ]);
       },
     });
     mountOnPage(Screen);

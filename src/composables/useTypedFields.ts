@@ -45,7 +45,11 @@ export interface TypedFieldGuard {
 }
 
 /** The name of the field an event's target stands in, or null outside every named field. */
-export function fieldNameOf(target: EventTarget | null, root: HTMLElement | null, fields = '[data-field]'): string | null {
+export function fieldNameOf(
+  target: EventTarget | null,
+  root: HTMLElement | null,
+  fields = '[data-field]',
+): string | null {
   const own = target instanceof HTMLElement ? target : null;
   if (!own) return null;
   const holder = own.closest<HTMLElement>(fields);
@@ -55,7 +59,10 @@ export function fieldNameOf(target: EventTarget | null, root: HTMLElement | null
 
 /** Keys that change a field's text, as against moving about (Tab, arrows, Escape). */
 const editsText = (event: KeyboardEvent) =>
-  !event.ctrlKey && !event.metaKey && !event.altKey && (event.key.length === 1 || event.key === 'Backspace' || event.key === 'Delete');
+  !event.ctrlKey &&
+  !event.metaKey &&
+  !event.altKey &&
+  (event.key.length === 1 || event.key === 'Backspace' || event.key === 'Delete');
 
 export function useTypedFields(root: Ref<HTMLElement | null>, options: { fields?: string } = {}): TypedFieldGuard {
   let clock = 0;
@@ -135,7 +142,12 @@ export function useTypedFields(root: Ref<HTMLElement | null>, options: { fields?
       } finally {
         focusing = false;
       }
-      if (options.select !== false && element instanceof HTMLInputElement && element.type !== 'checkbox' && element.type !== 'radio')
+      if (
+        options.select !== false &&
+        element instanceof HTMLInputElement &&
+        element.type !== 'checkbox' &&
+        element.type !== 'radio'
+      )
         element.select();
       return true;
     },

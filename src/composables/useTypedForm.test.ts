@@ -27,13 +27,27 @@ function mountForm() {
         h('div', [
           h('form', { ref: root }, [
             h('div', { 'data-field': 'admNo' }, [
-              h('input', { value: form.admNo, onInput: (e: Event) => (form.admNo = (e.target as HTMLInputElement).value) }),
+              h('input', {
+                value: form.admNo,
+                onInput: (e: Event) => (form.admNo = (e.target as HTMLInputElement).value),
+              }),
             ]),
-            h('input', { name: 'note', value: form.note, onInput: (e: Event) => (form.note = (e.target as HTMLInputElement).value) }),
+            h('input', {
+              name: 'note',
+              value: form.note,
+              onInput: (e: Event) => (form.note = (e.target as HTMLInputElement).value),
+            }),
             h('div', { 'data-field': 'term', class: 'term' }, form.term),
-            h('input', { type: 'checkbox', name: 'boarding', checked: form.boarding, onChange: (e: Event) => (form.boarding = (e.target as HTMLInputElement).checked) }),
+            h('input', {
+              type: 'checkbox',
+              name: 'boarding',
+              checked: form.boarding,
+              onChange: (e: Event) => (form.boarding = (e.target as HTMLInputElement).checked),
+            }),
           ]),
-          h('ul', { class: 'options' }, [h('li', { class: 'option', onClick: () => (form.term = '2026/2') }, '2026/2')]),
+          h('ul', { class: 'options' }, [
+            h('li', { class: 'option', onClick: () => (form.term = '2026/2') }, '2026/2'),
+          ]),
         ]);
     },
   });
@@ -61,7 +75,11 @@ afterEach(() => {
 
 describe("the screen's own writes", () => {
   it.each([
-    { name: 'nothing done yet', act: () => {}, kept: { admNo: '1029', note: 'Stored note', boarding: true, term: '2026/1' } },
+    {
+      name: 'nothing done yet',
+      act: () => {},
+      kept: { admNo: '1029', note: 'Stored note', boarding: true, term: '2026/1' },
+    },
     {
       name: 'an admission number typed',
       act: (f: ReturnType<typeof mountForm>) => typeIn(f.admNo(), '20'),

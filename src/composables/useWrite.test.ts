@@ -66,7 +66,10 @@ function setUp(listed: () => Promise<Bill[]>, answer = true, reread: () => Promi
 }
 
 /** A delete keyed by its id, judged only by whether the record is gone, no list read again. */
-function deleteWrite<K>(gone: (id: K) => Promise<boolean>, rest: Omit<WriteOptions<K, K>, 'key' | 'readBack' | 'reread'>) {
+function deleteWrite<K>(
+  gone: (id: K) => Promise<boolean>,
+  rest: Omit<WriteOptions<K, K>, 'key' | 'readBack' | 'reread'>,
+) {
   return useWrite<K, K>({ key: (id) => id, readBack: deleteReadBack(gone), reread: null, ...rest });
 }
 
@@ -191,7 +194,10 @@ describe('a save sent again that the back end refuses because the first one hold
   ])('knows %s', (_case, error, heldRefusal) => expect(isHeldRefusal(error)).toBe(heldRefusal));
 
   /** A first save whose answer was lost and whose record was not found then, kept or not. */
-  async function afterUnknown(listed: ReturnType<typeof vi.fn<() => Promise<Bill[]>>>, reread?: () => Promise<boolean>) {
+  async function afterUnknown(
+    listed: ReturnType<typeof vi.fn<() => Promise<Bill[]>>>,
+    reread?: () => Promise<boolean>,
+  ) {
     const { outcome, confirm } = setUp(listed, true, reread);
     await outcome.send({ amount: 5 }, () => Promise.reject(noAnswer()));
     expect(outcome.unsure.value).toBe(true);
@@ -365,7 +371,10 @@ describe('which write asks again', () => {
     });
     await write.send({ title: 'HOUSE' }, () => Promise.reject(noAnswer()));
     expect(write.unsure.value).toBe(true);
-    await expect(write.send({ title: 'TRANSPORT' }, async () => 'ok')).resolves.toEqual({ kind: 'saved', answer: 'ok' });
+    await expect(write.send({ title: 'TRANSPORT' }, async () => 'ok')).resolves.toEqual({
+      kind: 'saved',
+      answer: 'ok',
+    });
     expect(confirm).not.toHaveBeenCalled();
     // The doubt about the first stays.
     expect(write.unsure.value).toBe(true);
@@ -405,7 +414,15 @@ describe('which write asks again', () => {
     await expect(again.send(1, async () => 'ok')).resolves.toEqual({ kind: 'declined' });
     expect(confirm).toHaveBeenCalledWith(SAVE_AGAIN_QUESTION);
     // A kit of its own knows nothing of it.
-    const own = useWrite<number, number>({ name: 'a kit of its own', key: (id) => id, readBack: NO_READ_BACK, reread: null, success: '', describe: String, confirm });
+    const own = useWrite<number, number>({
+      name: 'a kit of its own',
+      key: (id) => id,
+      readBack: NO_READ_BACK,
+      reread: null,
+      success: '',
+      describe: String,
+      confirm,
+    });
     await expect(own.send(1, async () => 'ok')).resolves.toEqual({ kind: 'saved', answer: 'ok' });
     expect(confirm).toHaveBeenCalledTimes(1);
   });
@@ -463,7 +480,9 @@ describe('one send at a time', () => {
 
   it('stays busy while it asks before a send again, and is free again after a refusal or a lost answer', async () => {
     const { outcome, confirm } = setUp(async () => []);
-    await expect(outcome.send({ amount: 5 }, () => Promise.reject(refused()))).resolves.toMatchObject({ kind: 'refused' });
+    await expect(outcome.send({ amount: 5 }, () => Promise.reject(refused()))).resolves.toMatchObject({
+      kind: 'refused',
+    });
     expect(outcome.busy.value).toBe(false);
     await outcome.send({ amount: 5 }, () => Promise.reject(noAnswer()));
     expect(outcome.busy.value).toBe(false);
@@ -503,7 +522,15 @@ describe("the session's doubts", () => {
     expect(confirm).toHaveBeenCalledWith(SAVE_AGAIN_QUESTION);
     expect(request).not.toHaveBeenCalled();
     // Another write of other words, with the same key, knows nothing of it.
-    const other = useWrite<number, number>({ name: 'another write', key: (id) => id, readBack: NO_READ_BACK, reread: null, success: 'Saved', describe: String, confirm });
+    const other = useWrite<number, number>({
+      name: 'another write',
+      key: (id) => id,
+      readBack: NO_READ_BACK,
+      reread: null,
+      success: 'Saved',
+      describe: String,
+      confirm,
+    });
     await expect(other.send(1, request)).resolves.toEqual({ kind: 'saved', answer: 'ok' });
     expect(confirm).toHaveBeenCalledTimes(1);
     // Signed out, the next session's kit sends at once.
@@ -518,7 +545,10 @@ describe("the session's doubts", () => {
   it('are kept by the name a kit built for several writes gives each', async () => {
     const confirm = vi.fn(async () => false);
     await kit(confirm, 'units').send(1, () => Promise.reject(noAnswer()));
-    await expect(kit(confirm, 'categories').send(1, async () => 'ok')).resolves.toEqual({ kind: 'saved', answer: 'ok' });
+    await expect(kit(confirm, 'categories').send(1, async () => 'ok')).resolves.toEqual({
+      kind: 'saved',
+      answer: 'ok',
+    });
     await expect(kit(confirm, 'units').send(1, async () => 'ok')).resolves.toEqual({ kind: 'declined' });
     expect(confirm).toHaveBeenCalledTimes(1);
   });
@@ -552,8 +582,18 @@ describe("the screen's list after a lost answer", () => {
 
   it.each([
     ['a list read again', async (): Promise<boolean> => true, 'unknown', [NO_ANSWER_LINE]],
-    ['a list that could not be read', (): Promise<boolean> => Promise.reject(noAnswer()), 'unread', [NO_ANSWER_UNREAD_LINE]],
-    ['no list', null, 'unknown', ['No answer came from the server: it may have been saved.', 'Check it before saving again.']],
+    [
+      'a list that could not be read',
+      (): Promise<boolean> => Promise.reject(noAnswer()),
+      'unread',
+      [NO_ANSWER_UNREAD_LINE],
+    ],
+    [
+      'no list',
+      null,
+      'unknown',
+      ['No answer came from the server: it may have been saved.', 'Check it before saving again.'],
+    ],
   ] as const)('tells a write nothing tells apart as unknown, with %s', async (_case, reread, tone, lines) => {
     const write = useWrite<string, never>({
       name: 'useWrite write 550',
@@ -563,7 +603,9 @@ describe("the screen's list after a lost answer", () => {
       success: '',
       describe: () => '',
     });
-    await expect(write.send('students.xlsx', () => Promise.reject(noAnswer()))).resolves.toMatchObject({ kind: 'unknown' });
+    await expect(write.send('students.xlsx', () => Promise.reject(noAnswer()))).resolves.toMatchObject({
+      kind: 'unknown',
+    });
     expect(write.notice.value).toEqual({ tone, lines });
   });
 });
@@ -601,18 +643,30 @@ describe('a delete judged against what was there before it was sent', () => {
     listed.delete(1);
     const again = await write.send(1, () => Promise.reject(error));
     expect(again).toEqual({ kind: 'found', found: 1 });
-    expect(write.notice.value?.lines).toEqual(['Discount deleted', HELD_FOUND_LINE, 'It was saved: discount 1 deleted']);
+    expect(write.notice.value?.lines).toEqual([
+      'Discount deleted',
+      HELD_FOUND_LINE,
+      'It was saved: discount 1 deleted',
+    ]);
   });
 });
 
 describe('the question before a send again', () => {
-  it('asks in the kit\'s words, or in those of a write that words its own; declined, it says no', async () => {
+  it("asks in the kit's words, or in those of a write that words its own; declined, it says no", async () => {
     const { ElMessageBox } = await import('element-plus');
     const confirm = vi.mocked(ElMessageBox.confirm);
     confirm.mockResolvedValueOnce('confirm' as never).mockRejectedValueOnce('cancel');
     await expect(askInBox(SAVE_AGAIN_QUESTION)).resolves.toBe(true);
-    await expect(askInBox('Reset it again?', { title: 'Reset password again', button: 'Reset again' })).resolves.toBe(false);
-    expect(confirm.mock.calls.map(([question, title, options]) => [question, title, (options as { confirmButtonText?: string })?.confirmButtonText])).toEqual([
+    await expect(askInBox('Reset it again?', { title: 'Reset password again', button: 'Reset again' })).resolves.toBe(
+      false,
+    );
+    expect(
+      confirm.mock.calls.map(([question, title, options]) => [
+        question,
+        title,
+        (options as { confirmButtonText?: string })?.confirmButtonText,
+      ]),
+    ).toEqual([
       [SAVE_AGAIN_QUESTION, 'Save again', 'Save again'],
       ['Reset it again?', 'Reset password again', 'Reset again'],
     ]);
@@ -665,7 +719,9 @@ describe('a write sent again more than once', () => {
     });
     readable = true;
     // Sent again and lost on its way: read just before it, bill 7 was there already.
-    await expect(write.send({ amount: 5 }, () => Promise.reject(noAnswer()))).resolves.toMatchObject({ kind: 'unknown' });
+    await expect(write.send({ amount: 5 }, () => Promise.reject(noAnswer()))).resolves.toMatchObject({
+      kind: 'unknown',
+    });
     // Sent a third time and refused: bill 7 is the first send's, told saved.
     await expect(write.send({ amount: 5 }, () => Promise.reject(refused()))).resolves.toEqual({
       kind: 'found',
@@ -748,7 +804,11 @@ describe('the delete of one record', () => {
     expect(moments).toEqual(['before', 'after']);
     expect(removal.notice.value).toEqual({
       tone: 'saved',
-      lines: ['Record 1 deleted', 'No answer came from the server; reading it back confirmed the delete.', 'It was deleted: record 1'],
+      lines: [
+        'Record 1 deleted',
+        'No answer came from the server; reading it back confirmed the delete.',
+        'It was deleted: record 1',
+      ],
     });
     expect(reread).toHaveBeenCalledTimes(1);
 
@@ -794,7 +854,7 @@ describe('a delete proved by the record as it now reads', () => {
   });
 });
 
-describe("a list read back that the screen shows", () => {
+describe('a list read back that the screen shows', () => {
   it('is read from the back end before the send, and once after a lost answer, for the read-back and the screen alike', async () => {
     let rows = [{ id: 1 }];
     const read = vi.fn(async () => rows);
@@ -803,7 +863,9 @@ describe("a list read back that the screen shows", () => {
     const write = useWrite<{ id: number }, { id: number }>({
       name: 'useWrite write 788',
       key: (sent) => sent.id,
-      readBack: readBackBy({ key: (r: { id: number }) => r.id, fields: { id: 'id' } }, (_sent, moment) => years.rows(moment)),
+      readBack: readBackBy({ key: (r: { id: number }) => r.id, fields: { id: 'id' } }, (_sent, moment) =>
+        years.rows(moment),
+      ),
       reread: years.reread,
       success: 'Saved',
       describe: (r) => `#${r.id}`,
@@ -865,7 +927,11 @@ describe('a write kept when sent again after the question', () => {
     });
     await removal.send(5, () => Promise.reject(noAnswer()));
     fails = true;
-    await expect(removal.send(5, async () => 'ok')).resolves.toStrictEqual({ kind: 'saved', answer: 'ok', listed: false });
+    await expect(removal.send(5, async () => 'ok')).resolves.toStrictEqual({
+      kind: 'saved',
+      answer: 'ok',
+      listed: false,
+    });
   });
 });
 
@@ -954,7 +1020,10 @@ describe('the list read again after a lost answer', () => {
   });
 
   it('says beside a record found kept that the list could not be read again', async () => {
-    const write = writeReading(() => readingOf(Promise.reject(new Error('busy'))), () => 1);
+    const write = writeReading(
+      () => readingOf(Promise.reject(new Error('busy'))),
+      () => 1,
+    );
     await write.send(1, () => Promise.reject(noAnswer()));
     expect(write.notice.value).toEqual({
       tone: 'saved',
@@ -988,28 +1057,35 @@ describe('a refusal of the send again that nothing reads back', () => {
 
   it.each([
     ['in the unknown lines', undefined, ['Current password is incorrect', ...writeWords('save').unknown]],
-    ['with what it may mean, where the write says it', 'If the last change was kept, sign in with it.', ['Current password is incorrect', 'If the last change was kept, sign in with it.']],
-  ])('proves nothing: told %s, in the warning tone, and the next send still asks first', async (_case, refusedMayMean, lines) => {
-    const confirm = vi.fn(async () => true);
-    const change = useWrite<string, never>({
-      name: 'useWrite write 965',
-      key: (k) => k,
-      readBack: NO_READ_BACK,
-      reread: null,
-      success: '',
-      describe: () => '',
-      confirm,
-      held: () => true,
-      refusedMayMean,
-    });
-    await change.send('password', () => Promise.reject(noAnswer()));
-    await expect(change.send('password', () => Promise.reject(wrong()))).resolves.toMatchObject({ kind: 'unknown' });
-    expect(change.notice.value).toEqual({ tone: 'unknown', lines });
-    expect(change.unsure.value).toBe(true);
-    await change.send('password', async () => 'ok');
-    expect(confirm).toHaveBeenCalledTimes(2);
-    expect(change.unsure.value).toBe(false);
-  });
+    [
+      'with what it may mean, where the write says it',
+      'If the last change was kept, sign in with it.',
+      ['Current password is incorrect', 'If the last change was kept, sign in with it.'],
+    ],
+  ])(
+    'proves nothing: told %s, in the warning tone, and the next send still asks first',
+    async (_case, refusedMayMean, lines) => {
+      const confirm = vi.fn(async () => true);
+      const change = useWrite<string, never>({
+        name: 'useWrite write 965',
+        key: (k) => k,
+        readBack: NO_READ_BACK,
+        reread: null,
+        success: '',
+        describe: () => '',
+        confirm,
+        held: () => true,
+        refusedMayMean,
+      });
+      await change.send('password', () => Promise.reject(noAnswer()));
+      await expect(change.send('password', () => Promise.reject(wrong()))).resolves.toMatchObject({ kind: 'unknown' });
+      expect(change.notice.value).toEqual({ tone: 'unknown', lines });
+      expect(change.unsure.value).toBe(true);
+      await change.send('password', async () => 'ok');
+      expect(confirm).toHaveBeenCalledTimes(2);
+      expect(change.unsure.value).toBe(false);
+    },
+  );
 });
 
 describe("a write's name", () => {
@@ -1024,7 +1100,13 @@ describe("a write's name", () => {
 
   it('is required', () => {
     // @ts-expect-error a kit without a name of its own
-    const nameless: WriteOptions<number, number> = { key: (id) => id, readBack: NO_READ_BACK, reread: null, success: 'Saved', describe: String };
+    const nameless: WriteOptions<number, number> = {
+      key: (id) => id,
+      readBack: NO_READ_BACK,
+      reread: null,
+      success: 'Saved',
+      describe: String,
+    };
     expect(nameless.name).toBeUndefined();
   });
 
@@ -1034,7 +1116,17 @@ describe("a write's name", () => {
     const second = effectScope();
     expect(() => second.run(() => useWrite(options('grades set-up')))).toThrow(/"grades set-up" is open already/);
     // Another name opens beside it.
-    expect(() => second.run(() => useDeleteWrite<number>({ name: 'grade delete', gone: async () => true, reread: null, success: 'Deleted', describe: String }))).not.toThrow();
+    expect(() =>
+      second.run(() =>
+        useDeleteWrite<number>({
+          name: 'grade delete',
+          gone: async () => true,
+          reread: null,
+          success: 'Deleted',
+          describe: String,
+        }),
+      ),
+    ).not.toThrow();
     first.stop();
     expect(() => second.run(() => useWrite(options('grades set-up')))).not.toThrow();
     second.stop();

@@ -381,7 +381,10 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
     return { kind: 'unknown', error };
   }
 
-  async function send<Answer>(sent: Sent, request: (again: boolean) => Promise<Answer>): Promise<SaveResult<Answer, Found>> {
+  async function send<Answer>(
+    sent: Sent,
+    request: (again: boolean) => Promise<Answer>,
+  ): Promise<SaveResult<Answer, Found>> {
     // Pressed again while the same one runs: nothing goes.
     const key = keyText(options.key(sent));
     if (running.has(key)) return { kind: 'declined' };
@@ -412,7 +415,8 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
       try {
         const answer = await request(first !== undefined);
         settle(sent);
-        if (first && options.rereadAfterAgain && options.reread) return { kind: 'saved', answer, listed: (await rereadList())?.read === true };
+        if (first && options.rereadAfterAgain && options.reread)
+          return { kind: 'saved', answer, listed: (await rereadList())?.read === true };
         return { kind: 'saved', answer };
       } catch (error) {
         if (isNoAnswer(error)) return findAfter<Answer>(sent, before, error);
@@ -427,7 +431,10 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
     });
   }
 
-  async function save<Answer>(sent: Sent, request: (again: boolean) => Promise<Answer>): Promise<Saved<Answer, Found> | null> {
+  async function save<Answer>(
+    sent: Sent,
+    request: (again: boolean) => Promise<Answer>,
+  ): Promise<Saved<Answer, Found> | null> {
     const result = await send(sent, request);
     if (result.kind === 'refused') throw result.error;
     if (result.kind === 'saved') return { found: false, answer: result.answer };

@@ -76,8 +76,18 @@ describe('fee register figures', () => {
   });
 
   it('votehead columns in the order met, each name once, nameless lines none', () => {
-    const other = receipt({ items: [{ voteheadName: 'Boarding', amount: 1 }, { voteheadName: 'Tuition', amount: 1 }] });
-    expect(getVoteheadColumns([lines, receipt({}), other])).toEqual(['Tuition', 'tuition', 'Tuition arrears', 'Boarding']);
+    const other = receipt({
+      items: [
+        { voteheadName: 'Boarding', amount: 1 },
+        { voteheadName: 'Tuition', amount: 1 },
+      ],
+    });
+    expect(getVoteheadColumns([lines, receipt({}), other])).toEqual([
+      'Tuition',
+      'tuition',
+      'Tuition arrears',
+      'Boarding',
+    ]);
     expect(getVoteheadColumns([other, lines])).toEqual(['Boarding', 'Tuition', 'tuition', 'Tuition arrears']);
     expect(getVoteheadColumns([])).toEqual([]);
     expect(['Tuition', 'Tuition arrears', 'PE'].map(formatVoteheadLabel)).toEqual(['TUIT', 'TUIT', 'PE']);
@@ -93,7 +103,11 @@ describe('fee register figures', () => {
     ];
     expect(sortReceipts(list).map((r) => r.receiptID)).toEqual([5, 3, 1, 4, 2]);
     expect(list.map((r) => r.receiptID)).toEqual([1, 2, 3, 4, 5]);
-    const regs = [register({ admNo: 7, studentName: 'x' }), register({ admNo: 3 }), register({ admNo: 7, studentName: 'y' })];
+    const regs = [
+      register({ admNo: 7, studentName: 'x' }),
+      register({ admNo: 3 }),
+      register({ admNo: 7, studentName: 'y' }),
+    ];
     expect(sortRegisters(regs).map((r) => `${r.admNo}${r.studentName}`)).toEqual(['3A', '7x', '7y']);
   });
 

@@ -124,7 +124,6 @@ export function groupTotals(registers: readonly FeeRegisterDAO[]): RegisterGroup
   };
 }
 
-
 /** Kenya shillings with digit grouping and two decimals: "Ksh 1,234.50" ("-Ksh 1,234.50"). */
 export function formatCurrency(value: unknown): string {
   return formatKsh(value, { noBreak: true });

@@ -1,7 +1,8 @@
 /** IPSAS budget lines: one approved budget (b) and adjustment (a) per statement line and year. */
 
 /** The kinds of line; any other text passes through unchanged. */
-export type IpsasBudgetItemType = 'CAPITATION' | 'FEES_PARENTS' | 'MISC_REVENUE' | 'EXPENDITURE' | 'FINANCE_COSTS' | (string & {});
+export type IpsasBudgetItemType =
+  'CAPITATION' | 'FEES_PARENTS' | 'MISC_REVENUE' | 'EXPENDITURE' | 'FINANCE_COSTS' | (string & {});
 
 export const FINANCE_COSTS = 'FINANCE_COSTS';
 

@@ -147,7 +147,9 @@ export function isSystemVotehead(votehead: Pick<VotesResponse, 'systemVotehead'>
 }
 
 /** The first account of the list flagged as the fees account: the default of account pickers. */
-export function defaultFeesAccount<T extends Pick<AccountsResponse, 'feeAccount' | 'deleted'>>(accounts: T[]): T | undefined {
+export function defaultFeesAccount<T extends Pick<AccountsResponse, 'feeAccount' | 'deleted'>>(
+  accounts: T[],
+): T | undefined {
   return accounts.find((a) => a.feeAccount && !a.deleted) ?? accounts.find((a) => a.feeAccount);
 }
 

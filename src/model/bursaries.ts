@@ -58,7 +58,9 @@ export interface BursaryStudentRequest {
   items?: Array<{ amount: number; voteheadID: number }>;
 }
 
-export type BursaryClientRequest = Required<Pick<BursaryStudentRequest, 'bursaryID' | 'clientID' | 'amount' | 'items'>> &
+export type BursaryClientRequest = Required<
+  Pick<BursaryStudentRequest, 'bursaryID' | 'clientID' | 'amount' | 'items'>
+> &
   Pick<BursaryStudentRequest, 'termName' | 'financialYear' | 'receiptDate'>;
 
 export interface FixMismatchResult {

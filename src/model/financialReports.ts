@@ -40,8 +40,16 @@ export type { LedgerSummaryDAO, LedgerSummaryRequest } from './LedgerSummary';
 export type { IncomeExpenditureDAO, IncomeExpenditureRequest } from './IncomeExpenditure';
 
 // The IPSAS statements and budget lines.
-export type { AdjustedTrialBalanceDAO, AdjustedTrialBalanceItemDAO, AdjustedTrialBalanceRequest } from './AdjustedTrialBalance';
-export type { FinancialPerformanceDAO, FinancialPerformanceItemDAO, FinancialPerformanceRequest } from './FinancialPerformance';
+export type {
+  AdjustedTrialBalanceDAO,
+  AdjustedTrialBalanceItemDAO,
+  AdjustedTrialBalanceRequest,
+} from './AdjustedTrialBalance';
+export type {
+  FinancialPerformanceDAO,
+  FinancialPerformanceItemDAO,
+  FinancialPerformanceRequest,
+} from './FinancialPerformance';
 export type { CashFlowStatementDAO, CashFlowStatementItemDAO, CashFlowStatementRequest } from './CashFlowStatement';
 export type {
   BudgetVsActualAmounts,

@@ -82,24 +82,23 @@ export interface CreateReceiptItem {
  * and `sendSms`); an other receipt names `clientID`, `clientName` and `balance`. An empty
  * `items` on a fee receipt asks the back end to spread the amount over the student's voteheads.
  */
-export interface CreateReceiptRequest
-  extends Pick<
-    ReceiptDAO,
-    | 'receiptNo'
-    | 'admNo'
-    | 'clientID'
-    | 'accountID'
-    | 'termName'
-    | 'financialYear'
-    | 'isFeeReceipt'
-    | 'receiptDate'
-    | 'amount'
-    | 'balance'
-    | 'termBalance'
-    | 'mode'
-    | 'modeNo'
-    | 'bankAccountID'
-  > {
+export interface CreateReceiptRequest extends Pick<
+  ReceiptDAO,
+  | 'receiptNo'
+  | 'admNo'
+  | 'clientID'
+  | 'accountID'
+  | 'termName'
+  | 'financialYear'
+  | 'isFeeReceipt'
+  | 'receiptDate'
+  | 'amount'
+  | 'balance'
+  | 'termBalance'
+  | 'mode'
+  | 'modeNo'
+  | 'bankAccountID'
+> {
   clientName?: string;
   sendSms?: boolean;
   subAccountID?: number;

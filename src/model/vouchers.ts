@@ -132,11 +132,10 @@ export interface VoucherPaymodeRow {
 }
 
 /** What an entry form holds when it saves a new voucher. */
-export interface VoucherForm
-  extends Omit<
-    VoucherDAO,
-    'voucherID' | 'amount' | 'paymodes' | 'enteredBy' | 'authorizedBy' | 'approvedBy' | 'paymode' | 'paymodeNo'
-  > {
+export interface VoucherForm extends Omit<
+  VoucherDAO,
+  'voucherID' | 'amount' | 'paymodes' | 'enteredBy' | 'authorizedBy' | 'approvedBy' | 'paymode' | 'paymodeNo'
+> {
   paymodes: VoucherPaymodeRow[];
 }
 

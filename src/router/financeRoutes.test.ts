@@ -44,7 +44,9 @@ describe('finance routes from the menu table', () => {
   it('opens every report key under the report area, menu or not', () => {
     // The student reports entry opens an area of its own, outside the report area.
     const underReports = reportEntries.filter((e) => e.route.startsWith('/dash/reports/'));
-    expect(reportEntries.filter((e) => !underReports.includes(e)).map((e) => e.route)).toEqual(['/dash/students-reports']);
+    expect(reportEntries.filter((e) => !underReports.includes(e)).map((e) => e.route)).toEqual([
+      '/dash/students-reports',
+    ]);
     const keys = [...underReports.map((e) => e.route.split('/').pop()), ...REPORTS_OUTSIDE_MENU.map((r) => r.key)];
     expect(new Set(keys).size).toBe(keys.length);
     for (const key of keys) {

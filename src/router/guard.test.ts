@@ -110,11 +110,12 @@ describe('route guard on the tabs of an area', () => {
     expect(routeGuard(resolved(path))).toEqual(answer);
   });
 
-  it.each(['/dash/student-profile/1001', '/dash/student-profile/1001/ledger', '/dash/student-profile/1001/manage-budgets'])(
-    'opens %s to a user without any student privilege',
-    (path) => {
-      signIn(['FINANCE'], ['FEE_RECEIPTS']);
-      expect(routeGuard(resolved(path))).toBe(true);
-    },
-  );
+  it.each([
+    '/dash/student-profile/1001',
+    '/dash/student-profile/1001/ledger',
+    '/dash/student-profile/1001/manage-budgets',
+  ])('opens %s to a user without any student privilege', (path) => {
+    signIn(['FINANCE'], ['FEE_RECEIPTS']);
+    expect(routeGuard(resolved(path))).toBe(true);
+  });
 });

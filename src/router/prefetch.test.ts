@@ -8,7 +8,10 @@ import { installLoadAhead, installNavigationStart, screenDuringNavigation, takeO
 function routerWith() {
   const frame = vi.fn(async () => ({ default: { render: () => h('div') } }));
   const home = vi.fn(async () => ({ default: { render: () => h('div') } }));
-  const functional = Object.assign(vi.fn(() => h('p')), { props: [] as string[] });
+  const functional = Object.assign(
+    vi.fn(() => h('p')),
+    { props: [] as string[] },
+  );
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -206,7 +209,9 @@ describe('a navigation under way', () => {
       const Hiding = defineComponent({ setup: () => () => (shown.value ? h(RouterView) : null) });
       const router = createRouter({
         history: createMemoryHistory(),
-        routes: [{ path: '/area', component: Hiding, children: [withOpening({ path: '', component: screen }, opening)] }],
+        routes: [
+          { path: '/area', component: Hiding, children: [withOpening({ path: '', component: screen }, opening)] },
+        ],
       });
       installNavigationStart(router);
       await router.push('/area');

@@ -56,7 +56,13 @@ export function installLoadAhead(
     for (const { while: names, path } of plan) {
       if (done.has(path) || !names.includes(String(to.name ?? ''))) continue;
       done.add(path);
-      whenIdle(() => void routesAdded().then(() => loadScreensOf(router, path), () => undefined));
+      whenIdle(
+        () =>
+          void routesAdded().then(
+            () => loadScreensOf(router, path),
+            () => undefined,
+          ),
+      );
     }
   });
 }

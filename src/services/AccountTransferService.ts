@@ -35,7 +35,9 @@ export const AccountTransferService = {
   },
 
   async listAllTransfers(): Promise<AccountTransferDAO[]> {
-    return asList<AccountTransferDAO>(await post('Failed to fetch account transfers', 'account-transfers/list-all', {}));
+    return asList<AccountTransferDAO>(
+      await post('Failed to fetch account transfers', 'account-transfers/list-all', {}),
+    );
   },
 
   async listByTerm(termName: string): Promise<AccountTransferDAO[]> {

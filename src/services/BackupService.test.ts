@@ -9,7 +9,10 @@ const get = vi.mocked(apiClient.get);
 const post = vi.mocked(apiClient.post);
 const bytes = (text: string) => new TextEncoder().encode(text).buffer;
 const refusal = (data: unknown, status = 404) =>
-  Object.assign(new Error(`Request failed with status code ${status}`), { isAxiosError: true, response: { status, data } });
+  Object.assign(new Error(`Request failed with status code ${status}`), {
+    isAxiosError: true,
+    response: { status, data },
+  });
 
 afterEach(() => {
   vi.resetAllMocks();
@@ -59,7 +62,9 @@ describe('BackupService', () => {
   ])('a refused download with JSON body %j fails with %s and keeps the body', async (body, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     get.mockRejectedValueOnce(refusal(bytes(JSON.stringify(body))));
-    const failure = (await S.downloadBackup('x.sql').catch((e: unknown) => e)) as Error & { response: { data: unknown } };
+    const failure = (await S.downloadBackup('x.sql').catch((e: unknown) => e)) as Error & {
+      response: { data: unknown };
+    };
     expect(failure.message).toBe(text);
     expect(failure.response.data).toEqual(body);
   });

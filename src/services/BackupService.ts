@@ -41,16 +41,16 @@ function saveBytes(data: ArrayBuffer, fileName: string): void {
 
 export const BackupService = {
   sendBackup(schoolCode: string): Promise<BackupSendResponse> {
-    return postData<BackupSendResponse>(
-      'Failed to send backup',
-      '/backups/send',
-      undefined, { params: { schoolCode } },
-    );
+    return postData<BackupSendResponse>('Failed to send backup', '/backups/send', undefined, {
+      params: { schoolCode },
+    });
   },
 
   /** Every dump file the back end keeps, of every school; no body is an empty list. */
   async listBackups(): Promise<BackupFileDAO[]> {
-    const data = await serviceData('Failed to load backups', () => apiClient.get<BackupFileDAO[] | '' | null>('/backups'));
+    const data = await serviceData('Failed to load backups', () =>
+      apiClient.get<BackupFileDAO[] | '' | null>('/backups'),
+    );
     return Array.isArray(data) ? data : [];
   },
 

@@ -25,7 +25,15 @@ describe('balance brought forward service', () => {
   });
 
   it('sends a new record unchanged, items in order and without a total', async () => {
-    const request = { admNo: 1, description: '', amount: -1500, items: [{ voteheadID: 2, description: 'a', amount: -1000 }, { voteheadID: 3, description: 'b', amount: -500 }] };
+    const request = {
+      admNo: 1,
+      description: '',
+      amount: -1500,
+      items: [
+        { voteheadID: 2, description: 'a', amount: -1000 },
+        { voteheadID: 3, description: 'b', amount: -500 },
+      ],
+    };
     answer({ balID: 9 });
     await S.createBalanceBF(request);
     expect(post).toHaveBeenCalledWith('fees-balance-bf/create', request);
@@ -53,7 +61,9 @@ describe('balance brought forward service', () => {
     answer({ count: 3 });
     expect(await S.countFinancialYearMismatch()).toBe(3);
     answer(null);
-    await expect(S.countFinancialYearMismatch()).rejects.toThrow('Failed to count balance BF financial year mismatches');
+    await expect(S.countFinancialYearMismatch()).rejects.toThrow(
+      'Failed to count balance BF financial year mismatches',
+    );
     answer({});
     await expect(S.listOutstandingBalances()).rejects.toThrow('Failed to fetch outstanding balances');
   });

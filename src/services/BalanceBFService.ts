@@ -59,11 +59,9 @@ export const BalanceBFService = {
   /** The student's record, or null when the back end has none (404). */
   async findByStudent(admNo: number): Promise<BalanceBFDAO | null> {
     try {
-      return await postData<BalanceBFDAO>(
-        'Failed to fetch balance BF for student',
-        'fees-balance-bf/find-by-student',
-        { admNo },
-      );
+      return await postData<BalanceBFDAO>('Failed to fetch balance BF for student', 'fees-balance-bf/find-by-student', {
+        admNo,
+      });
     } catch (error) {
       if (error instanceof ServiceError && error.status === 404) return null;
       throw error;

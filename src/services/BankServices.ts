@@ -19,11 +19,9 @@ export const BankServices = {
 
   async bankListsByAccount(accountID: number): Promise<BanksResponse[]> {
     const id = checkWholeNumberId(accountID, 'account ID');
-    return postData<BanksResponse[]>(
-      'Failed to fetch bank accounts of the account',
-      '/banks/list-by-account',
-      { accountID: id },
-    );
+    return postData<BanksResponse[]>('Failed to fetch bank accounts of the account', '/banks/list-by-account', {
+      accountID: id,
+    });
   },
 
   async bankListsBySubAccount(request: BanksListBySubAccountRequest): Promise<BanksResponse[]> {

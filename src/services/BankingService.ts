@@ -54,11 +54,9 @@ export class BankingService {
 
   static async listTransactionsByYear(financialYear: string): Promise<BankingTransactionDAO[]> {
     return asList<BankingTransactionDAO>(
-      await postData<unknown>(
-        'Failed to fetch transactions by year',
-        `${BankingService.BASE_URL}/list-all-by-year`,
-        { financialYear },
-      ),
+      await postData<unknown>('Failed to fetch transactions by year', `${BankingService.BASE_URL}/list-all-by-year`, {
+        financialYear,
+      }),
     );
   }
 

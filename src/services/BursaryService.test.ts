@@ -14,13 +14,30 @@ describe('BursaryService', () => {
     ['getUnclearedBursaries', () => BursaryService.getUnclearedBursaries(), 'fees-bursary/list-uncleared-balances', {}],
     ['getBursariesByTerm', () => BursaryService.getBursariesByTerm(''), 'fees-bursary/list-by-term', { termName: '' }],
     ['getBursaryById', () => BursaryService.getBursaryById(4), 'fees-bursary/find-by-id', { bursaryID: 4 }],
-    ['getStudentsBursaryReceipts', () => BursaryService.getStudentsBursaryReceipts(4), 'fees-bursary/get-student-receipts', { bursaryID: 4 }],
-    ['refreshBursaryBalance', () => BursaryService.refreshBursaryBalance(4), 'fees-bursary/refresh-balance', { bursaryID: 4 }],
+    [
+      'getStudentsBursaryReceipts',
+      () => BursaryService.getStudentsBursaryReceipts(4),
+      'fees-bursary/get-student-receipts',
+      { bursaryID: 4 },
+    ],
+    [
+      'refreshBursaryBalance',
+      () => BursaryService.refreshBursaryBalance(4),
+      'fees-bursary/refresh-balance',
+      { bursaryID: 4 },
+    ],
     [
       'distributeBursaryToManyStudents',
-      () => BursaryService.distributeBursaryToManyStudents([{ bursaryID: 1, admNo: 2, amount: 3 }, { bursaryID: 1, admNo: 5, amount: 6 }]),
+      () =>
+        BursaryService.distributeBursaryToManyStudents([
+          { bursaryID: 1, admNo: 2, amount: 3 },
+          { bursaryID: 1, admNo: 5, amount: 6 },
+        ]),
       'fees-bursary/add-many-students',
-      [{ bursaryID: 1, admNo: 2, amount: 3 }, { bursaryID: 1, admNo: 5, amount: 6 }],
+      [
+        { bursaryID: 1, admNo: 2, amount: 3 },
+        { bursaryID: 1, admNo: 5, amount: 6 },
+      ],
     ],
   ])('%s posts its body', async (_label, call, path, body) => {
     post.mockResolvedValueOnce({ data: [] });
@@ -53,6 +70,8 @@ describe('BursaryService', () => {
     [401, {}, 'Unauthorized'],
   ])('an award failing with %s %o raises "%s"', async (status, data, text) => {
     failWith(status, data);
-    await expect(BursaryService.distributeBursaryToStudents({ bursaryID: 1, admNo: 2, amount: 3 })).rejects.toThrow(text);
+    await expect(BursaryService.distributeBursaryToStudents({ bursaryID: 1, admNo: 2, amount: 3 })).rejects.toThrow(
+      text,
+    );
   });
 });

@@ -2,12 +2,7 @@
 import { apiClient } from '@/services/api/apiClient';
 import { serviceData } from '@/services/loggedRequest';
 import { ServiceError } from '@/services/api/errors';
-import type {
-  BursaryRequest,
-  BursaryResponse,
-  BursaryStudentRequest,
-  FixMismatchResult,
-} from '@/model/bursaries';
+import type { BursaryRequest, BursaryResponse, BursaryStudentRequest, FixMismatchResult } from '@/model/bursaries';
 import type { ReceiptDAO } from '@/model/receipts';
 
 const post = <T>(fallback: string, path: string, body: unknown) =>
@@ -41,7 +36,11 @@ export const BursaryService = {
   },
   /** Several awards in one request, in the order given; the back end applies all or none. */
   distributeBursaryToManyStudents(requests: BursaryStudentRequest[]): Promise<BursaryResponse> {
-    return post('Failed to distribute bursary to multiple students due to a network error', 'add-many-students', requests);
+    return post(
+      'Failed to distribute bursary to multiple students due to a network error',
+      'add-many-students',
+      requests,
+    );
   },
   getStudentsBursaryReceipts(bursaryID: number): Promise<ReceiptDAO[]> {
     return post('Failed to fetch bursary receipts', 'get-student-receipts', { bursaryID });
@@ -51,7 +50,11 @@ export const BursaryService = {
   },
   /** Bursaries whose bank account does not belong to the fees account; an empty answer lists none. */
   async listBankAccountMismatch(): Promise<BursaryResponse[]> {
-    const list = await post<BursaryResponse[] | ''>('Failed to fetch bursary bank account mismatches', 'list-bank-account-mismatch', {});
+    const list = await post<BursaryResponse[] | ''>(
+      'Failed to fetch bursary bank account mismatches',
+      'list-bank-account-mismatch',
+      {},
+    );
     return Array.isArray(list) ? list : [];
   },
   async countBankAccountMismatch(): Promise<number> {

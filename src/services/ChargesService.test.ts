@@ -7,7 +7,15 @@ import { ChargesService } from './ChargesService';
 
 const { post, postsEach } = postDouble();
 
-const charge = { term: '2026/1', financialYear: '2026/2027', amount: 500, description: 'Trip', admNo: 1001, voteheadID: 3, chargeDate: '2026-02-03' };
+const charge = {
+  term: '2026/1',
+  financialYear: '2026/2027',
+  amount: 500,
+  description: 'Trip',
+  admNo: 1001,
+  voteheadID: 3,
+  chargeDate: '2026-02-03',
+};
 
 describe('charge requests', () => {
   postsEach('%s posts exactly its body', [
@@ -16,7 +24,12 @@ describe('charge requests', () => {
     ['listAll', () => ChargesService.listAll(), '/fees-charges/list-all', []],
     ['listByStudent', () => ChargesService.listByStudent(1001), '/fees-charges/list-by-student', [{ admNo: 1001 }]],
     ['listByTerm', () => ChargesService.listByTerm('2026/1'), '/fees-charges/list-by-term', [{ term: '2026/1' }]],
-    ['listByYear', () => ChargesService.listByYear('2026/2027'), '/fees-charges/list-by-year', [{ financialYear: '2026/2027' }]],
+    [
+      'listByYear',
+      () => ChargesService.listByYear('2026/2027'),
+      '/fees-charges/list-by-year',
+      [{ financialYear: '2026/2027' }],
+    ],
   ]);
 
   it('passes deleted charges and charges without a date on as they come', async () => {
@@ -40,11 +53,19 @@ describe('charge requests', () => {
     expect(new Uint8Array(await sent.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
   });
 
-  it('logs a failure with its line and fails with the back end\'s message, the answer kept', async () => {
+  it("logs a failure with its line and fails with the back end's message, the answer kept", async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const failure = Object.assign(new Error('Request failed with status code 400'), { isAxiosError: true, response: { status: 400, data: { message: 'No such votehead' } } });
+    const failure = Object.assign(new Error('Request failed with status code 400'), {
+      isAxiosError: true,
+      response: { status: 400, data: { message: 'No such votehead' } },
+    });
     post.mockRejectedValueOnce(failure);
-    await expect(ChargesService.create(charge)).rejects.toMatchObject({ name: 'ServiceError', message: 'No such votehead', status: 400, response: failure.response });
+    await expect(ChargesService.create(charge)).rejects.toMatchObject({
+      name: 'ServiceError',
+      message: 'No such votehead',
+      status: 400,
+      response: failure.response,
+    });
     expect(log.mock.calls[0][0]).toBe('Error creating charge:');
   });
 });

@@ -29,11 +29,9 @@ export class ChargesService {
   }
 
   static listByYear(financialYear: string): Promise<ChargeResponse[]> {
-    return postData<ChargeResponse[]>(
-      'Error fetching charges by financial year',
-      '/fees-charges/list-by-year',
-      { financialYear },
-    );
+    return postData<ChargeResponse[]>('Error fetching charges by financial year', '/fees-charges/list-by-year', {
+      financialYear,
+    });
   }
 
   /**

@@ -20,11 +20,10 @@ function listOrEmpty<T>(data: T[] | '' | null | undefined): T[] {
 
 export const ClassesService = {
   async createClass(request: ClassesRequests): Promise<ClassesResponse> {
-    return postData<ClassesResponse>(
-      'Failed to create class',
-      'classes/create',
-      { grade: request.grade, stream: request.stream },
-    );
+    return postData<ClassesResponse>('Failed to create class', 'classes/create', {
+      grade: request.grade,
+      stream: request.stream,
+    });
   },
 
   async updateClass(streamID: string, request: ClassesRequests): Promise<ClassesResponse> {
@@ -54,11 +53,9 @@ export const ClassesService = {
   },
 
   async listByTerm(request: ClassesListByTermRequest = {}): Promise<ClassesResponse[]> {
-    const data = await postData<ClassesResponse[] | ''>(
-      'Failed to fetch classes by term',
-      'classes/list-by-term',
-      { ...request },
-    );
+    const data = await postData<ClassesResponse[] | ''>('Failed to fetch classes by term', 'classes/list-by-term', {
+      ...request,
+    });
     return listOrEmpty(data);
   },
 
@@ -75,11 +72,9 @@ export const ClassesService = {
   },
 
   async addClassesAllGrades(stream: string): Promise<ClassesResponse[]> {
-    return postData<ClassesResponse[]>(
-      'Failed to create classes for all grades',
-      'classes/add-classes-all-grades',
-      { stream },
-    );
+    return postData<ClassesResponse[]>('Failed to create classes for all grades', 'classes/add-classes-all-grades', {
+      stream,
+    });
   },
 };
 

@@ -13,12 +13,32 @@ vi.spyOn(console, 'info').mockImplementation(() => undefined);
 
 describe('discount service', () => {
   it.each<[string, () => Promise<unknown>, string, unknown]>([
-    ['list-all', () => S.fetchDiscounts(), 'fees-discounts/list-all', { studentAdmNo: null, financialYear: null, term: null }],
+    [
+      'list-all',
+      () => S.fetchDiscounts(),
+      'fees-discounts/list-all',
+      { studentAdmNo: null, financialYear: null, term: null },
+    ],
     ['delete', () => S.deleteDiscounts(4), 'fees-discounts/delete', { discountID: 4 }],
     ['by student', () => S.filterBYAdmNo(1001), 'fees-discounts/list-by-student', { admNo: 1001 }],
-    ['by student and term', () => S.filterBYAdmNoAndTerm(1001, '2026/1'), 'fees-discounts/list-by-student-term', { studentAdmNo: 1001, term: '2026/1' }],
-    ['summary without year', () => S.summaryByClassTerm('2026/1'), 'fees-discounts/summary-by-class-term', { term: '2026/1' }],
-    ['summary with year', () => S.summaryByClassTerm('2026/1', '2026/2027'), 'fees-discounts/summary-by-class-term', { term: '2026/1', financialYear: '2026/2027' }],
+    [
+      'by student and term',
+      () => S.filterBYAdmNoAndTerm(1001, '2026/1'),
+      'fees-discounts/list-by-student-term',
+      { studentAdmNo: 1001, term: '2026/1' },
+    ],
+    [
+      'summary without year',
+      () => S.summaryByClassTerm('2026/1'),
+      'fees-discounts/summary-by-class-term',
+      { term: '2026/1' },
+    ],
+    [
+      'summary with year',
+      () => S.summaryByClassTerm('2026/1', '2026/2027'),
+      'fees-discounts/summary-by-class-term',
+      { term: '2026/1', financialYear: '2026/2027' },
+    ],
     ['count', () => S.countMismatchedDiscounts(), 'fees-discounts/count-mismatched-discounts', {}],
   ])('%s posts its body', async (_name, call, path, body) => {
     answer([]);
@@ -31,10 +51,25 @@ describe('discount service', () => {
       { itemID: 3, discountID: 2, voteheadID: 7, voteheadName: 'TUITION', amount: 500 },
       { voteheadID: 8, amount: 250 },
     ];
-    const request = { discountID: 0, amount: 750, term: 't', financialYear: 'y', description: 'd', refNo: '', admNo: 1, items };
+    const request = {
+      discountID: 0,
+      amount: 750,
+      term: 't',
+      financialYear: 'y',
+      description: 'd',
+      refNo: '',
+      admNo: 1,
+      items,
+    };
     answer({});
     await S.createDiscounts(request);
-    expect(post.mock.calls[0][1]).toEqual({ ...request, items: [{ voteheadID: 7, amount: 500 }, { voteheadID: 8, amount: 250 }] });
+    expect(post.mock.calls[0][1]).toEqual({
+      ...request,
+      items: [
+        { voteheadID: 7, amount: 500 },
+        { voteheadID: 8, amount: 250 },
+      ],
+    });
     answer({});
     await S.updateDiscounts(request);
     expect(post.mock.calls[1][1]).toEqual(request);

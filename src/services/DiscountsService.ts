@@ -29,11 +29,11 @@ const LIST_MISMATCHED = 'Failed to list mismatched discounts';
 
 export const DiscountsService = {
   async fetchDiscounts(): Promise<DiscountsResponse[]> {
-    const answer = await postData<unknown>(
-      FETCH,
-      'fees-discounts/list-all',
-      { studentAdmNo: null, financialYear: null, term: null },
-    );
+    const answer = await postData<unknown>(FETCH, 'fees-discounts/list-all', {
+      studentAdmNo: null,
+      financialYear: null,
+      term: null,
+    });
     return listOrFail(answer, FETCH, false);
   },
 

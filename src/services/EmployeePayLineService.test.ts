@@ -31,9 +31,8 @@ vi.mock('@/services/PayrollInvoiceService', () => ({
 }));
 
 const { deleteEmployeePayLine, updateEmployeePayLine } = await import('./EmployeePayLineService');
-const { payLineId, payLineResyncWarning, PayLineActionError, NO_CLIENT_OR_VOTEHEAD } = await import(
-  '@/utils/employeePayLineActions'
-);
+const { payLineId, payLineResyncWarning, PayLineActionError, NO_CLIENT_OR_VOTEHEAD } =
+  await import('@/utils/employeePayLineActions');
 const { ServiceError } = await import('@/services/api/errors');
 const { UNKNOWN_OUTCOME_TEXT } = await import('@/services/api/writeRequests');
 

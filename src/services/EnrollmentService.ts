@@ -58,27 +58,23 @@ export class EnrollmentService {
   }
 
   static listByClass(termName: string, className: string): Promise<StudentEnrollmentRecord[]> {
-    return postData<StudentEnrollmentRecord[]>(
-      'Error listing enrollments by class',
-      '/enrollments/list/class',
-      { termName, className },
-    );
+    return postData<StudentEnrollmentRecord[]>('Error listing enrollments by class', '/enrollments/list/class', {
+      termName,
+      className,
+    });
   }
 
   static listByStudent(admNo: number): Promise<StudentEnrollmentRecord[]> {
-    return postData<StudentEnrollmentRecord[]>(
-      'Error listing enrollments by student',
-      '/enrollments/list/student',
-      { admNo },
-    );
+    return postData<StudentEnrollmentRecord[]>('Error listing enrollments by student', '/enrollments/list/student', {
+      admNo,
+    });
   }
 
   static listStudentsInClass(termName: string, className: string): Promise<StudentDAOResponse[]> {
-    return postData<StudentDAOResponse[]>(
-      'Error listing students in class',
-      '/enrollments/list/class/students',
-      { termName, className },
-    );
+    return postData<StudentDAOResponse[]>('Error listing students in class', '/enrollments/list/class/students', {
+      termName,
+      className,
+    });
   }
 
   static countStudentsInClass(termName: string, className: string): Promise<number | ClassStudentsCountResponse> {
@@ -114,19 +110,19 @@ export class EnrollmentService {
   }
 
   static deferStudent(admNo: number, termName: string, financialYear: string): Promise<StudentEnrollmentRecord> {
-    return postData<StudentEnrollmentRecord>(
-      'Error deferring student',
-      '/enrollments/defer',
-      { admNo, termName, financialYear },
-    );
+    return postData<StudentEnrollmentRecord>('Error deferring student', '/enrollments/defer', {
+      admNo,
+      termName,
+      financialYear,
+    });
   }
 
   static enrollDeferred(admNo: number, termName: string, financialYear: string): Promise<StudentEnrollmentRecord> {
-    return postData<StudentEnrollmentRecord>(
-      'Error enrolling deferred student',
-      '/enrollments/enroll-deferred',
-      { admNo, termName, financialYear },
-    );
+    return postData<StudentEnrollmentRecord>('Error enrolling deferred student', '/enrollments/enroll-deferred', {
+      admNo,
+      termName,
+      financialYear,
+    });
   }
 
   /** An empty list when the answer has no body. */

@@ -27,14 +27,23 @@ const sent = () => requests.map((r) => [r.url, JSON.parse(String(r.data ?? 'null
 
 describe('EstimateService', () => {
   it('posts each body as built: absent fields left out, an empty object for the whole list', async () => {
-    await EstimateService.saveEstimate({ accountID: 1, voteheadID: 2, estimate: 0, adjustment: 0, financialYear: '2025/2026' });
+    await EstimateService.saveEstimate({
+      accountID: 1,
+      voteheadID: 2,
+      estimate: 0,
+      adjustment: 0,
+      financialYear: '2025/2026',
+    });
     await EstimateService.listAll();
     await EstimateService.listByAccountTermFinancialYear(1, '2025/1', '2025/2026');
     expect(await EstimateService.listByAccountTerm(1, '2025/1')).toEqual([]);
     expect(sent()).toEqual([
       ['/estimates/save', { accountID: 1, voteheadID: 2, estimate: 0, adjustment: 0, financialYear: '2025/2026' }],
       ['/estimates/list-all', {}],
-      ['/estimates/list-by-account-term-financial-year', { accountID: 1, termName: '2025/1', financialYear: '2025/2026' }],
+      [
+        '/estimates/list-by-account-term-financial-year',
+        { accountID: 1, termName: '2025/1', financialYear: '2025/2026' },
+      ],
       ['/estimates/list-by-account-term', { accountID: 1, termName: '2025/1' }],
     ]);
   });
@@ -42,7 +51,9 @@ describe('EstimateService', () => {
   it("logs a failure with the operation's text and passes the back end's message on", async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     fail = true;
-    await expect(EstimateService.saveEstimate({ accountID: 1, voteheadID: 2, estimate: 1, adjustment: 0 })).rejects.toMatchObject({
+    await expect(
+      EstimateService.saveEstimate({ accountID: 1, voteheadID: 2, estimate: 1, adjustment: 0 }),
+    ).rejects.toMatchObject({
       message: 'Already exists',
       response: { status: 409 },
     });

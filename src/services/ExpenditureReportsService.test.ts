@@ -12,13 +12,21 @@ describe('the expenditure reports service', () => {
   it.each<[string, () => Promise<unknown>, string, object]>([
     [
       'bills aging of every supplier and sub-account: exactly the three fields',
-      () => S.getBillsAging({ accountID: 3, asOfDate: '2025-03-31', paymentTermsDays: 30, supplierID: undefined, subAccountID: undefined }),
+      () =>
+        S.getBillsAging({
+          accountID: 3,
+          asOfDate: '2025-03-31',
+          paymentTermsDays: 30,
+          supplierID: undefined,
+          subAccountID: undefined,
+        }),
       'bills-aging',
       { accountID: 3, asOfDate: '2025-03-31', paymentTermsDays: 30 },
     ],
     [
       'bills aging with terms of 0 days, one supplier and one sub-account',
-      () => S.getBillsAging({ accountID: 3, asOfDate: '2025-03-31', paymentTermsDays: 0, supplierID: 9, subAccountID: 4 }),
+      () =>
+        S.getBillsAging({ accountID: 3, asOfDate: '2025-03-31', paymentTermsDays: 0, supplierID: 9, subAccountID: 4 }),
       'bills-aging',
       { accountID: 3, asOfDate: '2025-03-31', paymentTermsDays: 0, supplierID: 9, subAccountID: 4 },
     ],
@@ -43,24 +51,35 @@ describe('the expenditure reports service', () => {
   });
 
   it.each([
-    ['bills aging', () => S.getBillsAging({ accountID: 3 }), 'Failed to fetch bills aging report', 'Error fetching bills aging report:'],
+    [
+      'bills aging',
+      () => S.getBillsAging({ accountID: 3 }),
+      'Failed to fetch bills aging report',
+      'Error fetching bills aging report:',
+    ],
     [
       'the payment schedule',
       () => S.getInvoiceBalancesByPeriod({ accountID: 3, startDate: '2025-01-01', endDate: '2025-01-31' }),
       'Failed to fetch supplier payment schedule',
       'Error fetching supplier payment schedule:',
     ],
-  ])('a failure of %s is logged, carries the back end message, else its own text, and keeps the status', async (_l, call, fallback, logged) => {
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    post.mockRejectedValueOnce(
-      Object.assign(new Error('Request failed'), { isAxiosError: true, response: { status: 400, data: { message: 'No such account' } } }),
-    );
-    await expect(call()).rejects.toMatchObject({ message: 'No such account', status: 400 });
-    expect(log.mock.calls[0][0]).toBe(logged);
-    log.mockRestore();
-    post.mockRejectedValueOnce(
-      Object.assign(new Error('Request failed'), { isAxiosError: true, response: { status: 500, data: '' } }),
-    );
-    await expect(call()).rejects.toThrow(fallback);
-  });
+  ])(
+    'a failure of %s is logged, carries the back end message, else its own text, and keeps the status',
+    async (_l, call, fallback, logged) => {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      post.mockRejectedValueOnce(
+        Object.assign(new Error('Request failed'), {
+          isAxiosError: true,
+          response: { status: 400, data: { message: 'No such account' } },
+        }),
+      );
+      await expect(call()).rejects.toMatchObject({ message: 'No such account', status: 400 });
+      expect(log.mock.calls[0][0]).toBe(logged);
+      log.mockRestore();
+      post.mockRejectedValueOnce(
+        Object.assign(new Error('Request failed'), { isAxiosError: true, response: { status: 500, data: '' } }),
+      );
+      await expect(call()).rejects.toThrow(fallback);
+    },
+  );
 });

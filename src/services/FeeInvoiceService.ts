@@ -40,18 +40,16 @@ export const FeeInvoiceService = {
     ),
 
   generateStudentTermInvoice: (admNo: number, termName: string) =>
-    postData<FeesInvoiceDTO>(
-      'Failed to generate student term invoice',
-      '/fees-invoices/invoice-student-term',
-      { admNo, termName },
-    ),
+    postData<FeesInvoiceDTO>('Failed to generate student term invoice', '/fees-invoices/invoice-student-term', {
+      admNo,
+      termName,
+    }),
 
   generateStudentYearInvoices: (admNo: number, financialYear: string) =>
-    postData<FeesInvoiceDTO[]>(
-      'Failed to generate student year invoices',
-      '/fees-invoices/invoice-student-year',
-      { admNo, financialYear },
-    ),
+    postData<FeesInvoiceDTO[]>('Failed to generate student year invoices', '/fees-invoices/invoice-student-year', {
+      admNo,
+      financialYear,
+    }),
 
   async deleteInvoice(invoiceId: number): Promise<void> {
     await postData<unknown>('Failed to delete invoice', '/fees-invoices/delete-student-invoice', { id: invoiceId });
@@ -92,11 +90,11 @@ export const FeeInvoiceService = {
   },
 
   listStudentTermYearInvoices: (admNo: number, termName: string, financialYear: string) =>
-    postData<FeesInvoiceDTO[]>(
-      STUDENT_TERM_LIST_FALLBACK,
-      '/fees-invoices/list-student-term-year',
-      { admNo, termName, financialYear },
-    ),
+    postData<FeesInvoiceDTO[]>(STUDENT_TERM_LIST_FALLBACK, '/fees-invoices/list-student-term-year', {
+      admNo,
+      termName,
+      financialYear,
+    }),
 
   // ---- Data repair ----
 

@@ -61,7 +61,12 @@ describe('fee structure requests', () => {
     ['listAll', () => S.listAll(), '/fees-structure/list-all', []],
     ['listYearStructures', () => S.listYearStructures(), '/fees-structure/list-year-structures', []],
     ['listMissingByYear', () => S.listMissingByYear(), '/fees-structure/find-missing-structures', []],
-    ['countFinancialYearMismatch', () => S.countFinancialYearMismatch(), '/fees-structure/count-financial-year-mismatch', []],
+    [
+      'countFinancialYearMismatch',
+      () => S.countFinancialYearMismatch(),
+      '/fees-structure/count-financial-year-mismatch',
+      [],
+    ],
     ['fixFinancialYearMismatch', () => S.fixFinancialYearMismatch(), '/fees-structure/fix-financial-year-mismatch', []],
   ]);
 
@@ -82,8 +87,11 @@ describe('fee structure requests', () => {
     expect(await S.countFinancialYearMismatch()).toBe(4);
   });
 
-  it('logs its own line and fails with its text, never the HTTP layer\'s', async () => {
-    const failure = Object.assign(new Error('Request failed with status code 500'), { isAxiosError: true, response: { status: 500 } });
+  it("logs its own line and fails with its text, never the HTTP layer's", async () => {
+    const failure = Object.assign(new Error('Request failed with status code 500'), {
+      isAxiosError: true,
+      response: { status: 500 },
+    });
     post.mockRejectedValueOnce(failure);
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(S.copyStructure({ copyFrom: 'A', year: 1, enrollment: 'DAY', copyTo: ['B'] })).rejects.toMatchObject({

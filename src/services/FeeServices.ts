@@ -43,11 +43,9 @@ export const FeeServices = {
     postData<FeeStructureResponse>('Error creating fee structure', '/fees-structure/create', request),
 
   delete: (request: DeleteFeeStructureRequest) =>
-    postData<FeeStructureResponse>(
-      'Error deleting fee structure',
-      '/fees-structure/delete',
-      { structureID: request.structureID },
-    ),
+    postData<FeeStructureResponse>('Error deleting fee structure', '/fees-structure/delete', {
+      structureID: request.structureID,
+    }),
 
   listAll: () =>
     serviceData('Error fetching all fee structures', () =>
@@ -68,11 +66,9 @@ export const FeeServices = {
     ),
 
   listByTerm: (request: ListByTermRequest) =>
-    postData<FeeStructureResponse[]>(
-      'Error fetching fee structures by term',
-      '/fees-structure/list-by-term',
-      { term: request.term },
-    ),
+    postData<FeeStructureResponse[]>('Error fetching fee structures by term', '/fees-structure/list-by-term', {
+      term: request.term,
+    }),
 
   listByAcademicYear: (request: ListByAcademicYearRequest) =>
     serviceData('Error fetching fee structures by academic year', () =>

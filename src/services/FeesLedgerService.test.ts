@@ -20,13 +20,21 @@ describe('FeesLedgerService', () => {
   it.each([
     [() => FeesLedgerService.getStudentHistory('1234'), '/ledgers/fees/student-history', { admNo: 1234 }],
     [() => FeesLedgerService.refreshStudentLedger(1234), '/ledgers/fees/refresh', { admNo: 1234 }],
-    [() => FeesLedgerService.getStudentStatementSummary(' 77 '), '/ledgers/fees/student-statement-summary', { admNo: 77 }],
+    [
+      () => FeesLedgerService.getStudentStatementSummary(' 77 '),
+      '/ledgers/fees/student-statement-summary',
+      { admNo: 77 },
+    ],
     [
       () => FeesLedgerService.getStudentStatementSummaryList(['3', 1, 2]),
       '/ledgers/fees/student-statement-summary/list',
       { admNos: [3, 1, 2] },
     ],
-    [() => FeesLedgerService.getStudentStatementSummaryList([]), '/ledgers/fees/student-statement-summary/list', { admNos: [] }],
+    [
+      () => FeesLedgerService.getStudentStatementSummaryList([]),
+      '/ledgers/fees/student-statement-summary/list',
+      { admNos: [] },
+    ],
   ])('sends admission numbers as JSON numbers (%#)', async (call, path, body) => {
     await call();
     expect(post).toHaveBeenCalledWith(path, body);

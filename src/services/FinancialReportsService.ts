@@ -31,8 +31,16 @@ export class FinancialReportsService {
   }
 
   /** The receipts cashbook, a line per receipt of one sub-account (`subAccountID`). */
-  static getReceiptCashbookByReceiptBySubaccount(request: CashbookRequest, options: RequestOptions = {}): Promise<CashbookDAO> {
-    return FinancialReportsService.cashbook('receipt-cashbook-by-receipt-by-subaccount', RECEIPTS_FAILED, request, options);
+  static getReceiptCashbookByReceiptBySubaccount(
+    request: CashbookRequest,
+    options: RequestOptions = {},
+  ): Promise<CashbookDAO> {
+    return FinancialReportsService.cashbook(
+      'receipt-cashbook-by-receipt-by-subaccount',
+      RECEIPTS_FAILED,
+      request,
+      options,
+    );
   }
 
   /** The receipts cashbook, a line per day. */
@@ -41,8 +49,16 @@ export class FinancialReportsService {
   }
 
   /** The receipts cashbook, a line per day of one sub-account (`subAccountID`). */
-  static getReceiptCashbookByDateBySubaccount(request: CashbookRequest, options: RequestOptions = {}): Promise<CashbookDAO> {
-    return FinancialReportsService.cashbook('receipt-cashbook-by-date-by-subaccount', RECEIPTS_FAILED, request, options);
+  static getReceiptCashbookByDateBySubaccount(
+    request: CashbookRequest,
+    options: RequestOptions = {},
+  ): Promise<CashbookDAO> {
+    return FinancialReportsService.cashbook(
+      'receipt-cashbook-by-date-by-subaccount',
+      RECEIPTS_FAILED,
+      request,
+      options,
+    );
   }
 
   /** The receipts cashbook, a line per month. */
@@ -51,8 +67,16 @@ export class FinancialReportsService {
   }
 
   /** The receipts cashbook, a line per month of one sub-account (`subAccountID`). */
-  static getReceiptCashbookByMonthBySubaccount(request: CashbookRequest, options: RequestOptions = {}): Promise<CashbookDAO> {
-    return FinancialReportsService.cashbook('receipt-cashbook-by-month-by-subaccount', RECEIPTS_FAILED, request, options);
+  static getReceiptCashbookByMonthBySubaccount(
+    request: CashbookRequest,
+    options: RequestOptions = {},
+  ): Promise<CashbookDAO> {
+    return FinancialReportsService.cashbook(
+      'receipt-cashbook-by-month-by-subaccount',
+      RECEIPTS_FAILED,
+      request,
+      options,
+    );
   }
 
   /** The payments cashbook, a line per voucher. */
@@ -61,8 +85,16 @@ export class FinancialReportsService {
   }
 
   /** The payments cashbook, a line per voucher of one sub-account (`subAccountID`). */
-  static getPaymentsCashbookByVoucherBySubaccount(request: CashbookRequest, options: RequestOptions = {}): Promise<CashbookDAO> {
-    return FinancialReportsService.cashbook('payments-cashbook-by-voucher-by-subaccount', PAYMENTS_FAILED, request, options);
+  static getPaymentsCashbookByVoucherBySubaccount(
+    request: CashbookRequest,
+    options: RequestOptions = {},
+  ): Promise<CashbookDAO> {
+    return FinancialReportsService.cashbook(
+      'payments-cashbook-by-voucher-by-subaccount',
+      PAYMENTS_FAILED,
+      request,
+      options,
+    );
   }
 
   /** The payments cashbook, a line per day. */
@@ -71,8 +103,16 @@ export class FinancialReportsService {
   }
 
   /** The payments cashbook, a line per day of one sub-account (`subAccountID`). */
-  static getPaymentsCashbookByDateBySubaccount(request: CashbookRequest, options: RequestOptions = {}): Promise<CashbookDAO> {
-    return FinancialReportsService.cashbook('payments-cashbook-by-date-by-subaccount', PAYMENTS_FAILED, request, options);
+  static getPaymentsCashbookByDateBySubaccount(
+    request: CashbookRequest,
+    options: RequestOptions = {},
+  ): Promise<CashbookDAO> {
+    return FinancialReportsService.cashbook(
+      'payments-cashbook-by-date-by-subaccount',
+      PAYMENTS_FAILED,
+      request,
+      options,
+    );
   }
 
   /** The payments cashbook, a line per month. */
@@ -81,8 +121,16 @@ export class FinancialReportsService {
   }
 
   /** The payments cashbook, a line per month of one sub-account (`subAccountID`). */
-  static getPaymentsCashbookByMonthBySubaccount(request: CashbookRequest, options: RequestOptions = {}): Promise<CashbookDAO> {
-    return FinancialReportsService.cashbook('payments-cashbook-by-month-by-subaccount', PAYMENTS_FAILED, request, options);
+  static getPaymentsCashbookByMonthBySubaccount(
+    request: CashbookRequest,
+    options: RequestOptions = {},
+  ): Promise<CashbookDAO> {
+    return FinancialReportsService.cashbook(
+      'payments-cashbook-by-month-by-subaccount',
+      PAYMENTS_FAILED,
+      request,
+      options,
+    );
   }
 
   /** The account's receipt lines ("credit") or voucher lines ("debit"), all voteheads or one. */
@@ -108,7 +156,10 @@ export class FinancialReportsService {
   // ---- trial balance ----
 
   /** The trial balance of one account from `startDate` to `endDate`. */
-  static getTrialBalance(request: TrialBalanceRequest, options: { signal?: AbortSignal } = {}): Promise<TrialBalanceDAO> {
+  static getTrialBalance(
+    request: TrialBalanceRequest,
+    options: { signal?: AbortSignal } = {},
+  ): Promise<TrialBalanceDAO> {
     return serviceData('Failed to load trial balance', () =>
       apiClient.post<TrialBalanceDAO>(`${FinancialReportsService.BASE_URL}/trial-balance`, request, {
         signal: options.signal,
@@ -117,13 +168,29 @@ export class FinancialReportsService {
   }
 
   /** The trial balance of one sub-account (`subAccountID`). */
-  static getTrialBalanceBySubaccount(request: TrialBalanceRequest, options: RequestOptions = {}): Promise<TrialBalanceDAO> {
-    return FinancialReportsService.post('trial-balance-by-subaccount', 'Failed to load trial balance', request, options);
+  static getTrialBalanceBySubaccount(
+    request: TrialBalanceRequest,
+    options: RequestOptions = {},
+  ): Promise<TrialBalanceDAO> {
+    return FinancialReportsService.post(
+      'trial-balance-by-subaccount',
+      'Failed to load trial balance',
+      request,
+      options,
+    );
   }
 
   /** The lines behind one trial balance cell. */
-  static getTrialBalanceDetails(request: TrialBalanceDetailsRequest, options: RequestOptions = {}): Promise<TrialBalanceDetailsDAO> {
-    return FinancialReportsService.post('trial-balance-details', 'Failed to load trial balance details', request, options);
+  static getTrialBalanceDetails(
+    request: TrialBalanceDetailsRequest,
+    options: RequestOptions = {},
+  ): Promise<TrialBalanceDetailsDAO> {
+    return FinancialReportsService.post(
+      'trial-balance-details',
+      'Failed to load trial balance details',
+      request,
+      options,
+    );
   }
 
   /** The lines behind one trial balance cell of a sub-account (`subAccountID`). */
@@ -146,8 +213,16 @@ export class FinancialReportsService {
     return FinancialReportsService.post('ledger-summary', 'Failed to fetch ledger summary', request, options);
   }
 
-  static getIncomeExpenditures(request: IncomeExpenditureRequest, options: RequestOptions = {}): Promise<IncomeExpenditureDAO[]> {
-    return FinancialReportsService.post('income-expenditures', 'Failed to fetch income and expenditure', request, options);
+  static getIncomeExpenditures(
+    request: IncomeExpenditureRequest,
+    options: RequestOptions = {},
+  ): Promise<IncomeExpenditureDAO[]> {
+    return FinancialReportsService.post(
+      'income-expenditures',
+      'Failed to fetch income and expenditure',
+      request,
+      options,
+    );
   }
 
   static getIncomeExpendituresByAccount(
@@ -164,7 +239,12 @@ export class FinancialReportsService {
 
   /** The body holds the term name alone. */
   static getIncomeExpendituresByTerm(termName: string, options: RequestOptions = {}): Promise<IncomeExpenditureDAO[]> {
-    return FinancialReportsService.post('income-expenditures-by-term', 'Failed to fetch income and expenditure', { termName }, options);
+    return FinancialReportsService.post(
+      'income-expenditures-by-term',
+      'Failed to fetch income and expenditure',
+      { termName },
+      options,
+    );
   }
 
   /** The body holds the financial year alone. */

@@ -19,11 +19,37 @@ afterEach(() => {
 
 describe('FSE failure texts', () => {
   it.each([
-    ['message before error', failure('Request failed with status code 400', { status: 400, data: { message: 'No such receipt', error: 'Bad Request' } }), 'No such receipt', 400],
-    ['error when message is empty', failure('Request failed with status code 422', { status: 422, data: { message: '', error: 'Template has no lines' } }), 'Template has no lines', 422],
+    [
+      'message before error',
+      failure('Request failed with status code 400', {
+        status: 400,
+        data: { message: 'No such receipt', error: 'Bad Request' },
+      }),
+      'No such receipt',
+      400,
+    ],
+    [
+      'error when message is empty',
+      failure('Request failed with status code 422', {
+        status: 422,
+        data: { message: '', error: 'Template has no lines' },
+      }),
+      'Template has no lines',
+      422,
+    ],
     ['the client description without an answer', failure('Network Error'), 'Network Error', undefined],
-    ['the client description with a bare answer', failure('timeout of 1000ms exceeded', { status: 504, data: '' }), 'timeout of 1000ms exceeded', 504],
-    ['the fallback for a bare status text', failure('Request failed with status code 500', { status: 500, data: {} }), 'Failed to generate FSE receipts', 500],
+    [
+      'the client description with a bare answer',
+      failure('timeout of 1000ms exceeded', { status: 504, data: '' }),
+      'timeout of 1000ms exceeded',
+      504,
+    ],
+    [
+      'the fallback for a bare status text',
+      failure('Request failed with status code 500', { status: 500, data: {} }),
+      'Failed to generate FSE receipts',
+      500,
+    ],
     ['the fallback for a non-request failure', { odd: true }, 'Failed to generate FSE receipts', undefined],
   ])('%s', async (_case, error, text, status) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -36,7 +62,18 @@ describe('FSE failure texts', () => {
   });
 
   it.each([
-    [() => FSETemplateService.create({ name: 'x', amount: 1, accountID: 1, termName: 't', financialYear: 'y', details: [] }), 'Failed to create FSE template'],
+    [
+      () =>
+        FSETemplateService.create({
+          name: 'x',
+          amount: 1,
+          accountID: 1,
+          termName: 't',
+          financialYear: 'y',
+          details: [],
+        }),
+      'Failed to create FSE template',
+    ],
     [() => FSETemplateService.listAll(), 'Failed to list FSE templates'],
     [() => FSEReceiptService.delete(3), 'Failed to delete FSE receipt'],
     [() => FSEReceiptService.distributionSummary(3), 'Failed to fetch distribution summary'],
@@ -83,7 +120,16 @@ describe('FSE answers and bodies', () => {
 
   it.each([
     [{ amount: 500, details: [{ voteheadID: 1, amount: 100 }] }, 500],
-    [{ amount: 0, details: [{ voteheadID: 1, amount: 100.1 }, { voteheadID: 2, amount: 0.2 }] }, 100.3],
+    [
+      {
+        amount: 0,
+        details: [
+          { voteheadID: 1, amount: 100.1 },
+          { voteheadID: 2, amount: 0.2 },
+        ],
+      },
+      100.3,
+    ],
     [{ amount: 0, details: [] }, 0],
   ])('a template is worth its amount, else its lines (%#)', (template, worth) => {
     expect(templatePerStudentAmount(template)).toBe(worth);

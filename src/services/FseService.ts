@@ -7,12 +7,7 @@
 import { apiClient } from '@/services/api/apiClient';
 import { isRequestFailure, ServiceError, usableMessage } from '@/services/api/errors';
 import { serviceData } from '@/services/loggedRequest';
-import type {
-  FSEGenerateRequestDAO,
-  FSEGenerateResponseDAO,
-  FSEReceiptDAO,
-  FSETemplateDAO,
-} from '@/model/fse';
+import type { FSEGenerateRequestDAO, FSEGenerateResponseDAO, FSEReceiptDAO, FSETemplateDAO } from '@/model/fse';
 
 async function post<T>(fallback: string, path: string, body: unknown): Promise<T> {
   try {

@@ -11,11 +11,26 @@ const { post } = postDouble();
 describe('the imprest paths', () => {
   const line = { voteheadID: 3, amount: 50, description: 'Fuel' };
   it.each<[string, () => Promise<unknown>, string, unknown]>([
-    ['create', () => S.create({ accountID: 2, employeeID: 4, purpose: 'Trip', amount: 50, items: [line] }), '/imprests/create', { accountID: 2, employeeID: 4, purpose: 'Trip', amount: 50, items: [line] }],
-    ['createVoucher', () => S.createVoucher({ imprestID: 9, items: [line] }), '/imprests/create-voucher', { imprestID: 9, items: [line] }],
+    [
+      'create',
+      () => S.create({ accountID: 2, employeeID: 4, purpose: 'Trip', amount: 50, items: [line] }),
+      '/imprests/create',
+      { accountID: 2, employeeID: 4, purpose: 'Trip', amount: 50, items: [line] },
+    ],
+    [
+      'createVoucher',
+      () => S.createVoucher({ imprestID: 9, items: [line] }),
+      '/imprests/create-voucher',
+      { imprestID: 9, items: [line] },
+    ],
     ['listAll', () => S.listAll(), '/imprests/list-all', {}],
     ['listByAccount', () => S.listByAccount({ accountID: 2 }), '/imprests/list-by-account', { accountID: 2 }],
-    ['listByYear', () => S.listByYear({ financialYear: '2026/2027' }), '/imprests/list-by-year', { financialYear: '2026/2027' }],
+    [
+      'listByYear',
+      () => S.listByYear({ financialYear: '2026/2027' }),
+      '/imprests/list-by-year',
+      { financialYear: '2026/2027' },
+    ],
     ['listUncleared', () => S.listUncleared(), '/imprests/list-uncleared', {}],
     ['listCleared', () => S.listCleared(), '/imprests/list-cleared', {}],
     ['delete', () => S.delete({ imprestID: 9 }), '/imprests/delete', { imprestID: 9 }],

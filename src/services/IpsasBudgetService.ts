@@ -19,7 +19,8 @@ const post = <T>(failure: string, path: string, body: object) =>
 export const IpsasBudgetService = {
   save: (line: IpsasBudgetDAO) => post<IpsasBudgetDAO>('Error saving IPSAS budget', 'save', line),
   delete: (request: IpsasBudgetDeleteRequest) => post<void>('Error deleting IPSAS budget', 'delete', request),
-  findById: (request: IpsasBudgetFindByIdRequest) => post<IpsasBudgetDAO>('Error finding IPSAS budget', 'find-by-id', request),
+  findById: (request: IpsasBudgetFindByIdRequest) =>
+    post<IpsasBudgetDAO>('Error finding IPSAS budget', 'find-by-id', request),
   listAll: () => post<IpsasBudgetDAO[]>('Error listing IPSAS budgets', 'list-all', {}),
   listByFinancialYear: (request: IpsasBudgetByFinancialYearRequest) =>
     post<IpsasBudgetDAO[]>('Error listing IPSAS budgets by financial year', 'list-by-financial-year', request),

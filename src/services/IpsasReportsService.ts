@@ -28,7 +28,12 @@ export const IpsasReportsService = {
   getCashFlowStatement: (request: CashFlowStatementRequest, options: RequestOptions = {}) =>
     post<CashFlowStatementDAO>('Error fetching cash flow statement', 'cash-flow-statement', request, options),
   getStatementOfBudgetVsActual: (request: BudgetVsActualRequest, options: RequestOptions = {}) =>
-    post<BudgetVsActualDAO>('Error fetching statement of budget vs actual', 'statement-of-budget-vs-actual', request, options),
+    post<BudgetVsActualDAO>(
+      'Error fetching statement of budget vs actual',
+      'statement-of-budget-vs-actual',
+      request,
+      options,
+    ),
 };
 
 export default IpsasReportsService;

@@ -68,6 +68,8 @@ describe('MessageService requests', () => {
     expect(failure).toMatchObject({ message: 'Error sending single message', status: 500 });
     expect(log).toHaveBeenCalledWith('Error sending single message:', expect.anything());
     post.mockRejectedValue({ ...bare, response: { status: 400, data: { message: 'Insufficient SMS balance' } } });
-    await expect(MessageService.sendSingle({ message: 'x', phoneNo: '0712345678' })).rejects.toThrow('Insufficient SMS balance');
+    await expect(MessageService.sendSingle({ message: 'x', phoneNo: '0712345678' })).rejects.toThrow(
+      'Insufficient SMS balance',
+    );
   });
 });

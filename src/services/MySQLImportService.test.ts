@@ -11,8 +11,7 @@ function adapter(answer: (config: InternalAxiosRequestConfig) => Promise<unknown
   apiClient.defaults.adapter = (config) => {
     seen.push(config);
     const result = answer(config);
-    if (result !== 'hang')
-      return result.then((data) => ({ data, status: 200, statusText: 'OK', headers: {}, config }));
+    if (result !== 'hang') return result.then((data) => ({ data, status: 200, statusText: 'OK', headers: {}, config }));
     return new Promise((_, reject) =>
       setTimeout(
         () => reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED', config)),

@@ -36,7 +36,8 @@ async function post<T>(path: string, request: MySQLImportRequest, what: string):
       apiClient.post<T>(path, request, { timeout: LEGACY_IMPORT_TIMEOUT_MS }),
     );
   } catch (error) {
-    if (error instanceof ServiceError && timedOut(error.cause)) throw new ServiceError(LEGACY_IMPORT_TIMEOUT_TEXT, error.cause);
+    if (error instanceof ServiceError && timedOut(error.cause))
+      throw new ServiceError(LEGACY_IMPORT_TIMEOUT_TEXT, error.cause);
     throw error;
   }
 }
@@ -66,7 +67,10 @@ export const MySQLImportService = {
   ),
   importOrders: op<ImportedRecord[]>('/mysql/import-orders', 'importing orders'),
   importBills: op<ImportedRecord[]>('/mysql/import-bills', 'importing bills'),
-  importBankingTransactions: op<ImportedRecord[]>('/mysql/import-banking-transactions', 'importing banking transactions'),
+  importBankingTransactions: op<ImportedRecord[]>(
+    '/mysql/import-banking-transactions',
+    'importing banking transactions',
+  ),
   importAccountTransfers: op<ImportedRecord[]>('/mysql/import-account-transfers', 'importing account transfers'),
   importVouchers: op<ImportedRecord[]>('/mysql/import-vouchers', 'importing vouchers'),
   importEmployees: op<ImportedRecord[]>('/mysql/import-employees', 'importing employees'),
@@ -81,7 +85,10 @@ export const MySQLImportService = {
     '/mysql/import-pocket-money-transactions',
     'importing pocket money transactions',
   ),
-  importFeeVoteheadBalances: op<ImportedRecord[]>('/mysql/import-fee-votehead-balances', 'importing fee votehead balances'),
+  importFeeVoteheadBalances: op<ImportedRecord[]>(
+    '/mysql/import-fee-votehead-balances',
+    'importing fee votehead balances',
+  ),
 
   /** Everything of one student; the number stands in the path as plain digits. */
   importStudentData(admNo: number, request: MySQLImportRequest): Promise<ImportStudentDataResult> {

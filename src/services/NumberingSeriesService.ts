@@ -4,11 +4,7 @@
  */
 import { apiClient } from '@/services/api/apiClient';
 import { noBody, postData, serviceData } from '@/services/loggedRequest';
-import type {
-  GetNumberingSeriesRequest,
-  NumberingSeriesRequest,
-  NumberingSeriesResponse,
-} from '@/model/numbering';
+import type { GetNumberingSeriesRequest, NumberingSeriesRequest, NumberingSeriesResponse } from '@/model/numbering';
 
 export class NumberingSeriesService {
   static readonly BASE_URL = '/numbering-series';

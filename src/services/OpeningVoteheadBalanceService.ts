@@ -63,7 +63,9 @@ export class OpeningVoteheadBalanceService {
   }
 
   static async search(request: SearchOpeningVoteheadBalanceRequest): Promise<OpeningVoteheadBalanceDAO[]> {
-    return asList<OpeningVoteheadBalanceDAO>(await postTo<unknown>(BASE, 'Failed to search opening votehead balances')('search', request));
+    return asList<OpeningVoteheadBalanceDAO>(
+      await postTo<unknown>(BASE, 'Failed to search opening votehead balances')('search', request),
+    );
   }
 }
 

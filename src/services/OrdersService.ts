@@ -17,9 +17,7 @@ function byAccount(fallback: string, path: string, accountID: number): Promise<O
 export class OrdersService {
   /** Every order of both types that is not deleted. */
   static async listAllOrders(): Promise<OrderDAO[]> {
-    return listOrEmpty(
-      await postData<unknown>('Error listing orders', '/orders/list-all-orders', {}),
-    );
+    return listOrEmpty(await postData<unknown>('Error listing orders', '/orders/list-all-orders', {}));
   }
 
   static async listAllOrdersByAccount(accountID: number): Promise<OrderDAO[]> {
@@ -30,9 +28,7 @@ export class OrdersService {
 
   /** Both types, those from which no bill has been made (`invoiceID` null). */
   static async listAllUndelivered(): Promise<OrderDAO[]> {
-    return listOrEmpty(
-      await postData<unknown>('Error listing undelivered orders', '/orders/list-all-undelivered', {}),
-    );
+    return listOrEmpty(await postData<unknown>('Error listing undelivered orders', '/orders/list-all-undelivered', {}));
   }
 
   /** The next number of the series of an account, order type and financial year. */

@@ -48,9 +48,7 @@ export const PayrollPaymentService = {
 
   /** Every salary payment; entries may come without payslips (open them with `findById`). */
   async list(): Promise<SalaryPaymentDAO[]> {
-    return paymentList(
-      await postData<unknown>('Failed to list salary payments', 'payroll/payments/list', {}),
-    );
+    return paymentList(await postData<unknown>('Failed to list salary payments', 'payroll/payments/list', {}));
   },
 
   /** The payments of a date range; the two dates travel unchanged as query parameters. */
@@ -59,7 +57,8 @@ export const PayrollPaymentService = {
       await postData<unknown>(
         'Failed to list salary payments',
         'payroll/payments/list-by-date',
-        {}, { params: { startDate, endDate } },
+        {},
+        { params: { startDate, endDate } },
       ),
     );
   },

@@ -55,7 +55,7 @@ describe('PeriodService', () => {
     expect(table.mock.calls).toEqual([[[{ termName: '2026/1' }]], [FY]]);
   });
 
-  it('fails with the back end\'s message, else its own text', async () => {
+  it("fails with the back end's message, else its own text", async () => {
     routes = {
       set_current: new Error(''),
       'get-current-period': new Error(''),

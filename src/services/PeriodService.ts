@@ -16,14 +16,11 @@ import type {
 const LONG = { timeout: REQUEST_TIMEOUT_MS };
 
 export const PeriodService = {
-  createTerm: (term: TermRequest) =>
-    postData<TermResponse>('Failed to create term', 'periods/terms/create', term),
+  createTerm: (term: TermRequest) => postData<TermResponse>('Failed to create term', 'periods/terms/create', term),
 
-  updateTerm: (term: TermRequest) =>
-    postData<TermResponse>('Failed to update term', 'periods/terms/update', term),
+  updateTerm: (term: TermRequest) => postData<TermResponse>('Failed to update term', 'periods/terms/update', term),
 
-  deleteTerm: (termId: string) =>
-    postData<unknown>('Failed to delete term', 'periods/terms/delete', { termId }),
+  deleteTerm: (termId: string) => postData<unknown>('Failed to delete term', 'periods/terms/delete', { termId }),
 
   async listTerms(): Promise<TermResponse[]> {
     const terms = await serviceData('Failed to fetch terms', () =>
@@ -53,10 +50,11 @@ export const PeriodService = {
 
   /** The financial-year store's read: the same path as `getCurrentPeriod`, without a body. */
   readCurrentPeriod: () =>
-    serviceData('Failed to get current period', () => apiClient.post<CurrentPeriodResponse>('/periods/get-current-period')),
+    serviceData('Failed to get current period', () =>
+      apiClient.post<CurrentPeriodResponse>('/periods/get-current-period'),
+    ),
 
-  getCurrentTerm: () =>
-    postData<TermResponse>('Failed to fetch the current term', 'periods/terms/get_current', {}),
+  getCurrentTerm: () => postData<TermResponse>('Failed to fetch the current term', 'periods/terms/get_current', {}),
 
   setCurrentTerm: (termName: string) =>
     postData<TermResponse>('Failed to set current term', '/periods/terms/set_current', { termName }, LONG),
@@ -86,8 +84,7 @@ export const PeriodService = {
   refreshTerm: (period?: Partial<CurrentPeriodRequest>) =>
     postData<CurrentPeriodResponse>('Failed to refresh term', '/periods/refresh-term', period ?? {}, LONG),
 
-  refreshAllTerms: () =>
-    postData<string>('Failed to refresh all terms', '/periods/refresh-all-terms', {}, LONG),
+  refreshAllTerms: () => postData<string>('Failed to refresh all terms', '/periods/refresh-all-terms', {}, LONG),
 };
 
 export default PeriodService;

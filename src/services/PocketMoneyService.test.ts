@@ -29,8 +29,18 @@ describe('PocketMoneyService', () => {
     expect(post).toHaveBeenCalledWith(path, body);
   });
 
-  const deposit = { studentAdmNo: 1203, transactionDate: '2026-03-05', transactionType: 'DEPOSIT' as const, amount: 500 };
-  const withdrawal = { studentAdmNo: 1, transactionDate: '2026-03-05', transactionType: 'WITHDRAW' as const, amount: 5 };
+  const deposit = {
+    studentAdmNo: 1203,
+    transactionDate: '2026-03-05',
+    transactionType: 'DEPOSIT' as const,
+    amount: 500,
+  };
+  const withdrawal = {
+    studentAdmNo: 1,
+    transactionDate: '2026-03-05',
+    transactionType: 'WITHDRAW' as const,
+    amount: 5,
+  };
   const term = { termName: '2026/1', financialYear: '2026/2027' };
   it.each([
     ['without term and year sends exactly the four fields', { ...deposit, termName: '' }, deposit],
@@ -44,7 +54,12 @@ describe('PocketMoneyService', () => {
 
   it.each([
     ['a 401 with a message', 401, { message: 'Token expired' }, 'Unauthorized'],
-    ['a refusal with a message', 400, { message: 'Insufficient pocket money balance' }, 'Insufficient pocket money balance'],
+    [
+      'a refusal with a message',
+      400,
+      { message: 'Insufficient pocket money balance' },
+      'Insufficient pocket money balance',
+    ],
     ['an empty message', 400, { message: '' }, 'Failed to fetch pocket money summary'],
     ['a message of blanks', 400, { message: '   ' }, 'Failed to fetch pocket money summary'],
     ['only an error field', 500, { error: 'Internal Server Error' }, 'Failed to fetch pocket money summary'],

@@ -33,64 +33,73 @@ const MESSAGE_ONLY: BodyReading = { messageOnly: true };
 
 export const PocketMoneyService = {
   createTransaction(request: PocketTransactionRequest): Promise<PocketTransactionDAO> {
-    return serviceData('Failed to create pocket money transaction', () =>
-      apiClient.post<PocketTransactionDAO>('pocket-money/create', createBody(request)),
+    return serviceData(
+      'Failed to create pocket money transaction',
+      () => apiClient.post<PocketTransactionDAO>('pocket-money/create', createBody(request)),
       MESSAGE_ONLY,
     );
   },
 
   listAllTransactions(): Promise<PocketTransactionDAO[]> {
-    return serviceData('Failed to fetch pocket money transactions', () =>
-      apiClient.post<PocketTransactionDAO[]>('pocket-money/list-all', {}),
+    return serviceData(
+      'Failed to fetch pocket money transactions',
+      () => apiClient.post<PocketTransactionDAO[]>('pocket-money/list-all', {}),
       MESSAGE_ONLY,
     );
   },
 
   listByTerm(termName: string): Promise<PocketTransactionDAO[]> {
-    return serviceData('Failed to fetch pocket money transactions by term', () =>
-      apiClient.post<PocketTransactionDAO[]>('pocket-money/list-by-term', { termName }),
+    return serviceData(
+      'Failed to fetch pocket money transactions by term',
+      () => apiClient.post<PocketTransactionDAO[]>('pocket-money/list-by-term', { termName }),
       MESSAGE_ONLY,
     );
   },
 
   listByYear(financialYear: string): Promise<PocketTransactionDAO[]> {
-    return serviceData('Failed to fetch pocket money transactions by year', () =>
-      apiClient.post<PocketTransactionDAO[]>('pocket-money/list-by-year', { financialYear }),
+    return serviceData(
+      'Failed to fetch pocket money transactions by year',
+      () => apiClient.post<PocketTransactionDAO[]>('pocket-money/list-by-year', { financialYear }),
       MESSAGE_ONLY,
     );
   },
 
   listByStudent(studentAdmNo: number): Promise<PocketTransactionDAO[]> {
-    return serviceData('Failed to fetch pocket money transactions for student', () =>
-      apiClient.post<PocketTransactionDAO[]>('pocket-money/list-by-student', { studentAdmNo }),
+    return serviceData(
+      'Failed to fetch pocket money transactions for student',
+      () => apiClient.post<PocketTransactionDAO[]>('pocket-money/list-by-student', { studentAdmNo }),
       MESSAGE_ONLY,
     );
   },
 
   getStudentBalance(studentAdmNo: number): Promise<PocketMoneyBalanceDAO> {
-    return serviceData('Failed to fetch pocket money balance for student', () =>
-      apiClient.post<PocketMoneyBalanceDAO>('pocket-money/get-student-balance', { studentAdmNo }),
+    return serviceData(
+      'Failed to fetch pocket money balance for student',
+      () => apiClient.post<PocketMoneyBalanceDAO>('pocket-money/get-student-balance', { studentAdmNo }),
       MESSAGE_ONLY,
     );
   },
 
   getStudentStatement(studentAdmNo: number): Promise<PocketMoneyLedgerDAO[]> {
-    return serviceData('Failed to fetch pocket money statement for student', () =>
-      apiClient.post<PocketMoneyLedgerDAO[]>('pocket-money/get-student-statement', { studentAdmNo }),
+    return serviceData(
+      'Failed to fetch pocket money statement for student',
+      () => apiClient.post<PocketMoneyLedgerDAO[]>('pocket-money/get-student-statement', { studentAdmNo }),
       MESSAGE_ONLY,
     );
   },
 
   getSummaryStats(): Promise<PocketMoneySummaryDAO> {
-    return serviceData('Failed to fetch pocket money summary', () =>
-      apiClient.post<PocketMoneySummaryDAO>('pocket-money/summary-stats', {}),
+    return serviceData(
+      'Failed to fetch pocket money summary',
+      () => apiClient.post<PocketMoneySummaryDAO>('pocket-money/summary-stats', {}),
       MESSAGE_ONLY,
     );
   },
 
   listAllBalances(): Promise<PocketMoneyBalanceDAO[]> {
-    return serviceData('Failed to fetch pocket money balances for all students', () =>
-      apiClient.post<PocketMoneyBalanceDAO[]>('pocket-money/all-student-balances', {}),
+    return serviceData(
+      'Failed to fetch pocket money balances for all students',
+      () => apiClient.post<PocketMoneyBalanceDAO[]>('pocket-money/all-student-balances', {}),
       MESSAGE_ONLY,
     );
   },

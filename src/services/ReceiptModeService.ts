@@ -43,7 +43,9 @@ export class ReceiptModeReplaceError extends Error {
 export function isModeNotFound(error: unknown): boolean {
   const status = (error as { response?: { status?: number } } | null)?.response?.status;
   if (status === 404) return true;
-  return status !== undefined && status >= 400 && status < 500 && /\bnot found\b/i.test(refusalWords(error, 'answer') ?? '');
+  return (
+    status !== undefined && status >= 400 && status < 500 && /\bnot found\b/i.test(refusalWords(error, 'answer') ?? '')
+  );
 }
 
 export const ReceiptModeService = {

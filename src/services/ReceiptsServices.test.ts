@@ -70,7 +70,12 @@ describe('receipt service requests', () => {
       ['listFees', () => S.listFees(), '/fees-receipts/list-fees', []],
       ['listOther', () => S.listOther(), '/fees-receipts/list-other', []],
       ['listByTerm', () => S.listByTerm('2026/1'), '/fees-receipts/list-by-term', [{ termName: '2026/1' }]],
-      ['listFeesByTerm', () => S.listFeesByTerm('2026/1'), '/fees-receipts/list-fees-by-term', [{ termName: '2026/1' }]],
+      [
+        'listFeesByTerm',
+        () => S.listFeesByTerm('2026/1'),
+        '/fees-receipts/list-fees-by-term',
+        [{ termName: '2026/1' }],
+      ],
       [
         'listOtherByTerm',
         () => S.listOtherByTerm('2026/1'),
@@ -111,7 +116,12 @@ describe('receipt service requests', () => {
         '/fees-receipts/add-mode',
         [{ receiptMode: 'mpesa ', isCash: false }],
       ],
-      ['deleteReceiptMode', () => S.deleteReceiptMode('MPESA'), '/fees-receipts/delete-mode', [{ receiptMode: 'MPESA' }]],
+      [
+        'deleteReceiptMode',
+        () => S.deleteReceiptMode('MPESA'),
+        '/fees-receipts/delete-mode',
+        [{ receiptMode: 'MPESA' }],
+      ],
       ['regenerateReceipt', () => S.regenerateReceipt(9), '/fees-receipts/regenerate', [{ receiptID: 9 }]],
       [
         'regenerate three',
@@ -296,7 +306,10 @@ describe('keeping payment modes', () => {
 
   it('puts the old mode back when the addition fails, and says whether that worked', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const addFailure = { isAxiosError: true, response: { status: 409, data: { message: 'Receipt mode CASH already exists' } } };
+    const addFailure = {
+      isAxiosError: true,
+      response: { status: 409, data: { message: 'Receipt mode CASH already exists' } },
+    };
     answer({ receiptMode: 'MPESA', isCash: false });
     post.mockRejectedValueOnce(addFailure);
     answer({ receiptMode: 'MPESA', isCash: false });
@@ -323,12 +336,19 @@ describe('keeping payment modes', () => {
 
   it('sent again, goes on past a removal the first one made, and puts nothing back beside an addition it may have made', async () => {
     const gone = { isAxiosError: true, response: { status: 404, data: { message: 'Receipt mode CHEQUE not found' } } };
-    const held = { isAxiosError: true, response: { status: 400, data: { message: 'Receipt mode CHEQUES already exists' } } };
+    const held = {
+      isAxiosError: true,
+      response: { status: 400, data: { message: 'Receipt mode CHEQUES already exists' } },
+    };
     post.mockRejectedValueOnce(gone);
     answer({ receiptMode: 'CHEQUES', isCash: false });
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(
-      ReceiptModeService.replace({ receiptMode: 'CHEQUE', isCash: false }, { receiptMode: 'cheques', isCash: false }, true),
+      ReceiptModeService.replace(
+        { receiptMode: 'CHEQUE', isCash: false },
+        { receiptMode: 'cheques', isCash: false },
+        true,
+      ),
     ).resolves.toEqual({ receiptMode: 'CHEQUES', isCash: false });
 
     post.mockReset();

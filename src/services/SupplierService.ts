@@ -41,11 +41,10 @@ export const SupplierService = {
   },
 
   getSupplierTermBalance(supplierID: number, termName: string): Promise<SupplierTermBalance> {
-    return postData<SupplierTermBalance>(
-      'Error fetching supplier term balance',
-      '/ledgers/suppliers/term-balance',
-      { supplierID, termName },
-    );
+    return postData<SupplierTermBalance>('Error fetching supplier term balance', '/ledgers/suppliers/term-balance', {
+      supplierID,
+      termName,
+    });
   },
 
   /** The client's position on one account, with its pending bills. */
@@ -83,11 +82,9 @@ export const SupplierService = {
    */
   async listByClientAccount(accountID: number, termName?: string): Promise<SuppliersResponse[]> {
     try {
-      return await postData<SuppliersResponse[]>(
-        'Error fetching clients by account',
-        '/clients/list-by-account',
-        { accountID },
-      );
+      return await postData<SuppliersResponse[]>('Error fetching clients by account', '/clients/list-by-account', {
+        accountID,
+      });
     } catch (error) {
       if (statusOf(error) !== 404 || !termName) throw error;
       return SupplierService.getClientsWithBalance(termName, accountID);
@@ -96,11 +93,10 @@ export const SupplierService = {
 
   /** The client's ledger lines on the account, in the back end's order, with running balances. */
   getSupplierHistory(supplierID: number, accountID: number): Promise<SupplierLedgerEntry[]> {
-    return postData<SupplierLedgerEntry[]>(
-      'Error fetching supplier history',
-      '/ledgers/suppliers/supplier-history',
-      { supplierID, accountID },
-    );
+    return postData<SupplierLedgerEntry[]>('Error fetching supplier history', '/ledgers/suppliers/supplier-history', {
+      supplierID,
+      accountID,
+    });
   },
 
   /** Has the back end recompute term balances; the client and the account only when given and not 0. */

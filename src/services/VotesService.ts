@@ -30,11 +30,9 @@ export class VotesService {
 
   static async listByAccount(accountID: number): Promise<VotesResponse[]> {
     const id = checkWholeNumberId(accountID, 'account ID');
-    return postData<VotesResponse[]>(
-      'Failed to fetch voteheads of the account',
-      '/voteheads/list-by-account',
-      { accountID: id },
-    );
+    return postData<VotesResponse[]>('Failed to fetch voteheads of the account', '/voteheads/list-by-account', {
+      accountID: id,
+    });
   }
 
   static async updateVoteHead(voteheadID: string, vote: VoteRequest): Promise<VotesResponse> {

@@ -179,13 +179,20 @@ export class VoucherService {
     return sortedList('Failed to load bursary votehead vouchers', '/vouchers/list-bursary-votehead-vouchers');
   }
 
-  static async assignDetails(voucherID: Id, items: readonly VoucherDetailItem[] | null | undefined): Promise<VoucherDAO> {
+  static async assignDetails(
+    voucherID: Id,
+    items: readonly VoucherDetailItem[] | null | undefined,
+  ): Promise<VoucherDAO> {
     if (missing(voucherID)) throw new Error('Voucher ID is required');
     if (!Array.isArray(items) || items.length === 0) throw new Error('At least one detail item is required');
     return post('Failed to assign voucher details', '/vouchers/assign-details', { voucherID, items });
   }
 
-  static async regenerateVoucher(voucherID: Id, supplierID?: number | null, accountID?: number | null): Promise<VoucherDAO> {
+  static async regenerateVoucher(
+    voucherID: Id,
+    supplierID?: number | null,
+    accountID?: number | null,
+  ): Promise<VoucherDAO> {
     if (missing(voucherID)) throw new Error('Voucher ID is required');
     return post('Failed to regenerate voucher', '/vouchers/regenerate', {
       voucherID,
@@ -217,7 +224,11 @@ export class VoucherService {
 
   static async importConflicts(file: Blob, accountID: number): Promise<VoucherImportConflict[]> {
     return asList<VoucherImportConflict>(
-      await post<unknown>('Failed to check voucher conflicts', '/vouchers/import/conflicts', uploadForm(file, accountID)),
+      await post<unknown>(
+        'Failed to check voucher conflicts',
+        '/vouchers/import/conflicts',
+        uploadForm(file, accountID),
+      ),
     );
   }
 }

@@ -44,7 +44,10 @@ describe('the opening-balance services', () => {
     [null, []],
     ['', []],
     [{ id: 1 }, [{ id: 1 }]],
-    [[{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    [
+      [{ id: 1 }, { id: 2 }],
+      [{ id: 1 }, { id: 2 }],
+    ],
   ])('search and the deletion by key answer %j as the list %j', async (answer, list) => {
     const key = { accountID: 1, financialYear: '2025/2026', voteheadID: 3 };
     post.mockResolvedValueOnce({ data: answer }).mockResolvedValueOnce({ data: answer });
@@ -60,15 +63,24 @@ describe('the opening-balance services', () => {
   });
 
   it.each([
-    [{ error: 'An opening balance for this account already exists' }, 'An opening balance for this account already exists'],
+    [
+      { error: 'An opening balance for this account already exists' },
+      'An opening balance for this account already exists',
+    ],
     [{}, 'Failed to create opening balance'],
   ])('a refusal %j reads %j', async (body, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     failWith(400, body);
-    await expect(BankOpeningBalanceService.create({ accountID: 1, openingDate: '2025-01-01', openingBalance: 1 })).rejects.toThrow(text);
+    await expect(
+      BankOpeningBalanceService.create({ accountID: 1, openingDate: '2025-01-01', openingBalance: 1 }),
+    ).rejects.toThrow(text);
   });
 
-  const writes = { bank: BankOpeningBalanceService, year: FinancialYearOpeningBalanceService, votehead: OpeningVoteheadBalanceService };
+  const writes = {
+    bank: BankOpeningBalanceService,
+    year: FinancialYearOpeningBalanceService,
+    votehead: OpeningVoteheadBalanceService,
+  };
   it.each([
     ['bank', 'create', '/banking/opening-balances/create', 'Failed to create opening balance'],
     ['bank', 'update', '/banking/opening-balances/update', 'Failed to update opening balance'],
@@ -79,15 +91,18 @@ describe('the opening-balance services', () => {
     ['votehead', 'create', '/opening-votehead-balances/create', 'Failed to create opening votehead balance'],
     ['votehead', 'update', '/opening-votehead-balances/update', 'Failed to update opening votehead balance'],
     ['votehead', 'delete', '/opening-votehead-balances/delete', 'Failed to delete opening votehead balance'],
-  ] as const)('the %s %s posts its body to its action, and a wordless refusal says so', async (service, write, path, text) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const send = writes[service][write] as (body: object) => Promise<unknown>;
-    post.mockResolvedValueOnce({ data: { id: 7 } });
-    expect(await send({ id: 7 })).toEqual({ id: 7 });
-    expect(post).toHaveBeenCalledWith(path, { id: 7 });
-    failWith(400, {});
-    await expect(send({ id: 7 })).rejects.toThrow(text);
-  });
+  ] as const)(
+    'the %s %s posts its body to its action, and a wordless refusal says so',
+    async (service, write, path, text) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const send = writes[service][write] as (body: object) => Promise<unknown>;
+      post.mockResolvedValueOnce({ data: { id: 7 } });
+      expect(await send({ id: 7 })).toEqual({ id: 7 });
+      expect(post).toHaveBeenCalledWith(path, { id: 7 });
+      failWith(400, {});
+      await expect(send({ id: 7 })).rejects.toThrow(text);
+    },
+  );
 });
 
 describe('numbering series and the trial balance', () => {

@@ -197,7 +197,9 @@ describe('presets and privileges', () => {
     expect((await AllowancePresetService.listActive()).map((p) => p.title)).toEqual(['Hardship']);
     await AllowancePresetService.delete(made.presetID!);
     expect((await AllowancePresetService.listAll()).map((p) => [p.title, p.value])).toEqual([['Acting', 2500]]);
-    expect(payroll.presetsOf(session.standin.state, 'allowance').find((p) => p.presetID === made.presetID)?.deleted).toBe(true);
+    expect(
+      payroll.presetsOf(session.standin.state, 'allowance').find((p) => p.presetID === made.presetID)?.deleted,
+    ).toBe(true);
   });
 
   it('answers 403 to a user without payroll privileges on the changing paths', async () => {

@@ -205,7 +205,9 @@ describe('salary payments and advances', () => {
   it('unwraps a payment and reads it again when it came without payslips', async () => {
     post.mockResolvedValueOnce({ data: { payment: { paymentID: 5, payslips: [] } } });
     post.mockResolvedValueOnce({ data: { paymentID: 5, payslips: [{ id: 1 }] } });
-    const paid = await PayrollPaymentService.pay(payRequest({ amount: 0, paymentDate: ' 2026-03-02 ', paymode: 'CASH' }));
+    const paid = await PayrollPaymentService.pay(
+      payRequest({ amount: 0, paymentDate: ' 2026-03-02 ', paymode: 'CASH' }),
+    );
     expect(paid.payslips).toHaveLength(1);
     expect(post.mock.calls[0][1]).toMatchObject({ amount: 200.5, paymentDate: '2026-03-02' });
     expect(post.mock.calls[0][1]).not.toHaveProperty('bankAccountID');

@@ -5,12 +5,7 @@
 import { apiClient } from '@/services/api/apiClient';
 import { postData, serviceData } from '@/services/loggedRequest';
 import { PeriodService } from '@/services/PeriodService';
-import {
-  SETTING_NAMES as N,
-  type DateRange,
-  type Setting,
-  type SettingRequest,
-} from '@/model/settings';
+import { SETTING_NAMES as N, type DateRange, type Setting, type SettingRequest } from '@/model/settings';
 
 const BASE = '/settings';
 

@@ -142,7 +142,10 @@ describe('forgotPassword', () => {
     const auth = useAuthenticationStore();
     const resets = kit();
     nextReply = () => ({ message: 'Sent to 07...' });
-    await expect(auth.forgotPassword({ phoneNo: '07' }, resets)).resolves.toEqual({ success: true, message: 'Sent to 07...' });
+    await expect(auth.forgotPassword({ phoneNo: '07' }, resets)).resolves.toEqual({
+      success: true,
+      message: 'Sent to 07...',
+    });
     nextReply = () => ({});
     expect((await auth.forgotPassword({ phoneNo: '07' }, resets)).message).toBe(
       'Password reset successfully! A new password has been sent via SMS.',
@@ -165,10 +168,17 @@ describe('forgotPassword', () => {
       throw new AxiosError('Network Error', 'ERR_NETWORK', { method: 'post', url: '/auth/forgot-password' } as never);
     };
     expect((await auth.forgotPassword({ phoneNo: '07' }, resets)).message).toBe(SERVER_NOT_RUNNING);
-    await expect(auth.forgotPassword({ phoneNo: '07' }, resets)).resolves.toEqual({ success: false, message: '', declined: true });
+    await expect(auth.forgotPassword({ phoneNo: '07' }, resets)).resolves.toEqual({
+      success: false,
+      message: '',
+      declined: true,
+    });
     expect(sent).toHaveBeenCalledTimes(1);
     nextReply = () => ({ message: 'Sent to 08' });
-    await expect(auth.forgotPassword({ phoneNo: '08' }, resets)).resolves.toEqual({ success: true, message: 'Sent to 08' });
+    await expect(auth.forgotPassword({ phoneNo: '08' }, resets)).resolves.toEqual({
+      success: true,
+      message: 'Sent to 08',
+    });
   });
 });
 

@@ -117,7 +117,11 @@ describe('StudentsServices', () => {
   it.each<[string, () => Promise<unknown>, unknown[]]>([
     ['lists the register unnarrowed', () => StudentsStoreRequests.list(), ['/students/list']],
     ['creates', () => StudentsStoreRequests.create(student(4) as never), ['/students/create', student(4)]],
-    ['updates by number', () => StudentsStoreRequests.update(1234, student(1234) as never), ['/students/1234', student(1234)]],
+    [
+      'updates by number',
+      () => StudentsStoreRequests.update(1234, student(1234) as never),
+      ['/students/1234', student(1234)],
+    ],
     ['deletes by number with no body', () => StudentsStoreRequests.remove(1234), ['/students/delete/1234']],
   ])('the shared store %s', async (_, call, args) => {
     await call();
@@ -125,7 +129,7 @@ describe('StudentsServices', () => {
     expect(scope).not.toHaveBeenCalled();
   });
 
-  it('fails with the back end\'s message (answer kept), and gives a text to a failure without one', async () => {
+  it("fails with the back end's message (answer kept), and gives a text to a failure without one", async () => {
     const refused = failure(400, { message: 'Duplicate' });
     post.mockRejectedValueOnce(refused);
     await expect(StudentsServices.createStudent({} as never)).rejects.toMatchObject({
@@ -205,7 +209,11 @@ describe('enrolment services', () => {
 
   it.each<[string, () => Promise<unknown>, boolean]>([
     ['the plain-argument service logs', () => EnrollmentService.countStudentsInClass('2026/1', 'GRADE 7 EAST'), true],
-    ['the request-record service does not', () => StudentEnrollmentService.countStudentsInClass({ termName: '2026/1', className: 'GRADE 7 EAST' }), false],
+    [
+      'the request-record service does not',
+      () => StudentEnrollmentService.countStudentsInClass({ termName: '2026/1', className: 'GRADE 7 EAST' }),
+      false,
+    ],
   ])('a failed class count: %s, and both fail in one shape', async (_, count, logged) => {
     vi.mocked(console.error).mockClear();
     post.mockRejectedValueOnce(failure(500, { message: 'Count unavailable' }));

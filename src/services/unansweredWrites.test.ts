@@ -303,7 +303,9 @@ describe('a read whose request got no answer', () => {
     const own = /signin|forgot-password|schools\/register|upload|import|^GET http/;
     const finance = reads.filter((d) => !/^\w+ \/?api\/|inventory\//.test(d.sent[0]) && !own.test(d.sent[0]));
     expect(finance.length).toBeGreaterThan(200);
-    expect(finance.filter((d) => !d.redirected.includes('/no-internet')).map((d) => `${d.op}: ${d.sent[0]}`)).toEqual([]);
+    expect(finance.filter((d) => !d.redirected.includes('/no-internet')).map((d) => `${d.op}: ${d.sent[0]}`)).toEqual(
+      [],
+    );
   });
 });
 
@@ -319,7 +321,9 @@ function writeTable(): Record<string, Record<string, string[] | true>> {
   for (const [file, mod] of Object.entries(modules).sort(([a], [b]) => a.localeCompare(b))) {
     if (NOT_SERVICES.some((n) => file.endsWith(n))) continue;
     const module = file.replace(/^\.\//, '').replace(/\.ts$/, '');
-    for (const [exported, value] of Object.entries(mod as Record<string, unknown>).sort(([a], [b]) => a.localeCompare(b))) {
+    for (const [exported, value] of Object.entries(mod as Record<string, unknown>).sort(([a], [b]) =>
+      a.localeCompare(b),
+    )) {
       if (isClient(value)) continue;
       let entry: string[] | true | undefined;
       if (typeof value === 'function' && !isClass(value)) entry = isWrite(value) ? true : undefined;

@@ -236,7 +236,8 @@ export const useAuthenticationStore = defineStore('authenticationStore', {
     logout(silent = false): void {
       // A desktop close signs out twice (the host's close, then the page's unload): the second
       // finds nothing to clear and says nothing.
-      const hadSession = this.isAuthenticated || localStorage.getItem('authToken') !== null || localStorage.getItem('user') !== null;
+      const hadSession =
+        this.isAuthenticated || localStorage.getItem('authToken') !== null || localStorage.getItem('user') !== null;
       localStorage.removeItem('user');
       localStorage.removeItem('authToken');
       localStorage.removeItem('dismissedRegionalMessage');

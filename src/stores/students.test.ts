@@ -16,7 +16,10 @@ beforeEach(() => {
 
 /** A write kit that sends at once and passes the answer back. */
 const sentAtOnce = {
-  save: async <Answer>(_sent: unknown, request: (again: boolean) => Promise<Answer>) => ({ found: false as const, answer: await request(false) }),
+  save: async <Answer>(_sent: unknown, request: (again: boolean) => Promise<Answer>) => ({
+    found: false as const,
+    answer: await request(false),
+  }),
 };
 /** A write kit whose send got no answer: nothing comes back, and the store changes nothing. */
 const unanswered = { save: async () => null };
@@ -37,7 +40,7 @@ describe('the shared students store', () => {
     expect(store.students).toEqual([student(1, 'RENAMED')]);
   });
 
-  it('sends its writes through the caller\'s kit, and changes nothing when their answer was lost', async () => {
+  it("sends its writes through the caller's kit, and changes nothing when their answer was lost", async () => {
     const store = useStudentsStore();
     vi.mocked(StudentsStoreRequests.list).mockResolvedValueOnce([student(1)] as never);
     await store.fetchStudents();

@@ -15,7 +15,10 @@ describe('the bill page', () => {
     const html = buildBillHtml({
       companyName: 'A & B',
       billNumber: 'INV-1',
-      items: [{ name: '<b>x</b>', description: '<img src=x onerror=alert(1)>', quantity: 3, unitPrice: 2.5 }, { quantity: 1, unitPrice: 1234.5 }],
+      items: [
+        { name: '<b>x</b>', description: '<img src=x onerror=alert(1)>', quantity: 3, unitPrice: 2.5 },
+        { quantity: 1, unitPrice: 1234.5 },
+      ],
       totalAmount: 99,
     });
     expect(html).toContain('<td>3</td><td>2.50</td><td>7.50</td>');
@@ -33,10 +36,23 @@ describe('the bill page', () => {
 
   it('a listed bill fills the record: ref else id, lines by votehead, its own amount', () => {
     const data = billPrintData(
-      { id: 7, ref: ' ', amount: 500, supplierName: 'Acme', billDate: '2026-03-05', items: [{ voteheadName: 'FOOD', description: 'Maize', quantity: 2, unitPrice: 250 }] },
+      {
+        id: 7,
+        ref: ' ',
+        amount: 500,
+        supplierName: 'Acme',
+        billDate: '2026-03-05',
+        items: [{ voteheadName: 'FOOD', description: 'Maize', quantity: 2, unitPrice: 250 }],
+      },
       { schoolName: 'Hillside', address: 'P.O. Box 1' },
     );
-    expect(data).toMatchObject({ billNumber: 7, companyName: 'Hillside', customerName: 'Acme', totalAmount: 500, date: '2026-03-05' });
+    expect(data).toMatchObject({
+      billNumber: 7,
+      companyName: 'Hillside',
+      customerName: 'Acme',
+      totalAmount: 500,
+      date: '2026-03-05',
+    });
     expect(data.items).toEqual([{ name: 'FOOD', description: 'Maize', quantity: 2, unitPrice: 250 }]);
   });
 });

@@ -122,7 +122,14 @@ export function billPrintData(
     supplierName?: string | null;
     deleted?: boolean | null;
     deleteReason?: string | null;
-    items?: readonly { voteheadName?: string | null; description?: string | null; quantity?: number | null; unitPrice?: number | null }[] | null;
+    items?:
+      | readonly {
+          voteheadName?: string | null;
+          description?: string | null;
+          quantity?: number | null;
+          unitPrice?: number | null;
+        }[]
+      | null;
   },
   issuer: BillIssuer = {},
   logo?: string | null,

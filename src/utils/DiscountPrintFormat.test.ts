@@ -39,10 +39,18 @@ describe('finding the discount of a ledger line', () => {
   it.each<[string, StudentFeesLedgerDAO, DiscountsResponse | undefined]>([
     ['by number before a reference naming it', { transactionNo: '12' }, d12],
     ['by reference equal to the line number', { transactionNo: 'BRS-9' }, d1],
-    ['by number written whole in the description (12 is not 1)', { transactionNo: 'X', description: 'Discount 12 for staff' }, d12],
+    [
+      'by number written whole in the description (12 is not 1)',
+      { transactionNo: 'X', description: 'Discount 12 for staff' },
+      d12,
+    ],
     ['by number at the end of the description', { transactionNo: 'X', description: 'Fee discount #1' }, d1],
     ['by reference inside the description', { transactionNo: 'X', description: 'bursary BRS-9 applied' }, d1],
-    ['by amount in the line term (debit when no credit)', { transactionNo: 'X', credit: 0, debit: 1500, termName: '2026/2' }, d7],
+    [
+      'by amount in the line term (debit when no credit)',
+      { transactionNo: 'X', credit: 0, debit: 1500, termName: '2026/2' },
+      d7,
+    ],
     ['by amount across terms without a term name', { transactionNo: 'X', credit: 800 }, d1],
     ['by amount less than a cent away', { transactionNo: 'X', credit: 1500.004, termName: '2026/1' }, d12],
     ['not by amount one cent away', { transactionNo: 'X', credit: 1500.01, termName: '2026/1' }, undefined],
@@ -62,19 +70,34 @@ describe('votehead names', () => {
   afterEach(() => vi.mocked(VotesService.listFeesVoteheads).mockReset());
 
   it('asks for nothing when every item carries its name, and lets item names win', async () => {
-    expect(await resolveVoteheadNames([{ voteheadID: 1, voteheadName: 'TUITION', amount: 1 }])).toEqual(new Map([[1, 'TUITION']]));
+    expect(await resolveVoteheadNames([{ voteheadID: 1, voteheadName: 'TUITION', amount: 1 }])).toEqual(
+      new Map([[1, 'TUITION']]),
+    );
     expect(VotesService.listFeesVoteheads).not.toHaveBeenCalled();
     vi.mocked(VotesService.listFeesVoteheads).mockResolvedValueOnce([
       { voteheadID: 1, voteheadName: 'OTHER' },
       { voteheadID: 2, voteheadName: 'BOARDING' },
     ] as never);
-    const names = await resolveVoteheadNames([{ voteheadID: 1, voteheadName: 'TUITION', amount: 1 }, { voteheadID: 2, amount: 1 }]);
-    expect(names).toEqual(new Map([[1, 'TUITION'], [2, 'BOARDING']]));
+    const names = await resolveVoteheadNames([
+      { voteheadID: 1, voteheadName: 'TUITION', amount: 1 },
+      { voteheadID: 2, amount: 1 },
+    ]);
+    expect(names).toEqual(
+      new Map([
+        [1, 'TUITION'],
+        [2, 'BOARDING'],
+      ]),
+    );
   });
 });
 
 describe('the discount note', () => {
-  const base = { school: { schoolName: 'Hill School' }, logo: '', printDate: '05 Mar 2026', voteheadNames: new Map<number, string>() };
+  const base = {
+    school: { schoolName: 'Hill School' },
+    logo: '',
+    printDate: '05 Mar 2026',
+    voteheadNames: new Map<number, string>(),
+  };
 
   it('prints one row of the description for a discount without items and the stored amount as TOTAL', () => {
     const html = buildDiscountNoteHtml({ ...base, discount: discount({ amount: 700, description: 'Staff & family' }) });
@@ -110,7 +133,9 @@ describe('printing the discount', () => {
   });
 
   it('opens the preview titled with the number and reports it previewed', async () => {
-    const outcome = await printDiscountPreview(discount({ discountID: 9, items: [{ voteheadID: 1, voteheadName: 'TUITION', amount: 5 }] }));
+    const outcome = await printDiscountPreview(
+      discount({ discountID: 9, items: [{ voteheadID: 1, voteheadName: 'TUITION', amount: 5 }] }),
+    );
     expect(outcome.status).toBe('previewed');
     expect(openPrintPreview).toHaveBeenCalledWith(expect.stringContaining('TUITION'), {
       privilege: 'PRINT_REPORTS',

@@ -187,9 +187,10 @@ export function buildDiscountNoteHtml(input: DiscountNoteInput): string {
   const rows = items.length
     ? items
         .map(
-          (item, i) => `<tr><td class="num">${i + 1}</td><td>${escapeHtml(
-            item.voteheadName || voteheadNames.get(item.voteheadID) || `Votehead ${item.voteheadID}`,
-          )}</td><td class="amount">${escapeHtml(formatNoteMoney(item.amount))}</td></tr>`,
+          (item, i) =>
+            `<tr><td class="num">${i + 1}</td><td>${escapeHtml(
+              item.voteheadName || voteheadNames.get(item.voteheadID) || `Votehead ${item.voteheadID}`,
+            )}</td><td class="amount">${escapeHtml(formatNoteMoney(item.amount))}</td></tr>`,
         )
         .join('')
     : `<tr><td class="num">1</td><td>${escapeHtml(discount.description || 'Discount')}</td><td class="amount">${escapeHtml(
@@ -231,7 +232,10 @@ export async function printDiscountPreview(
   try {
     const school = readStoredJson<NoteSchool & { schoolLogo?: string }>('schoolDetails') ?? {};
     const user = readStoredJson<{ username?: string }>('user') ?? {};
-    const logo = await resolveLogoSource(school.schoolLogo, async () => (await SchoolModuleService.getSchoolLogo()) ?? null);
+    const logo = await resolveLogoSource(
+      school.schoolLogo,
+      async () => (await SchoolModuleService.getSchoolLogo()) ?? null,
+    );
     const items = Array.isArray(discount.items) ? discount.items : [];
     const html = buildDiscountNoteHtml({
       discount: { ...discount, items },

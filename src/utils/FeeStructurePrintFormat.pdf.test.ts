@@ -34,9 +34,18 @@ const form1: YearFeeStructure = {
   term2FY: '2026/2027',
   term3FY: '2026/2027',
   enrollmentType: 'Boarding',
-  items: [row(1, 'TUITION', 15000, 14000.5, 13000), row(2, 'BOARDING', 12000, 12000, 10000), row(3, 'ACTIVITY & <TRIPS>', 2000, 0, 0)],
+  items: [
+    row(1, 'TUITION', 15000, 14000.5, 13000),
+    row(2, 'BOARDING', 12000, 12000, 10000),
+    row(3, 'ACTIVITY & <TRIPS>', 2000, 0, 0),
+  ],
 };
-const form2: YearFeeStructure = { ...form1, grade: 'Form 2', enrollmentType: 'Day', items: [row(1, 'TUITION', 16000, 16000, 16000)] };
+const form2: YearFeeStructure = {
+  ...form1,
+  grade: 'Form 2',
+  enrollmentType: 'Day',
+  items: [row(1, 'TUITION', 16000, 16000, 16000)],
+};
 
 /** The printout on one A4 page: its lines as printed, and with all white space as one space. */
 async function onePageText(html: string, name: string, image = false): Promise<{ text: string; flat: string }> {
@@ -50,7 +59,13 @@ describe('the fee structure printout on paper', () => {
   it('reads back the header, both titles, the voteheads, the totals, the note and the motto', async () => {
     const html = buildFeeStructureHtml({
       structures: [form1, form2],
-      school: { schoolName: 'Nyeri High School', address: '123-10100 Nyeri', phoneNo: '0712 345678', email: 'info@nyerihigh.ac.ke', motto: 'Strive & Excel' },
+      school: {
+        schoolName: 'Nyeri High School',
+        address: '123-10100 Nyeri',
+        phoneNo: '0712 345678',
+        email: 'info@nyerihigh.ac.ke',
+        motto: 'Strive & Excel',
+      },
       logo,
       additionalInfo: 'Fees are paid to the school account.\nUniform: KES <4,000>',
     });

@@ -6,7 +6,9 @@ const settings = vi.hoisted(() => ({
   setAdditionalInfoOnFeeStructure: vi.fn(),
 }));
 vi.mock('@/services/settingsService', () => ({ settingsService: settings }));
-vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSchoolLogo: vi.fn(async () => undefined) } }));
+vi.mock('@/services/SchoolModuleService', () => ({
+  SchoolModuleService: { getSchoolLogo: vi.fn(async () => undefined) },
+}));
 const preview = vi.hoisted(() => ({
   desktop: false,
   opened: [] as Array<{ html: string; options: Record<string, unknown> }>,
@@ -54,7 +56,14 @@ const structure = (over: Partial<YearFeeStructure> = {}): YearFeeStructure => ({
   term3FY: '',
   enrollmentType: 'Day',
   items: [
-    { voteheadID: 1, voteheadName: 'TUITION', term1Amount: 12500, term2Amount: 0.005, term3Amount: -750.5, totalAmount: 99 },
+    {
+      voteheadID: 1,
+      voteheadName: 'TUITION',
+      term1Amount: 12500,
+      term2Amount: 0.005,
+      term3Amount: -750.5,
+      totalAmount: 99,
+    },
     { voteheadID: 2, term1Amount: 1, term2Amount: 2, term3Amount: 3, totalAmount: 6 },
   ],
   ...over,
@@ -67,7 +76,10 @@ const bodyOf = (html: string) => {
 };
 
 beforeEach(() => {
-  settings.getAdditionalInfoOnFeeStructure.mockResolvedValue({ settingName: 'additionalInfoOnFeeStructure', settingValue: '  Pay by bank  ' });
+  settings.getAdditionalInfoOnFeeStructure.mockResolvedValue({
+    settingName: 'additionalInfoOnFeeStructure',
+    settingValue: '  Pay by bank  ',
+  });
   settings.setAdditionalInfoOnFeeStructure.mockResolvedValue(undefined);
   localStorage.clear();
 });
@@ -99,17 +111,35 @@ describe('amounts and totals', () => {
 
   it('titles use overrides only when given', () => {
     expect(structureTitle(structure())).toBe('2025 GRADE 7 DAY FEE STRUCTURE');
-    expect(structureTitle(structure(), { grade: 'Form 1', year: 0, enrollmentType: '' })).toBe('2025 FORM 1 DAY FEE STRUCTURE');
+    expect(structureTitle(structure(), { grade: 'Form 1', year: 0, enrollmentType: '' })).toBe(
+      '2025 FORM 1 DAY FEE STRUCTURE',
+    );
     expect(structureDocumentTitle(structure(), { year: 2026 })).toBe('Fee_Structure_2026_Grade 7_Day');
   });
 });
 
 describe('the printout', () => {
-  const school = { schoolName: 'St <Mary> & Co', address: '12 "Nyeri"', phoneNo: '0700', email: '', motto: 'Work & pray' };
+  const school = {
+    schoolName: 'St <Mary> & Co',
+    address: '12 "Nyeri"',
+    phoneNo: '0700',
+    email: '',
+    motto: 'Work & pray',
+  };
 
   it('escapes every record value and keeps the additional text as typed', () => {
-    const evil = structure({ grade: '<img src=x onerror=alert(1)>', items: [{ voteheadID: 1, voteheadName: '<b>X</b>', term1Amount: 1, term2Amount: 0, term3Amount: 0, totalAmount: 1 }] });
-    const html = buildFeeStructureHtml({ structures: [evil], school, logo: 'javascript:alert(1)', additionalInfo: 'a < b & c\n  second line' });
+    const evil = structure({
+      grade: '<img src=x onerror=alert(1)>',
+      items: [
+        { voteheadID: 1, voteheadName: '<b>X</b>', term1Amount: 1, term2Amount: 0, term3Amount: 0, totalAmount: 1 },
+      ],
+    });
+    const html = buildFeeStructureHtml({
+      structures: [evil],
+      school,
+      logo: 'javascript:alert(1)',
+      additionalInfo: 'a < b & c\n  second line',
+    });
     const el = bodyOf(html);
     expect(el.querySelectorAll('img')).toHaveLength(1);
     expect(el.querySelector('img')!.getAttribute('src')).toBe('/LOGO.png');
@@ -123,7 +153,12 @@ describe('the printout', () => {
   });
 
   it('gives several structures one header and footer, the heading before each, the text once', () => {
-    const html = buildFeeStructureHtml({ structures: [structure(), structure({ grade: 'Grade 8', items: [] })], school: {}, logo: '', additionalInfo: 'Note' });
+    const html = buildFeeStructureHtml({
+      structures: [structure(), structure({ grade: 'Grade 8', items: [] })],
+      school: {},
+      logo: '',
+      additionalInfo: 'Note',
+    });
     const el = bodyOf(html);
     expect(el.querySelectorAll('.fs-header')).toHaveLength(1);
     expect(el.querySelectorAll('.fs-footer')).toHaveLength(1);
@@ -138,7 +173,9 @@ describe('the printout', () => {
   });
 
   it('leaves out an empty address, contact line, motto and a text of spaces', () => {
-    const el = bodyOf(buildFeeStructureHtml({ structures: [structure()], school: {}, logo: '', additionalInfo: '   ' }));
+    const el = bodyOf(
+      buildFeeStructureHtml({ structures: [structure()], school: {}, logo: '', additionalInfo: '   ' }),
+    );
     expect(el.querySelectorAll('.fs-school-line')).toHaveLength(0);
     expect(el.querySelector('.fs-motto')).toBeNull();
     expect(el.querySelector('.fs-info')).toBeNull();
@@ -184,7 +221,10 @@ describe('the additional information', () => {
     await saveAdditionalInfoIfChanged(entered, 'Pay by bank');
     expect(settings.setAdditionalInfoOnFeeStructure).toHaveBeenCalledTimes(stored ? 1 : 0);
     if (stored) {
-      expect(settings.setAdditionalInfoOnFeeStructure).toHaveBeenCalledWith({ settingName: 'additionalInfoOnFeeStructure', settingValue: entered.trim() });
+      expect(settings.setAdditionalInfoOnFeeStructure).toHaveBeenCalledWith({
+        settingName: 'additionalInfoOnFeeStructure',
+        settingValue: entered.trim(),
+      });
     }
   });
 
@@ -199,7 +239,9 @@ describe('the additional information', () => {
     (dialog.querySelectorAll('button')[1] as HTMLButtonElement).click();
     expect(await done).toEqual({ status: 'done' });
     expect(preview.printed).toHaveLength(1);
-    expect(messages).toContainEqual(expect.objectContaining({ type: 'error', message: 'Failed to save additional information' }));
+    expect(messages).toContainEqual(
+      expect.objectContaining({ type: 'error', message: 'Failed to save additional information' }),
+    );
     expect(String(preview.printed[0].printable)).toContain('New text');
     expect(preview.printed[0].documentTitle).toBe('Fee_Structure_2025_Grade 7_Day');
   });
@@ -244,7 +286,12 @@ describe('the dialog and printing', () => {
     expect(outcome?.status).toBe(desktop ? 'previewed' : 'done');
     expect(preview.printed).toHaveLength(dialogs);
     if (desktop) {
-      expect(preview.opened[0].options).toMatchObject({ privilege: 'PRINT_REPORTS', width: 1000, height: 800, title: 'Print Preview - Fee Structures 2025' });
+      expect(preview.opened[0].options).toMatchObject({
+        privilege: 'PRINT_REPORTS',
+        width: 1000,
+        height: 800,
+        title: 'Print Preview - Fee Structures 2025',
+      });
     } else {
       expect(preview.printed[0]).toMatchObject({ type: 'raw-html', documentTitle: 'Fee_Structures_2025' });
       expect(String(preview.printed[0].style)).toContain('@page { size: A4; margin: 15mm; }');
@@ -252,11 +299,19 @@ describe('the dialog and printing', () => {
   });
 
   it('the bulk preview names the path taken', async () => {
-    const dialog = await printBulkPreview({ structure: structure(), sourceClass: 'FORM 1', enrollmentType: 'DAY', year: 2026 }, new Date(2026, 2, 5));
+    const dialog = await printBulkPreview(
+      { structure: structure(), sourceClass: 'FORM 1', enrollmentType: 'DAY', year: 2026 },
+      new Date(2026, 2, 5),
+    );
     expect(dialog.path).toBe('dialog');
     expect(preview.printed[0].documentTitle).toBe('Fee_Structure_FORM 1_5-March-2026');
     preview.desktop = true;
-    const win = await printBulkPreview({ structure: structure(), sourceClass: 'FORM 1', enrollmentType: 'DAY', year: 2026 });
+    const win = await printBulkPreview({
+      structure: structure(),
+      sourceClass: 'FORM 1',
+      enrollmentType: 'DAY',
+      year: 2026,
+    });
     expect(win.path).toBe('preview');
     expect(win.outcome.status).toBe('previewed');
     expect(preview.opened[0].options.title).toBe('Print Preview - Fee Structure FORM 1');

@@ -157,7 +157,9 @@ function schoolHeader(school: PrintSchool, logo: string): string {
   const address = text(school.address).trim();
   const phone = text(school.phoneNo).trim();
   const email = text(school.email).trim();
-  const contacts = [phone && `Tel: ${escapeHtml(phone)}`, email && `Email: ${escapeHtml(email)}`].filter(Boolean).join(' | ');
+  const contacts = [phone && `Tel: ${escapeHtml(phone)}`, email && `Email: ${escapeHtml(email)}`]
+    .filter(Boolean)
+    .join(' | ');
   const name = text(school.schoolName).trim() || 'SCHOOL NAME';
   return `<div class="fs-header">
 <img class="fs-logo" src="${escapeAttr(safeImageSource(logo) || DEFAULT_LOGO)}" alt="School logo">
@@ -173,7 +175,8 @@ function structureTable(structure: YearFeeStructure): string {
   const totals = calculateTotals(structure);
   const rows = (structure.items ?? [])
     .map(
-      (row) => `<tr><td class="fs-name">${escapeHtml(text(row?.voteheadName).trim() || 'N/A')}</td><td>${formatAmount(row?.term1Amount)}</td><td>${formatAmount(row?.term2Amount)}</td><td>${formatAmount(row?.term3Amount)}</td><td>${formatAmount(row?.totalAmount)}</td></tr>`,
+      (row) =>
+        `<tr><td class="fs-name">${escapeHtml(text(row?.voteheadName).trim() || 'N/A')}</td><td>${formatAmount(row?.term1Amount)}</td><td>${formatAmount(row?.term2Amount)}</td><td>${formatAmount(row?.term3Amount)}</td><td>${formatAmount(row?.totalAmount)}</td></tr>`,
     )
     .join('\n');
   return `<table class="fs-table">
@@ -267,12 +270,15 @@ export function buildBulkPreviewHtml(input: BulkPreviewInput): string {
   const address = text(school.address).trim();
   const phone = text(school.phoneNo).trim();
   const email = text(school.email).trim();
-  const contacts = [phone && `Tel: ${escapeHtml(phone)}`, email && `Email: ${escapeHtml(email)}`].filter(Boolean).join(' | ');
+  const contacts = [phone && `Tel: ${escapeHtml(phone)}`, email && `Email: ${escapeHtml(email)}`]
+    .filter(Boolean)
+    .join(' | ');
   const items = structure.items ?? [];
   const rows = items.length
     ? items
         .map(
-          (row, i) => `<tr><td>${i + 1}</td><td>${escapeHtml(text(row?.voteheadName).trim() || 'N/A')}</td><td class="fp-num">${formatAmount(row?.term1Amount)}</td><td class="fp-num">${formatAmount(row?.term2Amount)}</td><td class="fp-num">${formatAmount(row?.term3Amount)}</td><td class="fp-num">${formatAmount(row?.totalAmount)}</td></tr>`,
+          (row, i) =>
+            `<tr><td>${i + 1}</td><td>${escapeHtml(text(row?.voteheadName).trim() || 'N/A')}</td><td class="fp-num">${formatAmount(row?.term1Amount)}</td><td class="fp-num">${formatAmount(row?.term2Amount)}</td><td class="fp-num">${formatAmount(row?.term3Amount)}</td><td class="fp-num">${formatAmount(row?.totalAmount)}</td></tr>`,
         )
         .join('\n')
     : '<tr><td colspan="6">No items available</td></tr>';
@@ -322,7 +328,7 @@ export async function resolveAdditionalInfo(given?: string): Promise<string> {
  * dialog lists nothing, so nothing is read again. Sent again after a lost answer, it asks first.
  */
 const additionalInfoWrite = useWrite<Setting, Setting>({
-    name: 'fee structure additional information',
+  name: 'fee structure additional information',
   key: (s) => s.settingName,
   readBack: changeReadBack(() => settingsService.getAdditionalInfoOnFeeStructure(), {
     settingName: NOT_KEPT,
@@ -338,8 +344,11 @@ export async function saveAdditionalInfoIfChanged(entered: string, offered: stri
   const next = text(entered).trim();
   if (next === text(offered).trim()) return;
   const setting: Setting = { settingName: ADDITIONAL_INFO, settingValue: next };
-  const result = await additionalInfoWrite.send(setting, () => settingsService.setAdditionalInfoOnFeeStructure(setting));
-  const tell = (type: 'success' | 'info' | 'warning' | 'error', message: string) => ElMessage({ type, message, duration: 2000 });
+  const result = await additionalInfoWrite.send(setting, () =>
+    settingsService.setAdditionalInfoOnFeeStructure(setting),
+  );
+  const tell = (type: 'success' | 'info' | 'warning' | 'error', message: string) =>
+    ElMessage({ type, message, duration: 2000 });
   if (result.kind === 'refused') {
     showFailure(result.error, 'Failed to save additional information', 'none', tell);
     console.warn('Failed to save additional fee structure info:', result.error);
@@ -464,7 +473,12 @@ async function schoolLogo(): Promise<string> {
 async function sendOut(html: string, style: string, previewTitle: string, documentTitle: string): Promise<Outcome> {
   if (hasDesktopPreview()) {
     // The preview entry never rejects; a window it cannot open becomes the in-page preview.
-    return openPrintPreview(html, { privilege: FEE_STRUCTURE_PRINT_PRIVILEGE, width: 1000, height: 800, title: previewTitle });
+    return openPrintPreview(html, {
+      privilege: FEE_STRUCTURE_PRINT_PRIVILEGE,
+      width: 1000,
+      height: 800,
+      title: previewTitle,
+    });
   }
   return printDocument(FEE_STRUCTURE_PRINT_PRIVILEGE, { printable: html, type: 'raw-html', style, documentTitle });
 }
@@ -483,18 +497,31 @@ export async function printFeeStructure(
       logo: await schoolLogo(),
       additionalInfo: info,
     });
-    return await sendOut(html, getPrintStyles(), `Print Preview - ${structureTitle(structure, overrides)}`, structureDocumentTitle(structure, overrides));
+    return await sendOut(
+      html,
+      getPrintStyles(),
+      `Print Preview - ${structureTitle(structure, overrides)}`,
+      structureDocumentTitle(structure, overrides),
+    );
   } catch (error) {
     console.error('Printing the fee structure failed:', error);
     return failed(error);
   }
 }
 
-export async function printMultipleFeeStructures(structures: readonly YearFeeStructure[], additionalInfo?: string): Promise<Outcome | undefined> {
+export async function printMultipleFeeStructures(
+  structures: readonly YearFeeStructure[],
+  additionalInfo?: string,
+): Promise<Outcome | undefined> {
   if (!structures?.length) return undefined;
   try {
     const info = await resolveAdditionalInfo(additionalInfo);
-    const html = buildFeeStructureHtml({ structures, school: readStoredSchool(), logo: await schoolLogo(), additionalInfo: info });
+    const html = buildFeeStructureHtml({
+      structures,
+      school: readStoredSchool(),
+      logo: await schoolLogo(),
+      additionalInfo: info,
+    });
     const documentTitle = multipleDocumentTitle(structures);
     return await sendOut(html, getPrintStyles(), `Print Preview - ${documentTitle.replace(/_/g, ' ')}`, documentTitle);
   } catch (error) {

@@ -9,13 +9,29 @@ import {
   type ResolvedLeaveOut,
 } from './LeaveOutPrintFormat';
 
-const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 function shared(over: Partial<LeaveOutShared['settings']> = {}, extra: Partial<LeaveOutShared> = {}): LeaveOutShared {
   return {
-    settings: { introduction: '', deadline: '', additionalModes: '', additionalInfo: '', includeBankAccounts: true, ...over },
+    settings: {
+      introduction: '',
+      deadline: '',
+      additionalModes: '',
+      additionalInfo: '',
+      includeBankAccounts: true,
+      ...over,
+    },
     banks: [
-      { bankAccountID: '1', accountID: 1, accountName: 'FEES', bankName: 'Equity', branch: 'Nyeri', bankAccountName: 'Hillside Fees', accountNo: '0123' },
+      {
+        bankAccountID: '1',
+        accountID: 1,
+        accountName: 'FEES',
+        bankName: 'Equity',
+        branch: 'Nyeri',
+        bankAccountName: 'Hillside Fees',
+        accountNo: '0123',
+      },
     ],
     school: { schoolName: 'Hillside', county: 'NYERI COUNTY', address: 'P.O. Box 12', phone: '0712' },
     logo: PNG,
@@ -28,7 +44,19 @@ function shared(over: Partial<LeaveOutShared['settings']> = {}, extra: Partial<L
 const school = { schoolName: 'Hillside', county: 'NYERI COUNTY', address: 'P.O. Box 12', phone: '0712' };
 function record(over: Partial<ResolvedLeaveOut> = {}): ResolvedLeaveOut {
   return resolveLeaveOut(
-    { studentName: 'Jane Wanjiru', admissionNo: 1001, className: 'FORM 1-EAST', balance: 2500, yearBalance: 0, termLabel: '2026/1 2026/2026', bfBalance: 0, termFees: 10000, amountPaid: 7500, date: '05 Mar 2026', ...over },
+    {
+      studentName: 'Jane Wanjiru',
+      admissionNo: 1001,
+      className: 'FORM 1-EAST',
+      balance: 2500,
+      yearBalance: 0,
+      termLabel: '2026/1 2026/2026',
+      bfBalance: 0,
+      termFees: 10000,
+      amountPaid: 7500,
+      date: '05 Mar 2026',
+      ...over,
+    },
     school,
   );
 }
@@ -51,7 +79,12 @@ describe('the leave-out letter', () => {
     const hostile = '<img src=x onerror=alert(1)>';
     const html = buildLeaveOutPage(
       record({ studentName: hostile, className: '<b>X</b>' }),
-      shared({ introduction: `${hostile}\nline two`, deadline: '30th June\r\n2026', additionalModes: 'M-Pesa 123, Bank', additionalInfo: 'Bring\nthe card' }),
+      shared({
+        introduction: `${hostile}\nline two`,
+        deadline: '30th June\r\n2026',
+        additionalModes: 'M-Pesa 123, Bank',
+        additionalInfo: 'Bring\nthe card',
+      }),
     );
     expect(html).not.toContain('<img src=x');
     expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;<br>line two');
@@ -72,12 +105,17 @@ describe('the leave-out letter', () => {
   });
 
   it('prints the bank accounts unless the setting is "false"', () => {
-    expect(plain(buildLeaveOutPage(record(), shared()))).toContain('EQUITY (NYERI). Acc Name (Hillside Fees) Account No. 0123');
+    expect(plain(buildLeaveOutPage(record(), shared()))).toContain(
+      'EQUITY (NYERI). Acc Name (Hillside Fees) Account No. 0123',
+    );
     expect(buildLeaveOutPage(record(), shared({ includeBankAccounts: false }))).not.toContain('EQUITY');
   });
 
   it('drops an image source that is not image data, and the reference falls back to the term label', () => {
-    const html = buildLeaveOutPage(record(), shared({}, { logo: 'javascript:alert(1)', stamp: 'https://evil/x.png', watermark: PNG }));
+    const html = buildLeaveOutPage(
+      record(),
+      shared({}, { logo: 'javascript:alert(1)', stamp: 'https://evil/x.png', watermark: PNG }),
+    );
     expect(html).not.toContain('javascript:');
     expect(html).not.toContain('evil');
     expect(html).toContain('lo-watermark');
@@ -86,7 +124,10 @@ describe('the leave-out letter', () => {
   });
 
   it('writes the logo and stamp once for many letters', () => {
-    const html = composeLeaveOutDocument([record(), record({ admissionNo: 1002 }), record({ admissionNo: 1003 })], shared());
+    const html = composeLeaveOutDocument(
+      [record(), record({ admissionNo: 1002 }), record({ admissionNo: 1003 })],
+      shared(),
+    );
     expect(html.split(PNG).length - 1).toBe(1);
     expect(html.match(/class="leaveout"/g)).toHaveLength(3);
     expect(html).toContain('<title>Fees Reminder</title>');

@@ -69,7 +69,8 @@ export interface LeaveOutShared {
   watermark: string;
 }
 
-export type ResolvedLeaveOut = LeaveOutData & Required<Pick<LeaveOutData, 'date' | 'schoolName' | 'schoolAddress' | 'schoolPhone'>>;
+export type ResolvedLeaveOut = LeaveOutData &
+  Required<Pick<LeaveOutData, 'date' | 'schoolName' | 'schoolAddress' | 'schoolPhone'>>;
 
 export const DEFAULT_INTRODUCTION = 'This is to inform you that your child';
 
@@ -102,7 +103,11 @@ function hasYearBalance(record: LeaveOutData): boolean {
 }
 
 /** A record completed with the stored school and today's date where it names none. */
-export function resolveLeaveOut(record: LeaveOutData, school: LeaveOutSchool, now: Date = new Date()): ResolvedLeaveOut {
+export function resolveLeaveOut(
+  record: LeaveOutData,
+  school: LeaveOutSchool,
+  now: Date = new Date(),
+): ResolvedLeaveOut {
   return {
     ...record,
     schoolName: trimmed(record.schoolName) || school.schoolName,
@@ -163,7 +168,10 @@ export async function readLeaveOutShared(): Promise<LeaveOutShared> {
   const additionalInfo = await settingText(() => settingsService.getAdditionalLeaveoutInfo(), 'additionalLeaveoutInfo');
   const introduction = await settingText(() => settingsService.getLeaveoutIntroduction(), 'leaveoutIntroduction');
   const deadline = await settingText(() => settingsService.getLeaveoutDeadline(), 'leaveoutDeadline');
-  const additionalModes = await settingText(() => settingsService.getLeaveoutAdditionalModes(), 'leaveoutAdditionalModes');
+  const additionalModes = await settingText(
+    () => settingsService.getLeaveoutAdditionalModes(),
+    'leaveoutAdditionalModes',
+  );
   const { logo: storedLogo, ...school } = getSchoolDetails();
   let logo: string;
   try {
@@ -224,8 +232,20 @@ export function buildLeaveOutPage(record: ResolvedLeaveOut, shared: LeaveOutShar
   const watermark = shared.watermark ? imageTag(shared.watermark, { class: 'lo-watermark', alt: '' }) : '';
   const logo = imageTag(shared.logo, { class: 'lo-logo', alt: 'School logo' });
   const stamp = shared.stamp ? imageTag(shared.stamp, { class: 'lo-stamp', alt: 'School stamp' }) : '';
-  const heads = ['Bal BF', `Term ${trimmed(record.termLabel)}`, 'Paid', 'Term Balance', ...(withYear ? ['Year Balance'] : [])];
-  const values = [record.bfBalance, record.termFees, record.amountPaid, record.balance, ...(withYear ? [record.yearBalance] : [])];
+  const heads = [
+    'Bal BF',
+    `Term ${trimmed(record.termLabel)}`,
+    'Paid',
+    'Term Balance',
+    ...(withYear ? ['Year Balance'] : []),
+  ];
+  const values = [
+    record.bfBalance,
+    record.termFees,
+    record.amountPaid,
+    record.balance,
+    ...(withYear ? [record.yearBalance] : []),
+  ];
   return `<div class="leaveout">
 ${watermark}
 <div class="lo-head">

@@ -16,7 +16,8 @@ const { generateLedra1ReceiptHTML } = await import('./Ledra1ReceiptPrintFormat')
 
 const chromium = paperBrowser();
 
-const vote = (voteheadID: number, voteheadName: string) => ({ voteheadID, voteheadName, accountID: 1 }) as VotesResponse;
+const vote = (voteheadID: number, voteheadName: string) =>
+  ({ voteheadID, voteheadName, accountID: 1 }) as VotesResponse;
 const VOTES = [vote(1, 'TUITION'), vote(2, 'BOARDING'), vote(3, 'ACTIVITY')];
 
 describe('LEDRA_1 on paper', () => {

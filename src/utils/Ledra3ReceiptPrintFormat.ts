@@ -33,7 +33,8 @@ export const ledra3Rows = accountRowsRule(
 );
 
 function styles(watermarkSrc: string, center: boolean): string {
-  const box = 'border: 2px solid #000; overflow: hidden; font-size: 11px; background: #fff;\n  display: flex; flex-direction: column;';
+  const box =
+    'border: 2px solid #000; overflow: hidden; font-size: 11px; background: #fff;\n  display: flex; flex-direction: column;';
   return `<style>
 ${a5BoxCss(center, box)}
 .content { position: relative; z-index: 1; flex: 1 1 auto; display: flex; flex-direction: column; padding: 6px 10px; box-sizing: border-box; }

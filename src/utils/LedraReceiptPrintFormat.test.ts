@@ -97,7 +97,11 @@ describe('votehead rows of the account', () => {
       ['TUITION', 'BOARDING', 'ACTIVITY'],
     ],
     ['LEDRA_1 other income', ledra1Rows(items, VOTES, false), ['TUITION']],
-    ['LEDRA_1 fee receipt, a negative votehead outside the structure', ledra1Rows(items, VOTES, false, true, STRUCTURE), ['TUITION']],
+    [
+      'LEDRA_1 fee receipt, a negative votehead outside the structure',
+      ledra1Rows(items, VOTES, false, true, STRUCTURE),
+      ['TUITION'],
+    ],
     [
       'LEDRA_1 fee receipt, a structure votehead below 0 by name',
       ledra1Rows([...items, { voteheadName: 'boarding', amount: -200 }], VOTES, false, true, STRUCTURE),

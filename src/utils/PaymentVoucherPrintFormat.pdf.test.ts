@@ -15,7 +15,12 @@ installMemoryLocalStorage();
 const { buildVoucherPrintHtml } = await import('./PaymentVoucherPrintFormat');
 const { buildVoucherListHtml, mapVoucherDAOToPaymentVoucherDetails } = await import('./VoucherListPrintFormat');
 
-const school = { schoolName: 'Mwangaza Secondary School', address: '1234-00100 Nairobi', phoneNo: '0711000111', email: 'bursar@mwangaza.sc.ke' };
+const school = {
+  schoolName: 'Mwangaza Secondary School',
+  address: '1234-00100 Nairobi',
+  phoneNo: '0711000111',
+  email: 'bursar@mwangaza.sc.ke',
+};
 const chromium = paperBrowser();
 
 const base: VoucherDAO = {
@@ -44,8 +49,20 @@ const base: VoucherDAO = {
   authorizedBy: 'Jane Wanjiru',
   approvedBy: '',
   items: [
-    { description: 'Lunch packs', voteheadID: 5, voteheadName: 'LOCAL TRAVEL AND TRANSPORT', voteheadPriority: 4, amount: 2000 },
-    { description: 'Drinking water', voteheadID: 6, voteheadName: 'ELECTRICITY WATER AND CONSERVANCY', voteheadPriority: 2, amount: 500.75 },
+    {
+      description: 'Lunch packs',
+      voteheadID: 5,
+      voteheadName: 'LOCAL TRAVEL AND TRANSPORT',
+      voteheadPriority: 4,
+      amount: 2000,
+    },
+    {
+      description: 'Drinking water',
+      voteheadID: 6,
+      voteheadName: 'ELECTRICITY WATER AND CONSERVANCY',
+      voteheadPriority: 2,
+      amount: 500.75,
+    },
   ],
 };
 
@@ -61,11 +78,54 @@ async function pdf(html: string, name: string, image = false): Promise<{ text: s
 
 describe('the voucher layouts on paper', () => {
   it.each([
-    ['SIMPLE', ['Voucher No: 14', 'Payment To: HILLSIDE CANTEEN', 'Lunch packs 2000.00', 'PARTICULARS TOTAL 2500.75', 'TOTAL AMOUNT (VOTEHEADS) 2500.75', 'Two Thousand Five Hundred Kenya Shillings and Seventy Five Cents Only', 'Payment Mode 1: CHEQUE', 'Date: 05/09/2026'], 'Arimo'],
-    ['TEMPLATE_1', ['NO: 14', 'HILLSIDE CANTEEN', 'Lunch packs 2,000.00', 'TOTAL Kshs: 2,500.75', 'Two Thousand Five Hundred KENYA SHILLINGS AND SEVENTY FIVE CENTS ONLY', '05-Sep-2026', 'OPERATIONS ACCOUNT — BOARDING', 'CHEQUE: 000451:'], 'Tinos'],
-    ['TEMPLATE_2', ['PAYMENT VOUCHER', '14', 'HILLSIDE CANTEEN', 'Lunch packs 2,000.00', 'TOTAL Kshs: 2,500.75', 'TWO THOUSAND FIVE HUNDRED SHILLINGS AND SEVENTY FIVE CENTS ONLY', 'Shs. 2,500.75', '05-Sep-2026'], 'Tinos'],
+    [
+      'SIMPLE',
+      [
+        'Voucher No: 14',
+        'Payment To: HILLSIDE CANTEEN',
+        'Lunch packs 2000.00',
+        'PARTICULARS TOTAL 2500.75',
+        'TOTAL AMOUNT (VOTEHEADS) 2500.75',
+        'Two Thousand Five Hundred Kenya Shillings and Seventy Five Cents Only',
+        'Payment Mode 1: CHEQUE',
+        'Date: 05/09/2026',
+      ],
+      'Arimo',
+    ],
+    [
+      'TEMPLATE_1',
+      [
+        'NO: 14',
+        'HILLSIDE CANTEEN',
+        'Lunch packs 2,000.00',
+        'TOTAL Kshs: 2,500.75',
+        'Two Thousand Five Hundred KENYA SHILLINGS AND SEVENTY FIVE CENTS ONLY',
+        '05-Sep-2026',
+        'OPERATIONS ACCOUNT — BOARDING',
+        'CHEQUE: 000451:',
+      ],
+      'Tinos',
+    ],
+    [
+      'TEMPLATE_2',
+      [
+        'PAYMENT VOUCHER',
+        '14',
+        'HILLSIDE CANTEEN',
+        'Lunch packs 2,000.00',
+        'TOTAL Kshs: 2,500.75',
+        'TWO THOUSAND FIVE HUNDRED SHILLINGS AND SEVENTY FIVE CENTS ONLY',
+        'Shs. 2,500.75',
+        '05-Sep-2026',
+      ],
+      'Tinos',
+    ],
   ])('%s reads back number, payee, lines, totals and words with cents', async (code, expected, face) => {
-    const { text, pages } = await pdf(buildVoucherPrintHtml(code, base, school, logo, 'PAYMENT VOUCHER'), `voucher-${code}`, true);
+    const { text, pages } = await pdf(
+      buildVoucherPrintHtml(code, base, school, logo, 'PAYMENT VOUCHER'),
+      `voucher-${code}`,
+      true,
+    );
     for (const piece of expected) expect(text).toContain(piece);
     expect(text).toContain(face);
     expect(pages).toBe(1);
@@ -80,24 +140,40 @@ describe('the voucher layouts on paper', () => {
     }));
     const amount = items.reduce((t, i) => t + i.amount, 0);
     const { text, pages } = await pdf(
-      buildVoucherPrintHtml(code, { ...base, amount, paymodes: [{ paymode: 'CASH', paymodeNo: '', isCash: true, amount }], items }, school, logo, 'PAYMENT VOUCHER'),
+      buildVoucherPrintHtml(
+        code,
+        { ...base, amount, paymodes: [{ paymode: 'CASH', paymodeNo: '', isCash: true, amount }], items },
+        school,
+        logo,
+        'PAYMENT VOUCHER',
+      ),
       `voucher-${code}-40`,
       code === 'SIMPLE',
     );
     for (let i = 1; i <= 40; i++) expect(text).toMatch(new RegExp(`Item line ${i}\\b`));
     expect(text).toMatch(code === 'SIMPLE' ? /PARTICULARS TOTAL 1180\.00/ : /TOTAL Kshs: 1,180\.00/);
-    expect(text).toContain(code === 'TEMPLATE_2' ? 'ONE THOUSAND ONE HUNDRED EIGHTY SHILLINGS ONLY' : 'One Thousand One Hundred Eighty');
+    expect(text).toContain(
+      code === 'TEMPLATE_2' ? 'ONE THOUSAND ONE HUNDRED EIGHTY SHILLINGS ONLY' : 'One Thousand One Hundred Eighty',
+    );
     if (code === 'SIMPLE') expect(pages).toBe(2);
   });
 
   it('prints a hostile payee as text', async () => {
     const hostile = '<img src=x onerror=alert(1)>';
-    const { text } = await pdf(buildVoucherPrintHtml('SIMPLE', { ...base, supplierName: hostile }, school, logo, 'PAYMENT VOUCHER'), 'voucher-hostile');
+    const { text } = await pdf(
+      buildVoucherPrintHtml('SIMPLE', { ...base, supplierName: hostile }, school, logo, 'PAYMENT VOUCHER'),
+      'voucher-hostile',
+    );
     expect(text).toContain(`Payment To: ${hostile}`);
   });
 
   it('prints a list of three in order, each from a new page, with its modes', async () => {
-    const vouchers = [21, 7, 15].map((voucherNo) => ({ ...base, voucherNo, supplierName: `PAYEE ${voucherNo}`, approvedBy: 'Principal Jane' }));
+    const vouchers = [21, 7, 15].map((voucherNo) => ({
+      ...base,
+      voucherNo,
+      supplierName: `PAYEE ${voucherNo}`,
+      approvedBy: 'Principal Jane',
+    }));
     const { text, pages } = await pdf(
       buildVoucherListHtml(vouchers.map(mapVoucherDAOToPaymentVoucherDetails), school, logo),
       'voucher-list',

@@ -53,7 +53,12 @@ const voucher = (over: Partial<VoucherDAO> = {}): VoucherDAO => ({
   ...over,
 });
 
-const school = { schoolName: 'Mwangaza Secondary School', address: '1234 Nairobi', phoneNo: '0711000111', email: 'Bursar@Mwangaza.sc.ke' };
+const school = {
+  schoolName: 'Mwangaza Secondary School',
+  address: '1234 Nairobi',
+  phoneNo: '0711000111',
+  email: 'Bursar@Mwangaza.sc.ke',
+};
 
 beforeEach(() => {
   localStorage.clear();
@@ -97,9 +102,19 @@ describe('layout choice', () => {
 });
 
 describe('payment mode lines', () => {
-  const m = (paymode: string, amount: number, deleted = false, paymodeNo = '') => ({ paymode, paymodeNo, amount, isCash: false, deleted });
+  const m = (paymode: string, amount: number, deleted = false, paymodeNo = '') => ({
+    paymode,
+    paymodeNo,
+    amount,
+    isCash: false,
+    deleted,
+  });
   it.each<[string, Partial<VoucherDAO>, unknown[]]>([
-    ['one listed mode, unnumbered', { paymodes: [m('CHEQUE', 100, false, '77')] }, [{ label: 'Payment Mode', paymode: 'CHEQUE', paymodeNo: '77', amount: '100.00' }]],
+    [
+      'one listed mode, unnumbered',
+      { paymodes: [m('CHEQUE', 100, false, '77')] },
+      [{ label: 'Payment Mode', paymode: 'CHEQUE', paymodeNo: '77', amount: '100.00' }],
+    ],
     [
       'two listed and a deleted third, numbered 1 and 2',
       { paymodes: [m('CASH', 40), m('MPESA', 60, false, 'QX1'), m('CHEQUE', 5, true)] },
@@ -108,15 +123,27 @@ describe('payment mode lines', () => {
         { label: 'Payment Mode 2', paymode: 'MPESA', paymodeNo: 'QX1', amount: '60.00' },
       ],
     ],
-    ['every mode deleted: none, the voucher-level fields unread', { paymodes: [m('CASH', 5, true)], paymode: 'CASH' }, []],
-    ['the older single mode, no amount', { paymodes: [], paymode: 'CHEQUE', paymodeNo: '12' }, [{ label: 'Payment Mode', paymode: 'CHEQUE', paymodeNo: '12' }]],
+    [
+      'every mode deleted: none, the voucher-level fields unread',
+      { paymodes: [m('CASH', 5, true)], paymode: 'CASH' },
+      [],
+    ],
+    [
+      'the older single mode, no amount',
+      { paymodes: [], paymode: 'CHEQUE', paymodeNo: '12' },
+      [{ label: 'Payment Mode', paymode: 'CHEQUE', paymodeNo: '12' }],
+    ],
     ['no mode at all', { paymodes: [] }, []],
   ])('%s', (_label, over, lines) => {
     expect(paymentModeLines(voucher(over))).toEqual(lines);
   });
 
   it.each<[string, Partial<VoucherDAO>, { name: string; reference: string }]>([
-    ['the first live mode', { paymodes: [m('CASH', 1, true, 'old'), m('EFT', 1, false, 'E9')] }, { name: 'EFT', reference: 'E9' }],
+    [
+      'the first live mode',
+      { paymodes: [m('CASH', 1, true, 'old'), m('EFT', 1, false, 'E9')] },
+      { name: 'EFT', reference: 'E9' },
+    ],
     ['the older fields', { paymodes: [], paymode: 'CHEQUE', paymodeNo: '55' }, { name: 'CHEQUE', reference: '55' }],
     ['nothing: CASH', { paymodes: [] }, { name: 'CASH', reference: '' }],
   ])('the templates take %s', (_label, over, expected) => {
@@ -189,7 +216,11 @@ describe('escaping and pictures', () => {
   it.each(['SIMPLE', 'TEMPLATE_1', 'TEMPLATE_2'])('%s writes every value as text and drops an unsafe logo', (code) => {
     const html = buildVoucherPrintHtml(
       code,
-      voucher({ supplierName: hostile, description: hostile, items: [{ description: hostile, voteheadID: 1, voteheadName: hostile, amount: 1 }] }),
+      voucher({
+        supplierName: hostile,
+        description: hostile,
+        items: [{ description: hostile, voteheadID: 1, voteheadName: hostile, amount: 1 }],
+      }),
       { ...school, schoolName: hostile },
       'javascript:alert(1)',
       'PAYMENT VOUCHER',
@@ -203,7 +234,9 @@ describe('escaping and pictures', () => {
 
   it('writes no watermark without a source and one with a safe source', () => {
     expect(buildSimpleVoucherHtml(voucher(), school)).not.toContain('rotate(-45deg)');
-    expect(buildSimpleVoucherHtml(voucher(), school, '', 'PAYMENT VOUCHER', 'data:image/png;base64,AAAA')).toContain('rotate(-45deg)');
+    expect(buildSimpleVoucherHtml(voucher(), school, '', 'PAYMENT VOUCHER', 'data:image/png;base64,AAAA')).toContain(
+      'rotate(-45deg)',
+    );
   });
 
   it('marks a deleted voucher in both templates, and a copy only when printed before', () => {
@@ -240,14 +273,21 @@ describe('the print entries resolve with an outcome', () => {
     vi.mocked(VoucherService.getById).mockResolvedValue(voucher());
     localStorage.setItem('privileges', JSON.stringify(['PRINT_EXPENDITURE_ITEMS']));
     expect(await printPaymentVoucherById(4)).toEqual({ status: 'previewed' });
-    expect(vi.mocked(openPrintPreview).mock.calls[0][1]).toMatchObject({ title: 'Payment Voucher 17', width: 1000, height: 800 });
+    expect(vi.mocked(openPrintPreview).mock.calls[0][1]).toMatchObject({
+      title: 'Payment Voucher 17',
+      width: 1000,
+      height: 800,
+    });
     localStorage.setItem('privileges', JSON.stringify(['VOUCHERS']));
     expect(await printPaymentVoucherById(4)).toEqual({ status: 'refused' });
     expect(openPrintPreview).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, () => void]>([
-    ['a voucher that cannot be loaded', () => vi.mocked(VoucherService.getById).mockRejectedValueOnce(new Error('Failed to load voucher'))],
+    [
+      'a voucher that cannot be loaded',
+      () => vi.mocked(VoucherService.getById).mockRejectedValueOnce(new Error('Failed to load voucher')),
+    ],
     [
       'school details that are not JSON',
       () => {
@@ -265,7 +305,11 @@ describe('the print entries resolve with an outcome', () => {
   });
 
   it('prints a list in the order of its ids, and nothing when one fails', async () => {
-    const byId: Record<number, VoucherDAO> = { 5: voucher({ voucherNo: 5 }), 3: voucher({ voucherNo: 3 }), 9: voucher({ voucherNo: 9 }) };
+    const byId: Record<number, VoucherDAO> = {
+      5: voucher({ voucherNo: 5 }),
+      3: voucher({ voucherNo: 3 }),
+      9: voucher({ voucherNo: 9 }),
+    };
     vi.mocked(VoucherService.getById).mockImplementation(async (id: number) => {
       await new Promise((r) => setTimeout(r, id));
       if (!byId[id]) throw new Error('Voucher not found');
@@ -283,6 +327,8 @@ describe('the print entries resolve with an outcome', () => {
   });
 
   it('lists the approver, not the payee, under "Received By"', () => {
-    expect(mapVoucherDAOToPaymentVoucherDetails(voucher({ approvedBy: 'Principal Jane' })).receivedBy).toBe('Principal Jane');
+    expect(mapVoucherDAOToPaymentVoucherDetails(voucher({ approvedBy: 'Principal Jane' })).receivedBy).toBe(
+      'Principal Jane',
+    );
   });
 });

@@ -9,7 +9,13 @@ import type { VoucherDAO, VoucherItemDAO } from '@/model/vouchers';
 import { VoucherService } from '@/services/VoucherService';
 import { settingsService } from '@/services/settingsService';
 import { amountInWords } from './amountInWords';
-import { DOCUMENT_MARK_CSS, documentMarkAcross, documentMarkBand, documentMarkOf, type DocumentMark } from './documentMark';
+import {
+  DOCUMENT_MARK_CSS,
+  documentMarkAcross,
+  documentMarkBand,
+  documentMarkOf,
+  type DocumentMark,
+} from './documentMark';
 import { formatShortDate } from './dates';
 import { cssImageUrl, escapeAttr, escapeHtml, safeImageSource } from './html';
 import { formatCents } from './money';
@@ -298,7 +304,12 @@ export function voucherTitleHtml(title: string, mark: DocumentMark | null): stri
 }
 
 /** One SIMPLE voucher sheet, without the style sheet; a deleted voucher is marked across it. */
-export function simpleVoucherSheet(voucher: VoucherDAO, school: VoucherSchoolDetails, logo: string, title: string): string {
+export function simpleVoucherSheet(
+  voucher: VoucherDAO,
+  school: VoucherSchoolDetails,
+  logo: string,
+  title: string,
+): string {
   const v = voucher ?? ({} as VoucherDAO);
   const items = voucherItems(v);
   const mark = documentMarkOf(v);
@@ -396,7 +407,11 @@ export function readVoucherSchoolDetails(): VoucherSchoolDetails {
  * Hands a voucher document over: the desktop preview window where the shell offers one (which
  * falls back to the in-page preview itself), else the print dialog.
  */
-export async function handOverVoucherDocument(html: string, previewTitle: string, documentTitle: string): Promise<Outcome> {
+export async function handOverVoucherDocument(
+  html: string,
+  previewTitle: string,
+  documentTitle: string,
+): Promise<Outcome> {
   if (hasDesktopPreview()) {
     if (!guardPrint(VOUCHER_PRINT_PRIVILEGE)) return REFUSED;
     await openPrintPreview(html, { privilege: VOUCHER_PRINT_PRIVILEGE, width: 1000, height: 800, title: previewTitle });

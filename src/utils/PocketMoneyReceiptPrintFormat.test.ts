@@ -66,7 +66,9 @@ describe('the pocket money receipt values', () => {
 
 describe('buildPocketMoneyReceiptHTML', () => {
   it('lays out header, meta rows, details, balance and the clerk in capitals', () => {
-    const text = flat(buildPocketMoneyReceiptHTML({ ...movement, balance: 12000.5, className: 'FORM 2 EAST' }, school, logo));
+    const text = flat(
+      buildPocketMoneyReceiptHTML({ ...movement, balance: 12000.5, className: 'FORM 2 EAST' }, school, logo),
+    );
     expect(text).toContain('MINISTRY OF EDUCATION NYERI COUNTY HILLSIDE SECONDARY POCKET MONEY RECEIPT');
     expect(text).toContain('P.O. Box 12 Nyeri Phone: 0712 000111');
     expect(text).not.toContain('Website:');

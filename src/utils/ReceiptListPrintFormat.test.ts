@@ -147,7 +147,9 @@ describe('receipts list in Chromium', () => {
     await page.setContent(html, { waitUntil: 'load' });
     await page.evaluate(() => document.fonts.ready);
     // The page container is 180 mm wide (96 px to the inch).
-    const widthMm = await page.evaluate(() => (document.querySelector('.page-container')!.getBoundingClientRect().width * 25.4) / 96);
+    const widthMm = await page.evaluate(
+      () => (document.querySelector('.page-container')!.getBoundingClientRect().width * 25.4) / 96,
+    );
     expect(widthMm).toBeCloseTo(180, 0);
     mkdirSync(outDir, { recursive: true });
     const pdfPath = `${outDir}receipt-list.pdf`;

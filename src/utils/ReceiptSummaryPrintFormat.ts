@@ -15,7 +15,12 @@ export function printReceiptSummary(
   accountName = '',
   dateRange?: SummaryDateRange | null,
 ): Promise<Outcome> {
-  return printSections(receiptSummaryReport, [summaryData], { accountName, dateRange }, { title: 'Print Preview - Receipt Summary' });
+  return printSections(
+    receiptSummaryReport,
+    [summaryData],
+    { accountName, dateRange },
+    { title: 'Print Preview - Receipt Summary' },
+  );
 }
 
 export const ReceiptSummaryPrintFormat = printReceiptSummary;

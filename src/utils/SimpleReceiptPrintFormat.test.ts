@@ -289,7 +289,9 @@ describe('the simple receipt', () => {
     expect(deletedWatermarkMarkup(true)).toBe('<div class="deleted-watermark">DELETED</div>');
     expect(deletedWatermarkMarkup(false)).toBe('');
     const mark = deletedWatermarkMarkup({ deleted: true, deleteReason: 'Typed <twice>' });
-    expect(mark).toBe('<div class="deleted-watermark">DELETED <div class="deleted-watermark-reason">Reason: Typed &lt;twice&gt;</div></div>');
+    expect(mark).toBe(
+      '<div class="deleted-watermark">DELETED <div class="deleted-watermark-reason">Reason: Typed &lt;twice&gt;</div></div>',
+    );
     expect(reversed.replace(mark, '')).toBe(live);
     // The mark is the first child of the positioned receipt box.
     expect(reversed).toMatch(/<div class="receipt-box">\s*<div class="deleted-watermark">DELETED </);

@@ -265,5 +265,11 @@ export function printTransferReceipt(t: AccountTransfer): Promise<Outcome> {
 }
 
 export function printTransferVoucher(t: AccountTransfer): Promise<Outcome> {
-  return printTransfer(t, TRANSFER_VOUCHER_PRIVILEGE, buildTransferVoucherHtml, 'TransferVoucher_', printedNumber(t.voucherNo));
+  return printTransfer(
+    t,
+    TRANSFER_VOUCHER_PRIVILEGE,
+    buildTransferVoucherHtml,
+    'TransferVoucher_',
+    printedNumber(t.voucherNo),
+  );
 }

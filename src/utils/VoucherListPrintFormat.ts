@@ -135,7 +135,10 @@ ${(entries ?? []).map((entry) => listBlock(entry, school ?? {}, logo)).join('\n'
  * Prints the vouchers of these ids, in that order, in one document through the print dialog.
  * Nothing prints when any of them cannot be loaded. Resolves with the outcome; never rejects.
  */
-export async function printVoucherList(voucherIDs: readonly number[], now: () => Date = () => new Date()): Promise<Outcome> {
+export async function printVoucherList(
+  voucherIDs: readonly number[],
+  now: () => Date = () => new Date(),
+): Promise<Outcome> {
   try {
     const school = readVoucherSchoolDetails();
     const logo = await readPrintLogo();

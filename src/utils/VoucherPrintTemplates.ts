@@ -320,7 +320,11 @@ ${(options?.prints ?? 0) > 0 ? '<div class="copy-mark">COPY</div>' : ''}
 <div class="bar">Page 1</div>
 </div>`;
     const watermark = logoWatermarkCss('.t1', text(options?.watermarkSrc));
-    return document(`Payment Voucher ${text(voucher.voucherNo)}`, TEMPLATE1_STYLE + watermark + DOCUMENT_MARK_CSS, body);
+    return document(
+      `Payment Voucher ${text(voucher.voucherNo)}`,
+      TEMPLATE1_STYLE + watermark + DOCUMENT_MARK_CSS,
+      body,
+    );
   }
 
   /** Template 2: one A4 page framed, footer at the foot of the frame, words followed by "SHILLINGS ONLY". */

@@ -30,7 +30,9 @@ async function pdfPages(html: string, name: string): Promise<string[]> {
   const { path, pages } = await printOnPaper(chromium.browser, html, name, { format: 'A4', imageDpi: 50 });
   return Array.from({ length: pages }, (_, i) =>
     // In drawing order: the word laid across the sheet at an angle is read too.
-    execFileSync('pdftotext', ['-raw', '-f', String(i + 1), '-l', String(i + 1), path, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' '),
+    execFileSync('pdftotext', ['-raw', '-f', String(i + 1), '-l', String(i + 1), path, '-'], {
+      encoding: 'utf8',
+    }).replace(/\s+/g, ' '),
   );
 }
 
@@ -42,10 +44,54 @@ const voucher = sampleVoucher({
 
 describe('a deleted document on paper', () => {
   it.each([
-    ['voucher-template-1', () => buildVoucherPrintHtml('TEMPLATE_1', voucher as never, school, logo, ''), 'DELETED — Reason: Paid twice'],
-    ['voucher-template-2', () => buildVoucherPrintHtml('TEMPLATE_2', voucher as never, school, logo, ''), 'DELETED — Reason: Paid twice'],
-    ['bill', () => billDocument(billPrintData({ id: 5, amount: 100, supplierName: 'KAMAU', deleted: true, deleteReason: 'Wrong supplier' }, school)), 'DELETED — Reason: Wrong supplier'],
-    ['transfer-voucher', () => buildTransferVoucherHtml({ id: '1', paymentMode: 'CHEQUE', accountFrom: 'OPS', accountTo: 'FEES', bankAccountFrom: '', bankAccountTo: '', amount: 10, voucherNo: 3, date: '2026-09-05', term: '', financialYear: '', remarks: '', voteFrom: '', voteTo: '', bankName: '', deleted: true }, school, logo), 'DELETED'],
+    [
+      'voucher-template-1',
+      () => buildVoucherPrintHtml('TEMPLATE_1', voucher as never, school, logo, ''),
+      'DELETED — Reason: Paid twice',
+    ],
+    [
+      'voucher-template-2',
+      () => buildVoucherPrintHtml('TEMPLATE_2', voucher as never, school, logo, ''),
+      'DELETED — Reason: Paid twice',
+    ],
+    [
+      'bill',
+      () =>
+        billDocument(
+          billPrintData(
+            { id: 5, amount: 100, supplierName: 'KAMAU', deleted: true, deleteReason: 'Wrong supplier' },
+            school,
+          ),
+        ),
+      'DELETED — Reason: Wrong supplier',
+    ],
+    [
+      'transfer-voucher',
+      () =>
+        buildTransferVoucherHtml(
+          {
+            id: '1',
+            paymentMode: 'CHEQUE',
+            accountFrom: 'OPS',
+            accountTo: 'FEES',
+            bankAccountFrom: '',
+            bankAccountTo: '',
+            amount: 10,
+            voucherNo: 3,
+            date: '2026-09-05',
+            term: '',
+            financialYear: '',
+            remarks: '',
+            voteFrom: '',
+            voteTo: '',
+            bankName: '',
+            deleted: true,
+          },
+          school,
+          logo,
+        ),
+      'DELETED',
+    ],
   ])('%s reads back its mark', async (name, build, mark) => {
     const [first] = await pdfPages(build(), `deleted-${name}`);
     expect(first).toContain(mark);
@@ -53,9 +99,28 @@ describe('a deleted document on paper', () => {
   });
 
   it('an order over several sheets is marked on every sheet', async () => {
-    const items = Array.from({ length: 80 }, (_, i) => ({ description: `Line ${i + 1}`, voteheadID: 1, quantity: 1, unitPrice: 10 }));
-    const order = { id: 3, orderType: 'LPO', orderNo: '88', description: 'Stock', supplierID: 2, supplierName: 'KAMAU', accountID: 2, amount: 800, items, deleted: true };
-    const pages = await pdfPages(buildOrderHtml('LEDRA_2_A4', order, { school, logo, today: '2026-09-05' }), 'deleted-order');
+    const items = Array.from({ length: 80 }, (_, i) => ({
+      description: `Line ${i + 1}`,
+      voteheadID: 1,
+      quantity: 1,
+      unitPrice: 10,
+    }));
+    const order = {
+      id: 3,
+      orderType: 'LPO',
+      orderNo: '88',
+      description: 'Stock',
+      supplierID: 2,
+      supplierName: 'KAMAU',
+      accountID: 2,
+      amount: 800,
+      items,
+      deleted: true,
+    };
+    const pages = await pdfPages(
+      buildOrderHtml('LEDRA_2_A4', order, { school, logo, today: '2026-09-05' }),
+      'deleted-order',
+    );
     expect(pages.length).toBeGreaterThan(1);
     for (const text of pages) expect(text).toContain('DELETED');
   });

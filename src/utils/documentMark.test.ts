@@ -86,7 +86,11 @@ const receipt = (over: Partial<ReceiptDAO>): ReceiptDAO =>
 
 type Flags = { deleted: boolean; deleteReason?: string };
 const layouts: Array<[string, (f: Flags) => string, boolean]> = [
-  ['payment voucher, simple layout', (f) => buildVoucherPrintHtml('SIMPLE', voucher(f), school, logo, 'PAYMENT VOUCHER'), true],
+  [
+    'payment voucher, simple layout',
+    (f) => buildVoucherPrintHtml('SIMPLE', voucher(f), school, logo, 'PAYMENT VOUCHER'),
+    true,
+  ],
   ['payment voucher, template 1', (f) => buildVoucherPrintHtml('TEMPLATE_1', voucher(f), school, logo, ''), true],
   ['payment voucher, template 2', (f) => buildVoucherPrintHtml('TEMPLATE_2', voucher(f), school, logo, ''), true],
   [
@@ -95,26 +99,24 @@ const layouts: Array<[string, (f: Flags) => string, boolean]> = [
     true,
   ],
   ['bill', (f) => billDocument(billPrintData({ id: 5, amount: 100, supplierName: 'KAMAU', ...f }, school)), true],
-  ...ORDER_LAYOUTS.map(
-    (layout): [string, (f: Flags) => string, boolean] => [
-      `order, ${layout}`,
-      (f) => buildOrderHtml(layout, order(f), { school, logo, today: '2026-09-05' }),
-      false,
-    ],
-  ),
+  ...ORDER_LAYOUTS.map((layout): [string, (f: Flags) => string, boolean] => [
+    `order, ${layout}`,
+    (f) => buildOrderHtml(layout, order(f), { school, logo, today: '2026-09-05' }),
+    false,
+  ]),
   ['transfer receipt', (f) => buildTransferReceiptHtml(transfer(f), school, logo), false],
-  ...([
-    ['simple', generateReceiptHTML],
-    ['LEDRA 1', generateLedra1ReceiptHTML],
-    ['LEDRA 2', generateLedra2ReceiptHTML],
-    ['LEDRA 3', generateLedra3ReceiptHTML],
-  ] as const).map(
-    ([name, layout]): [string, (f: Flags) => string, boolean] => [
-      `reversed receipt, ${name} layout`,
-      (f) => layout(receipt(f), school, '2026-02-03', [], [], false),
-      true,
-    ],
-  ),
+  ...(
+    [
+      ['simple', generateReceiptHTML],
+      ['LEDRA 1', generateLedra1ReceiptHTML],
+      ['LEDRA 2', generateLedra2ReceiptHTML],
+      ['LEDRA 3', generateLedra3ReceiptHTML],
+    ] as const
+  ).map(([name, layout]): [string, (f: Flags) => string, boolean] => [
+    `reversed receipt, ${name} layout`,
+    (f) => layout(receipt(f), school, '2026-02-03', [], [], false),
+    true,
+  ]),
   ['transfer voucher', (f) => buildTransferVoucherHtml(transfer(f), school, logo), false],
 ];
 
@@ -139,8 +141,12 @@ describe('a deleted document prints marked, a live one does not', () => {
     const html = '<!DOCTYPE html><html><head><title>x</title></head><body class="a"><p>Bill</p></body></html>';
     expect(markedDocument(html, null)).toBe(html);
     const marked = markedDocument(html, documentMarkOf({ deleted: true, deleteReason: 'Typo' }));
-    expect(marked).toMatch(/<style>[^]*<\/style><\/head><body class="a"><div class="doc-mark-across whole"[^>]*>DELETED<\/div><div class="doc-mark-band"[^>]*>DELETED — Reason: Typo<\/div><p>Bill<\/p>/);
-    expect(markedDocument('<p>Bill</p>', documentMarkOf({ deleted: true }))).toMatch(/^<style>[^]*<\/style><div class="doc-mark-across whole"/);
+    expect(marked).toMatch(
+      /<style>[^]*<\/style><\/head><body class="a"><div class="doc-mark-across whole"[^>]*>DELETED<\/div><div class="doc-mark-band"[^>]*>DELETED — Reason: Typo<\/div><p>Bill<\/p>/,
+    );
+    expect(markedDocument('<p>Bill</p>', documentMarkOf({ deleted: true }))).toMatch(
+      /^<style>[^]*<\/style><div class="doc-mark-across whole"/,
+    );
   });
 });
 

@@ -46,7 +46,10 @@ export function rowMarkText(mark: DocumentMark | null): string {
 
 /** Where a list row's mark goes: its first column that is not a row number. */
 export function markColumnIndex(columns: ReadonlyArray<object>): number {
-  return Math.max(0, columns.findIndex((c) => (c as { rowNumber?: boolean }).rowNumber !== true));
+  return Math.max(
+    0,
+    columns.findIndex((c) => (c as { rowNumber?: boolean }).rowNumber !== true),
+  );
 }
 
 /**

@@ -29,7 +29,8 @@ export const failureTone = (failure: unknown): FailureTone => (isUnknownOutcome(
  * - `error-first` / `message-first`: the body's `error` before its `message`, or the other way;
  * - a function: its text, else the screen's text.
  */
-export type AnswerWords = 'none' | 'service' | 'body' | 'answer' | 'error-first' | 'message-first' | ((failure: unknown) => string | undefined);
+export type AnswerWords =
+  'none' | 'service' | 'body' | 'answer' | 'error-first' | 'message-first' | ((failure: unknown) => string | undefined);
 
 export interface FailureWords {
   text: string;

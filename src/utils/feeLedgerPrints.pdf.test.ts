@@ -39,11 +39,24 @@ async function seeded() {
   const next = terms[terms.indexOf(term) + 1] ?? `${Number(term.slice(0, 4)) + 1}/1`;
   const fees = accountsOf(state).find((a) => a.feeAccount)!;
   const votehead = voteheadsOf(state).find((v) => v.accountID === fees.accountID)!;
-  state.post({ kind: students.FEE_INVOICE, date: '2099-05-02', termName: next, admNo: String(st.admNo), voteheadID: votehead.voteheadID, reference: `invoice:${st.admNo}:${next}`, amount: 7250.5 });
+  state.post({
+    kind: students.FEE_INVOICE,
+    date: '2099-05-02',
+    termName: next,
+    admNo: String(st.admNo),
+    voteheadID: votehead.voteheadID,
+    reference: `invoice:${st.admNo}:${next}`,
+    amount: 7250.5,
+  });
   return { state, st, reversed, term, next, lines: studentLedgerLines(state, st) };
 }
 
-const context = { school: { schoolName: hostile, address: '1 Nyeri', motto: 'Light' }, username: 'clerk', printDate: '05 Mar 2026', logo };
+const context = {
+  school: { schoolName: hostile, address: '1 Nyeri', motto: 'Light' },
+  username: 'clerk',
+  printDate: '05 Mar 2026',
+  logo,
+};
 const money = (n: number) => formatMoney(n).replace(/[.,]/g, (c) => `\\${c}`);
 
 describe('the fee history and ledger on paper', () => {
@@ -74,7 +87,11 @@ describe('the fee history and ledger on paper', () => {
       expect(older[2]).toBe(closing[0]);
       expect(newer[2]).toBe(closing[1]);
       expect(Math.round(newer[2] * 100)).toBe(Math.round((older[2] + newer[0] - newer[1]) * 100));
-      expect(text).toMatch(new RegExp(`GRAND TOTALS?:? ${currency}${money(debit)} ${currency}${money(credit)} ${currency}${money(closing[1])}`));
+      expect(text).toMatch(
+        new RegExp(
+          `GRAND TOTALS?:? ${currency}${money(debit)} ${currency}${money(credit)} ${currency}${money(closing[1])}`,
+        ),
+      );
       expect(text).toMatch(/REVERSED-( \d+ \S+ .*?)?RECEIPT/);
       expect(text).toContain(String(reversed.receiptNo));
     }

@@ -25,11 +25,29 @@ const line = (over: Partial<StudentFeesLedgerDAO>): StudentFeesLedgerDAO => ({
 describe('term grouping', () => {
   it('keeps a reversed line and its reversal in the term totals, so terms chain', () => {
     const lines = [
-      line({ termName: '2025/1', transactionType: 'INVOICE', transactionDate: '2025-01-05', debit: 10000, balance: 10000 }),
+      line({
+        termName: '2025/1',
+        transactionType: 'INVOICE',
+        transactionDate: '2025-01-05',
+        debit: 10000,
+        balance: 10000,
+      }),
       line({ termName: '2025/1', transactionDate: '2025-01-10', credit: 3000, balance: 7000, deleted: true }),
-      line({ termName: '2025/1', transactionType: 'REVERSED-RECEIPT', transactionDate: '2025-01-10', debit: 3000, balance: 10000 }),
+      line({
+        termName: '2025/1',
+        transactionType: 'REVERSED-RECEIPT',
+        transactionDate: '2025-01-10',
+        debit: 3000,
+        balance: 10000,
+      }),
       line({ termName: '2025/1', transactionDate: '2025-01-12', credit: 4000.5, balance: 5999.5 }),
-      line({ termName: '2025/2', transactionType: 'INVOICE', transactionDate: '2025-05-05', debit: 8000, balance: 13999.5 }),
+      line({
+        termName: '2025/2',
+        transactionType: 'INVOICE',
+        transactionDate: '2025-05-05',
+        debit: 8000,
+        balance: 13999.5,
+      }),
       line({ termName: '2025/2', transactionDate: '2025-05-06', credit: 14000, balance: -0.5 }),
     ];
     const [first, second] = groupLinesByTerm(lines);
@@ -57,18 +75,30 @@ describe('term grouping', () => {
     expect(ledger.closingBalanceCents).toBe(100);
   });
 
-  const names = (groups: { termName: string; financialYear: string }[]) => groups.map((g) => `${g.termName} ${g.financialYear}`);
+  const names = (groups: { termName: string; financialYear: string }[]) =>
+    groups.map((g) => `${g.termName} ${g.financialYear}`);
   it.each([
     [
       'history: newest year, then newest term; Unknown year first',
       historyGroupOrder,
-      [['2024/2', '2023/2024'], ['2024/3', '2024/2025'], ['2024/2', '2024/2025'], ['2025/1', 'Unknown']],
+      [
+        ['2024/2', '2023/2024'],
+        ['2024/3', '2024/2025'],
+        ['2024/2', '2024/2025'],
+        ['2025/1', 'Unknown'],
+      ],
       ['2025/1 Unknown', '2024/3 2024/2025', '2024/2 2024/2025', '2024/2 2023/2024'],
     ],
     [
       'ledger: oldest term first, unnumbered terms last',
       ledgerGroupOrder,
-      [['2024/3', '2024/2025'], ['Holiday', '2024/2025'], ['2025/1', '2025/2026'], ['2024/1', '2024/2025'], ['Term 2 2024', 'x']],
+      [
+        ['2024/3', '2024/2025'],
+        ['Holiday', '2024/2025'],
+        ['2025/1', '2025/2026'],
+        ['2024/1', '2024/2025'],
+        ['Term 2 2024', 'x'],
+      ],
       ['2024/1 2024/2025', 'Term 2 2024 x', '2024/3 2024/2025', '2025/1 2025/2026', 'Holiday 2024/2025'],
     ],
   ])('%s', (_name, order, pairs, expected) => {

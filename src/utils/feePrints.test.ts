@@ -1,9 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { FeePrintContext } from './feePrintCommon';
 import { buildFeeStatusHtml, feeStatusTitle, feeStatusTotals } from './FeeStatusPrintFormat';
-import { buildStudentFeeHistoryHtml, historyDocumentTitle, historyFinalBalanceCents } from './StudentFeeHistoryPrintFormat';
+import {
+  buildStudentFeeHistoryHtml,
+  historyDocumentTitle,
+  historyFinalBalanceCents,
+} from './StudentFeeHistoryPrintFormat';
 import { buildStudentLedgerHtml, ledgerCurrency, ledgerSubtitle } from './StudentLedgerPrintFormat';
-import { buildStudentStatementSummaryListHtml, paidTotalCents, statementsFileName } from './StudentStatementPrintFormat';
+import {
+  buildStudentStatementSummaryListHtml,
+  paidTotalCents,
+  statementsFileName,
+} from './StudentStatementPrintFormat';
 
 const hostile = '<img src=x onerror=alert(1)>';
 const context = (over: Partial<FeePrintContext> = {}): FeePrintContext => ({
@@ -25,9 +33,27 @@ const noMarkup = (html: string) => {
 describe('the fee statement list', () => {
   it.each([
     [[], 'FEE STATEMENT'],
-    [[{ className: 'form 2-east', grade: 'FORM 2' }, { className: 'form 2-east', grade: 'FORM 2' }], 'FEE STATEMENT - FORM 2-EAST'],
-    [[{ className: 'A', grade: 'FORM 1' }, { className: 'B', grade: 'FORM 2' }], 'FEE STATEMENT'],
-    [[{ className: '', grade: 'FORM 3' }, { className: 'X', grade: 'FORM 3' }], 'FEE STATEMENT - FORM 3'],
+    [
+      [
+        { className: 'form 2-east', grade: 'FORM 2' },
+        { className: 'form 2-east', grade: 'FORM 2' },
+      ],
+      'FEE STATEMENT - FORM 2-EAST',
+    ],
+    [
+      [
+        { className: 'A', grade: 'FORM 1' },
+        { className: 'B', grade: 'FORM 2' },
+      ],
+      'FEE STATEMENT',
+    ],
+    [
+      [
+        { className: '', grade: 'FORM 3' },
+        { className: 'X', grade: 'FORM 3' },
+      ],
+      'FEE STATEMENT - FORM 3',
+    ],
   ])('titles %j as %s', (rows, title) => expect(feeStatusTitle(rows)).toBe(title));
 
   it('splits balances of 1,000, -250.5 and 0 into owed and prepaid, in cents', () => {
@@ -52,20 +78,65 @@ describe('the fee statement list', () => {
 });
 
 const lines = [
-  { admNo: 5, studentName: hostile, termName: '2025/1', financialYear: '2025/2026', transactionDate: '2025-01-05', transactionType: 'INVOICE', debit: 5000, credit: 0, balance: 5000, transactionNo: 1 },
-  { admNo: 5, studentName: hostile, termName: '2025/1', financialYear: '2025/2026', transactionDate: '2025-01-07', transactionType: 'RECEIPT', debit: 0, credit: 3000, balance: 2000, transactionNo: 9, deleted: true },
-  { admNo: 5, studentName: hostile, termName: '2025/1', financialYear: '2025/2026', transactionDate: '2025-01-07', transactionType: 'REVERSED-RECEIPT', debit: 3000, credit: 0, balance: 5000, transactionNo: 9 },
+  {
+    admNo: 5,
+    studentName: hostile,
+    termName: '2025/1',
+    financialYear: '2025/2026',
+    transactionDate: '2025-01-05',
+    transactionType: 'INVOICE',
+    debit: 5000,
+    credit: 0,
+    balance: 5000,
+    transactionNo: 1,
+  },
+  {
+    admNo: 5,
+    studentName: hostile,
+    termName: '2025/1',
+    financialYear: '2025/2026',
+    transactionDate: '2025-01-07',
+    transactionType: 'RECEIPT',
+    debit: 0,
+    credit: 3000,
+    balance: 2000,
+    transactionNo: 9,
+    deleted: true,
+  },
+  {
+    admNo: 5,
+    studentName: hostile,
+    termName: '2025/1',
+    financialYear: '2025/2026',
+    transactionDate: '2025-01-07',
+    transactionType: 'REVERSED-RECEIPT',
+    debit: 3000,
+    credit: 0,
+    balance: 5000,
+    transactionNo: 9,
+  },
 ];
 
 describe('the fee history and ledger', () => {
   it('escape every value and count the reversed pair in term and grand totals', () => {
-    const history = buildStudentFeeHistoryHtml(lines, { termName: '2025/1', balance: 5000 }, { studentName: hostile, admNo: 5 }, context());
+    const history = buildStudentFeeHistoryHtml(
+      lines,
+      { termName: '2025/1', balance: 5000 },
+      { studentName: hostile, admNo: 5 },
+      context(),
+    );
     noMarkup(history);
-    expect(history).toContain('Term Total:</td><td class="right">8,000.00</td><td class="right">3,000.00</td><td class="right">5,000.00');
-    expect(history).toContain('GRAND TOTALS:</td><td class="right">8,000.00</td><td class="right">3,000.00</td><td class="right">5,000.00');
+    expect(history).toContain(
+      'Term Total:</td><td class="right">8,000.00</td><td class="right">3,000.00</td><td class="right">5,000.00',
+    );
+    expect(history).toContain(
+      'GRAND TOTALS:</td><td class="right">8,000.00</td><td class="right">3,000.00</td><td class="right">5,000.00',
+    );
     const ledger = buildStudentLedgerHtml(lines, { emptyFieldsCount: 2 }, context())!;
     noMarkup(ledger);
-    expect(ledger).toContain('<td colspan="5" class="right">Term Total:</td><td class="right">Ksh 8,000.00</td><td class="right">Ksh 3,000.00</td><td class="right">Ksh 5,000.00</td><td></td><td></td>');
+    expect(ledger).toContain(
+      '<td colspan="5" class="right">Term Total:</td><td class="right">Ksh 8,000.00</td><td class="right">Ksh 3,000.00</td><td class="right">Ksh 5,000.00</td><td></td><td></td>',
+    );
     expect(ledger).toContain('STUDENT FEE LEDGER - ADM 5');
   });
 
@@ -73,13 +144,21 @@ describe('the fee history and ledger', () => {
     [{ termName: '2025/1', balance: 0 }, 500000],
     [{ termName: '2025/1', balance: -12 }, -1200],
     [null, 500000],
-  ])('takes the final balance from %j', (position, cents) => expect(historyFinalBalanceCents(lines, position)).toBe(cents));
+  ])('takes the final balance from %j', (position, cents) =>
+    expect(historyFinalBalanceCents(lines, position)).toBe(cents),
+  );
 
   it('names the document and the subtitle as the prints do', () => {
     expect(historyDocumentTitle(null, '05 Mar 2025')).toBe('Student_Fee_History_Unknown_05-Mar-2025');
     expect(ledgerSubtitle([{}], {})).toBe('Comprehensive student fee ledger');
-    expect(ledgerSubtitle(lines, { termName: '2025/1', financialYear: '2025/2026' })).toBe(`${hostile} • Term: 2025/1 • Year: 2025/2026`);
-    expect([ledgerCurrency(-25050), ledgerCurrency(0), ledgerCurrency(1250000)]).toEqual(['-Ksh 250.50', 'Ksh 0.00', 'Ksh 12,500.00']);
+    expect(ledgerSubtitle(lines, { termName: '2025/1', financialYear: '2025/2026' })).toBe(
+      `${hostile} • Term: 2025/1 • Year: 2025/2026`,
+    );
+    expect([ledgerCurrency(-25050), ledgerCurrency(0), ledgerCurrency(1250000)]).toEqual([
+      '-Ksh 250.50',
+      'Ksh 0.00',
+      'Ksh 12,500.00',
+    ]);
     expect(buildStudentLedgerHtml([], {}, context())).toBeNull();
   });
 });
@@ -93,7 +172,11 @@ describe('the statements', () => {
     expect(paidTotalCents(receipts)).toBe(100000);
     const html = buildStudentStatementSummaryListHtml(
       [
-        { student: { admNo: 1, studentName: hostile }, receipts, balances: [{ termName: '2025/1', balance: 0 } as never] },
+        {
+          student: { admNo: 1, studentName: hostile },
+          receipts,
+          balances: [{ termName: '2025/1', balance: 0 } as never],
+        },
         { student: { admNo: 2, studentName: 'B' }, receipts: [], balances: [] },
       ],
       { currentTermName: '2025/1' },

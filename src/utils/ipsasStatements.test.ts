@@ -63,27 +63,66 @@ describe('net labels by the sign of this year, zero counting as positive', () =>
   });
 
   it('a decrease this year and an increase last year share the decrease row, each with its own sign', () => {
-    const rows = cashFlowRows({ financialYear: '2025/2026', previousFinancialYear: null, netIncreaseDecreaseInCash: -40, previousNetIncreaseDecreaseInCash: 25 } as CashFlowStatementDAO);
+    const rows = cashFlowRows({
+      financialYear: '2025/2026',
+      previousFinancialYear: null,
+      netIncreaseDecreaseInCash: -40,
+      previousNetIncreaseDecreaseInCash: 25,
+    } as CashFlowStatementDAO);
     const last = rows[rows.length - 1];
-    expect(last).toMatchObject({ kind: 'net', description: 'NET DECREASE IN CASH AND CASH EQUIVALENTS', currentYear: -40, previousYear: 25 });
+    expect(last).toMatchObject({
+      kind: 'net',
+      description: 'NET DECREASE IN CASH AND CASH EQUIVALENTS',
+      currentYear: -40,
+      previousYear: 25,
+    });
     expect(budgetNetLabel(null)).toBe('SURPLUS / (DEFICIT)');
   });
 });
 
 describe('the two-year statements', () => {
   it('keep every section and total, absent lists and figures as zero, and fall back on the year headings', () => {
-    const rows = financialPerformanceRows({ financialYear: '2025/2026', previousFinancialYear: null, expenses: [{ accountID: null, accountName: null, description: undefined as unknown as string, currentYear: 5, previousYear: undefined as unknown as number }] } as never);
+    const rows = financialPerformanceRows({
+      financialYear: '2025/2026',
+      previousFinancialYear: null,
+      expenses: [
+        {
+          accountID: null,
+          accountName: null,
+          description: undefined as unknown as string,
+          currentYear: 5,
+          previousYear: undefined as unknown as number,
+        },
+      ],
+    } as never);
     expect(rows.map((r) => r.description)).toEqual([
-      'Revenue from Non-Exchange Transactions', 'Total Non-Exchange Revenue',
-      'Revenue from Exchange Transactions', 'Total Exchange Revenue', 'TOTAL REVENUE',
-      'Expenses', '', 'Total Expenses', 'Other Gains / (Losses)', 'Total Other Gains / (Losses)', 'NET SURPLUS FOR THE YEAR',
+      'Revenue from Non-Exchange Transactions',
+      'Total Non-Exchange Revenue',
+      'Revenue from Exchange Transactions',
+      'Total Exchange Revenue',
+      'TOTAL REVENUE',
+      'Expenses',
+      '',
+      'Total Expenses',
+      'Other Gains / (Losses)',
+      'Total Other Gains / (Losses)',
+      'NET SURPLUS FOR THE YEAR',
     ]);
     expect(rows[6]).toMatchObject({ kind: 'line', currentYear: 5, previousYear: 0 });
     expect(rows[1]).toMatchObject({ kind: 'subtotal', currentYear: 0, previousYear: 0 });
     expect(rows[0].currentYear).toBeUndefined();
-    expect(yearHeadings({ financialYear: '', previousFinancialYear: null })).toEqual({ current: 'Current Year', previous: 'Previous Year' });
-    expect(cashFlowRows({} as CashFlowStatementDAO).filter((r) => r.kind === 'net').map((r) => r.description)).toEqual([
-      'Net Cash from Operating Activities', 'Net Cash from Investing Activities', 'Net Cash from Financing Activities',
+    expect(yearHeadings({ financialYear: '', previousFinancialYear: null })).toEqual({
+      current: 'Current Year',
+      previous: 'Previous Year',
+    });
+    expect(
+      cashFlowRows({} as CashFlowStatementDAO)
+        .filter((r) => r.kind === 'net')
+        .map((r) => r.description),
+    ).toEqual([
+      'Net Cash from Operating Activities',
+      'Net Cash from Investing Activities',
+      'Net Cash from Financing Activities',
       'NET INCREASE IN CASH AND CASH EQUIVALENTS',
     ]);
   });
@@ -93,8 +132,18 @@ describe('the zero-line filter', () => {
   const five = sub({ voteheadID: 8, actual: 5 });
   const onlyUtil = sub({ voteheadID: 9, utilizationPercent: 50 });
   it.each<[string, BudgetVsActualItemDAO, 'nonZero' | 'all', number | null]>([
-    ['a zero line with one sub-line of actual 5 keeps that sub-line alone', line({ subItems: [five, onlyUtil] }), 'nonZero', 1],
-    ['a line with a budget and zero sub-lines stays without sub-lines', line({ budget: 10, subItems: [onlyUtil] }), 'nonZero', 0],
+    [
+      'a zero line with one sub-line of actual 5 keeps that sub-line alone',
+      line({ subItems: [five, onlyUtil] }),
+      'nonZero',
+      1,
+    ],
+    [
+      'a line with a budget and zero sub-lines stays without sub-lines',
+      line({ budget: 10, subItems: [onlyUtil] }),
+      'nonZero',
+      0,
+    ],
     ['an all-zero line is dropped', line({ subItems: [onlyUtil] }), 'nonZero', null],
     ['"all" keeps every line and sub-line', line({ subItems: [five, onlyUtil] }), 'all', 2],
     ['a negative adjustment counts as non-zero', line({ adjustments: -1 }), 'nonZero', 0],
@@ -113,8 +162,20 @@ describe('which budget figures open the dialog', () => {
     ['a sub-line without a votehead is not', r, line(), sub({ voteheadID: null }), false],
     ['a line with account and votehead', r, line({ voteheadID: 7 }), null, true],
     ['an id of 0 counts as missing', r, line({ voteheadID: 0 }), null, false],
-    ['a finance cost line with a description', r, line({ itemType: 'FINANCE_COSTS', accountID: null, description: 'Bank Charges' }), null, true],
-    ['a finance cost sub-line with only a votehead name', r, line({ itemType: 'FINANCE_COSTS', accountID: null }), sub({ voteheadID: null }), true],
+    [
+      'a finance cost line with a description',
+      r,
+      line({ itemType: 'FINANCE_COSTS', accountID: null, description: 'Bank Charges' }),
+      null,
+      true,
+    ],
+    [
+      'a finance cost sub-line with only a votehead name',
+      r,
+      line({ itemType: 'FINANCE_COSTS', accountID: null }),
+      sub({ voteheadID: null }),
+      true,
+    ],
     ['nothing without a financial year', report({ financialYear: '' }), line({ voteheadID: 7 }), null, false],
     ['nothing without a kind', r, line({ itemType: '', voteheadID: 7 }), null, false],
   ])('%s', (_label, rep, item, s, editable) => {
@@ -123,7 +184,9 @@ describe('which budget figures open the dialog', () => {
 
   it('a finance cost sub-line without a description hands its votehead name to the dialog', () => {
     const item = line({ itemType: 'FINANCE_COSTS', description: 'Finance', accountID: null });
-    expect(subItemContext('2025/2026', item, sub({ voteheadName: 'BANK CHARGES', budget: 3 }), 'adjustment')).toMatchObject({
+    expect(
+      subItemContext('2025/2026', item, sub({ voteheadName: 'BANK CHARGES', budget: 3 }), 'adjustment'),
+    ).toMatchObject({
       description: 'BANK CHARGES',
       budget: 3,
       adjustment: 0,
@@ -159,14 +222,63 @@ describe('recognising a stored budget line', () => {
     ['a null sub-account matches 0', stored({ subAccountID: null }), ctx({ subAccountID: 0 }), true],
     ['another year', stored({ financialYear: '2024/2025' }), ctx(), false],
     ['another kind', stored({ itemType: 'FEES_PARENTS' }), ctx(), false],
-    ['a finance cost by its description, trimmed, in any case', stored({ itemType: 'FINANCE_COSTS', accountID: null, voteheadID: null, description: 'bank charges' }), ctx({ itemType: 'FINANCE_COSTS', description: 'Bank Charges ', accountID: null, voteheadID: null }), true],
-    ['a finance cost of another description', stored({ itemType: 'FINANCE_COSTS', description: 'Interest' }), ctx({ itemType: 'FINANCE_COSTS', description: 'Bank Charges' }), false],
+    [
+      'a finance cost by its description, trimmed, in any case',
+      stored({ itemType: 'FINANCE_COSTS', accountID: null, voteheadID: null, description: 'bank charges' }),
+      ctx({ itemType: 'FINANCE_COSTS', description: 'Bank Charges ', accountID: null, voteheadID: null }),
+      true,
+    ],
+    [
+      'a finance cost of another description',
+      stored({ itemType: 'FINANCE_COSTS', description: 'Interest' }),
+      ctx({ itemType: 'FINANCE_COSTS', description: 'Bank Charges' }),
+      false,
+    ],
   ])('%s', (_label, s, c, same) => expect(sameBudgetLine(s, c)).toBe(same));
 
   it.each<[string, IpsasBudgetEditContext, number | null, object]>([
-    ['a finance cost sends its description unchanged and no account', ctx({ itemType: 'FINANCE_COSTS', description: 'Bank Charges ' }), 17, { financialYear: '2025/2026', itemType: 'FINANCE_COSTS', budget: 1000, adjustment: -250.5, ipsasBudgetID: 17, description: 'Bank Charges ' }],
-    ['a votehead line without a description sends the votehead name, no sub-account', ctx({ description: '', voteheadName: 'TUITION' }), null, { financialYear: '2025/2026', itemType: 'EXPENDITURE', budget: 1000, adjustment: -250.5, accountID: 3, voteheadID: 7, description: 'TUITION' }],
-    ['a sub-account goes when the context has one', ctx({ subAccountID: 4, accountName: 'FEES', voteheadName: 'X' }), null, { financialYear: '2025/2026', itemType: 'EXPENDITURE', budget: 1000, adjustment: -250.5, accountID: 3, voteheadID: 7, description: 'TUITION', subAccountID: 4 }],
+    [
+      'a finance cost sends its description unchanged and no account',
+      ctx({ itemType: 'FINANCE_COSTS', description: 'Bank Charges ' }),
+      17,
+      {
+        financialYear: '2025/2026',
+        itemType: 'FINANCE_COSTS',
+        budget: 1000,
+        adjustment: -250.5,
+        ipsasBudgetID: 17,
+        description: 'Bank Charges ',
+      },
+    ],
+    [
+      'a votehead line without a description sends the votehead name, no sub-account',
+      ctx({ description: '', voteheadName: 'TUITION' }),
+      null,
+      {
+        financialYear: '2025/2026',
+        itemType: 'EXPENDITURE',
+        budget: 1000,
+        adjustment: -250.5,
+        accountID: 3,
+        voteheadID: 7,
+        description: 'TUITION',
+      },
+    ],
+    [
+      'a sub-account goes when the context has one',
+      ctx({ subAccountID: 4, accountName: 'FEES', voteheadName: 'X' }),
+      null,
+      {
+        financialYear: '2025/2026',
+        itemType: 'EXPENDITURE',
+        budget: 1000,
+        adjustment: -250.5,
+        accountID: 3,
+        voteheadID: 7,
+        description: 'TUITION',
+        subAccountID: 4,
+      },
+    ],
   ])('%s', (_label, c, id, body) => {
     expect(budgetSaveBody(c, { budget: 1000, adjustment: -250.5 }, id)).toStrictEqual(body);
   });
@@ -181,7 +293,12 @@ describe('recognising a stored budget line', () => {
 describe('the statement rows', () => {
   it('lay out sections, lines, indented sub-lines and the totals in the print order', () => {
     const r = report({
-      receipts: [line({ itemType: 'FEES_PARENTS', subItems: [sub({ budget: 100, finalBudget: 100, actual: 50, utilizationPercent: 50 })] })],
+      receipts: [
+        line({
+          itemType: 'FEES_PARENTS',
+          subItems: [sub({ budget: 100, finalBudget: 100, actual: 50, utilizationPercent: 50 })],
+        }),
+      ],
       expenditure: [line({ itemNumber: 2, itemType: 'FINANCE_COSTS', description: 'Bank Charges', accountID: null })],
       surplusDeficit: { ...zero, actual: -1 },
     });
@@ -217,7 +334,16 @@ describe('the statement rows', () => {
       accountName: 'FEES',
       financialYear: '2025/2026',
       items: [
-        { voteheadID: 1, voteheadName: 'A', debit: 0, credit: 0, debitAdjustment: 0, creditAdjustment: 0, finalDebit: 0, finalCredit: 0 },
+        {
+          voteheadID: 1,
+          voteheadName: 'A',
+          debit: 0,
+          credit: 0,
+          debitAdjustment: 0,
+          creditAdjustment: 0,
+          finalDebit: 0,
+          finalCredit: 0,
+        },
         { voteheadID: 2, voteheadName: 'B', creditAdjustment: 4 } as never,
       ],
     });

@@ -59,7 +59,9 @@ export interface YearStatementRow {
 }
 
 /** The column headings of the two years: the year's name, or the fall-back. */
-export function yearHeadings(report: { financialYear?: string | null; previousFinancialYear?: string | null } | null | undefined) {
+export function yearHeadings(
+  report: { financialYear?: string | null; previousFinancialYear?: string | null } | null | undefined,
+) {
   return {
     current: report?.financialYear || 'Current Year',
     previous: report?.previousFinancialYear || 'Previous Year',
@@ -227,9 +229,16 @@ export function filterReportItems(
 }
 
 /** The statement as shown: receipts and expenditure through the filter, the totals as sent. */
-export function shownBudgetReport(report: BudgetVsActualDAO | null | undefined, mode: ItemVisibility): BudgetVsActualDAO | null {
+export function shownBudgetReport(
+  report: BudgetVsActualDAO | null | undefined,
+  mode: ItemVisibility,
+): BudgetVsActualDAO | null {
   if (!report) return null;
-  return { ...report, receipts: filterReportItems(report.receipts, mode), expenditure: filterReportItems(report.expenditure, mode) };
+  return {
+    ...report,
+    receipts: filterReportItems(report.receipts, mode),
+    expenditure: filterReportItems(report.expenditure, mode),
+  };
 }
 
 const present = (id: unknown): boolean => typeof id === 'number' && Number.isFinite(id) && id !== 0;
@@ -314,7 +323,8 @@ export function sameId(a: unknown, b: unknown): boolean {
 /** Whether a stored line is the line of the context: same year, kind and key. */
 export function sameBudgetLine(stored: IpsasBudgetDAO, context: IpsasBudgetEditContext): boolean {
   if (stored.financialYear !== context.financialYear || stored.itemType !== context.itemType) return false;
-  if (context.itemType === FINANCE_COSTS) return financeCostKey(stored.description) === financeCostKey(context.description);
+  if (context.itemType === FINANCE_COSTS)
+    return financeCostKey(stored.description) === financeCostKey(context.description);
   return (
     sameId(stored.accountID, context.accountID) &&
     sameId(stored.subAccountID, context.subAccountID) &&
@@ -350,7 +360,15 @@ export function budgetSaveBody(
 /** What a budget line's save sends (`budgetSaveBody`). */
 export type BudgetSaveBody = Pick<
   IpsasBudgetDAO,
-  'ipsasBudgetID' | 'financialYear' | 'itemType' | 'budget' | 'adjustment' | 'description' | 'accountID' | 'voteheadID' | 'subAccountID'
+  | 'ipsasBudgetID'
+  | 'financialYear'
+  | 'itemType'
+  | 'budget'
+  | 'adjustment'
+  | 'description'
+  | 'accountID'
+  | 'voteheadID'
+  | 'subAccountID'
 >;
 
 /** One stored line per year, kind and key: a save of another line asks nothing. */
@@ -431,7 +449,8 @@ export function budgetRows(report: BudgetVsActualDAO | null | undefined): Budget
   const rows: BudgetStatementRow[] = [];
   let n = 0;
   const key = () => `bva-${n++}`;
-  const section = (title: string) => rows.push({ key: key(), kind: 'section', itemNumber: '', description: title, editable: false });
+  const section = (title: string) =>
+    rows.push({ key: key(), kind: 'section', itemNumber: '', description: title, editable: false });
   const lines = (items: BudgetVsActualItemDAO[]) => {
     for (const item of items) {
       rows.push({
@@ -477,7 +496,14 @@ export function budgetFileName(financialYear: string | null | undefined, mode: I
 
 // ---- adjusted trial balance ----
 
-const ADJUSTED_AMOUNTS = ['debit', 'credit', 'debitAdjustment', 'creditAdjustment', 'finalDebit', 'finalCredit'] as const;
+const ADJUSTED_AMOUNTS = [
+  'debit',
+  'credit',
+  'debitAdjustment',
+  'creditAdjustment',
+  'finalDebit',
+  'finalCredit',
+] as const;
 
 /** Shown when any of its six amounts is non-zero. */
 export function hasAdjustedAmount(item: Partial<AdjustedTrialBalanceItemDAO> | null | undefined): boolean {
@@ -485,7 +511,9 @@ export function hasAdjustedAmount(item: Partial<AdjustedTrialBalanceItemDAO> | n
 }
 
 /** The shown items, in the answer's order, with absent amounts as 0. */
-export function adjustedTrialBalanceRows(report: AdjustedTrialBalanceDAO | null | undefined): AdjustedTrialBalanceItemDAO[] {
+export function adjustedTrialBalanceRows(
+  report: AdjustedTrialBalanceDAO | null | undefined,
+): AdjustedTrialBalanceItemDAO[] {
   const items = Array.isArray(report?.items) ? report!.items : [];
   return items.filter(hasAdjustedAmount).map((item) => ({
     ...item,
@@ -500,7 +528,9 @@ export function adjustedTrialBalanceRows(report: AdjustedTrialBalanceDAO | null 
 }
 
 /** "SCHOOL FEES ACCOUNT ADJUSTED TRIAL BALANCE — 2025/2026". */
-export function adjustedTrialBalanceTitle(report: Pick<AdjustedTrialBalanceDAO, 'accountName' | 'financialYear'> | null | undefined): string {
+export function adjustedTrialBalanceTitle(
+  report: Pick<AdjustedTrialBalanceDAO, 'accountName' | 'financialYear'> | null | undefined,
+): string {
   if (!report) return 'Adjusted Trial Balance';
   return `${report.accountName ?? ''} ADJUSTED TRIAL BALANCE — ${report.financialYear ?? ''}`.trim();
 }

@@ -65,7 +65,13 @@ describe('ledger summary grouping', () => {
       rec({ voteheadID: 5, votehead: '' }),
       rec({ voteheadID: 6, votehead: '' }),
     ]);
-    expect(groups.map((g) => `${g.voteheadID}:${g.votehead}`)).toEqual(['1:A', '2:A', '1:B', '5:UNALLOCATED', '6:UNALLOCATED']);
+    expect(groups.map((g) => `${g.voteheadID}:${g.votehead}`)).toEqual([
+      '1:A',
+      '2:A',
+      '1:B',
+      '5:UNALLOCATED',
+      '6:UNALLOCATED',
+    ]);
   });
 
   it('reads amounts given as texts and sums in cents', () => {
@@ -103,6 +109,8 @@ describe('ledger summary labels', () => {
     expect(ledgerSummaryFileName('FEES ACCOUNT', 'Boarding & Meals', '2025-01-01', '2025-03-31')).toBe(
       'Ledger_Summary_FEES_ACCOUNT_Boarding_Meals_2025-01-01_to_2025-03-31',
     );
-    expect(ledgerSummaryFileName('', '', '2025-01-01', '2025-03-31')).toBe('Ledger_Summary_Account_2025-01-01_to_2025-03-31');
+    expect(ledgerSummaryFileName('', '', '2025-01-01', '2025-03-31')).toBe(
+      'Ledger_Summary_Account_2025-01-01_to_2025-03-31',
+    );
   });
 });

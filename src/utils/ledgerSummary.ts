@@ -86,7 +86,12 @@ export function monthBackRange(today: Date = new Date()): { startDate: string; e
 }
 
 /** "Ledger_Summary_FEES_ACCOUNT_Boarding_Meals_2025-01-01_to_2025-03-31". */
-export function ledgerSummaryFileName(accountName: string, voteheadName: string, startDate: string, endDate: string): string {
+export function ledgerSummaryFileName(
+  accountName: string,
+  voteheadName: string,
+  startDate: string,
+  endDate: string,
+): string {
   const safe = (t: string) => t.replace(/[^A-Za-z0-9_]+/g, '_').replace(/^_+|_+$/g, '');
   const account = safe(accountName) || 'Account';
   const votehead = voteheadName && safe(voteheadName) ? `_${safe(voteheadName)}` : '';

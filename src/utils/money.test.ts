@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { exceedsBalance, formatKsh, formatKshCents, formatMoney, fromCents, roundMoney, sumMoney, toCents } from './money';
+import {
+  exceedsBalance,
+  formatKsh,
+  formatKshCents,
+  formatMoney,
+  fromCents,
+  roundMoney,
+  sumMoney,
+  toCents,
+} from './money';
 
 describe('money in cents', () => {
   it.each([

@@ -81,11 +81,21 @@ describe('normalizeHtml', () => {
     ['inches and points', '@page { size: Letter; margin: 0.5in 36pt; }', '190.5mm', '254mm'],
     ['explicit lengths', '@page { size: 80mm 200mm; margin: 4mm; }', '72mm', '192mm'],
     ['a margin of no plain length', '@page { size: A5; margin: auto; }', '148mm', '210mm'],
-    ['the first of two rules', '@page { size: A4; margin: 4mm; } @media print { @page { size: A4; margin: 0; } }', '202mm', '289mm'],
-  ])('sizes a styled fragment by its page less the margins of its first page rule: %s', (_name, rule, width, height) => {
-    const text = `<style>${rule}</style><table><tr><td>x</td></tr></table>`;
-    expect(normalizeHtml(text)).toBe(`<div class="print-container" style="width: ${width}; min-height: ${height};">${text}</div>`);
-  });
+    [
+      'the first of two rules',
+      '@page { size: A4; margin: 4mm; } @media print { @page { size: A4; margin: 0; } }',
+      '202mm',
+      '289mm',
+    ],
+  ])(
+    'sizes a styled fragment by its page less the margins of its first page rule: %s',
+    (_name, rule, width, height) => {
+      const text = `<style>${rule}</style><table><tr><td>x</td></tr></table>`;
+      expect(normalizeHtml(text)).toBe(
+        `<div class="print-container" style="width: ${width}; min-height: ${height};">${text}</div>`,
+      );
+    },
+  );
 
   it.each([
     ['a bare fragment', '<p>x</p>', 'size: A4;'],

@@ -15,8 +15,22 @@ describe('notifier', () => {
     notify('success', 'Saved');
     notify('warning', 'Slow', 5000);
     expect(shown()).toEqual([
-      { type: 'success', message: 'Saved', duration: 3000, placement: 'top', grouping: true, customClass: 'top-right-notice' },
-      { type: 'warning', message: 'Slow', duration: 5000, placement: 'top', grouping: true, customClass: 'top-right-notice' },
+      {
+        type: 'success',
+        message: 'Saved',
+        duration: 3000,
+        placement: 'top',
+        grouping: true,
+        customClass: 'top-right-notice',
+      },
+      {
+        type: 'warning',
+        message: 'Slow',
+        duration: 5000,
+        placement: 'top',
+        grouping: true,
+        customClass: 'top-right-notice',
+      },
     ]);
   });
 
@@ -34,7 +48,12 @@ describe('notifier', () => {
   });
 
   it.each([
-    ['an error in the words of a write without an answer is a warning', 'error', `Stock out 4: ${UNKNOWN_OUTCOME_TEXT}`, 'warning'],
+    [
+      'an error in the words of a write without an answer is a warning',
+      'error',
+      `Stock out 4: ${UNKNOWN_OUTCOME_TEXT}`,
+      'warning',
+    ],
     ['an error in other words stays an error', 'error', 'Failed to repair receipts', 'error'],
     ['a success is left as it is', 'success', UNKNOWN_OUTCOME_TEXT, 'success'],
   ] as const)('%s', (_, type, message, shownAs) => {

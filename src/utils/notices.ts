@@ -42,7 +42,12 @@ export function notifier(style: NoticeStyle = {}): Notify {
  * as a warning that it may have been saved, anything else as the screen's failure text. Through
  * the screen's own `notify` when it has one, else a plain notice.
  */
-export function showFailure(failure: unknown, failed: string, answer: AnswerWords = 'none', notify?: Notify): FailureWords {
+export function showFailure(
+  failure: unknown,
+  failed: string,
+  answer: AnswerWords = 'none',
+  notify?: Notify,
+): FailureWords {
   const words = failureWords(failure, failed, answer);
   if (notify) notify(words.tone, words.text);
   else ElMessage({ type: words.tone, message: words.text });

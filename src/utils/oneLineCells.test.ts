@@ -24,8 +24,17 @@ describe('keepCellsOnOneLine', () => {
     const Screen = defineComponent({
       setup: () => () =>
         h('table', [
-          h('tbody', listed.value.map((r) => h('tr', [h('td', r.name), h('td', r.klass), h('td', r.day)]))),
-          h('tfoot', [h('tr', [h('td', 'TOTAL'), h('td', [h('span', 'Ksh'), ' ', h('strong', '6,200.50')]), h('td', `${listed.value.length} charges`)])]),
+          h(
+            'tbody',
+            listed.value.map((r) => h('tr', [h('td', r.name), h('td', r.klass), h('td', r.day)])),
+          ),
+          h('tfoot', [
+            h('tr', [
+              h('td', 'TOTAL'),
+              h('td', [h('span', 'Ksh'), ' ', h('strong', '6,200.50')]),
+              h('td', `${listed.value.length} charges`),
+            ]),
+          ]),
         ]),
     });
     const screen = mount(Screen, { attachTo: host });

@@ -67,7 +67,11 @@ let orderFacesCached = '';
  */
 export function orderFontFaceCss(): string {
   if (!orderFacesCached) {
-    orderFacesCached = [metricCompatibleFontFaceCss(), face('Cousine', 400, cousine400), face('Archivo Narrow', 700, archivoNarrow700)].join('\n');
+    orderFacesCached = [
+      metricCompatibleFontFaceCss(),
+      face('Cousine', 400, cousine400),
+      face('Archivo Narrow', 700, archivoNarrow700),
+    ].join('\n');
   }
   return orderFacesCached;
 }

@@ -49,7 +49,9 @@ describe('openPrintPreview', () => {
 
   it('shows the normalised document in the in-page preview without a desktop host', async () => {
     // A preview is not a print: the user prints from it.
-    await expect(openPrintPreview(doc, { privilege: 'PRINT_RECEIPTS' })).resolves.toMatchObject({ status: 'previewed' });
+    await expect(openPrintPreview(doc, { privilege: 'PRINT_RECEIPTS' })).resolves.toMatchObject({
+      status: 'previewed',
+    });
     expect(shown).toHaveLength(1);
     expect(shown[0]).toContain('class="print-container"');
     expect(events).toEqual([]);

@@ -117,7 +117,12 @@ export async function openPrintPreview(html: string, options: PrintPreviewOption
 
     if (options.dialog) {
       const { style, documentTitle } = options.dialog;
-      return await printDocument(options.privilege, { printable: html, type: 'raw-html', style, documentTitle: documentTitle || options.title });
+      return await printDocument(options.privilege, {
+        printable: html,
+        type: 'raw-html',
+        style,
+        documentTitle: documentTitle || options.title,
+      });
     }
     if (registeredPreview?.show) {
       registeredPreview.show(normalized);

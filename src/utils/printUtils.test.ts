@@ -19,7 +19,9 @@ afterEach(() => {
 describe('receipts list print', () => {
   it('hands the list to the print dialog under PRINT_RECEIPTS with the default-logo sheet as extra style', async () => {
     localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School' }));
-    await expect(printReceiptList([{ receiptNo: 7, admNo: 1001, payeeName: 'Amos', amount: 500 }] as never)).resolves.toMatchObject({
+    await expect(
+      printReceiptList([{ receiptNo: 7, admNo: 1001, payeeName: 'Amos', amount: 500 }] as never),
+    ).resolves.toMatchObject({
       status: 'done',
     });
     const [request] = printed.requests;

@@ -97,7 +97,11 @@ describe('the record a save made', () => {
   });
 
   it('of an edit is the record of its key holding every field of the edit', () => {
-    const edit: ReadBackRule<Sent & { id?: number }, Row> = { ...RULE, edits: (s) => s.id, fields: { ...FIELDS, id: 'id' } };
+    const edit: ReadBackRule<Sent & { id?: number }, Row> = {
+      ...RULE,
+      edits: (s) => s.id,
+      fields: { ...FIELDS, id: 'id' },
+    };
     expect(savedRecord(edit, { ...sent, id: 7 }, [made])).toBe(made);
     expect(savedRecord(edit, { ...sent, id: 7, amount: 51 }, [made])).toBeUndefined();
     expect(savedRecord(edit, { ...sent, id: 8 }, [made])).toBeUndefined();

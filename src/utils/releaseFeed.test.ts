@@ -27,9 +27,21 @@ describe('extractLatestRelease', () => {
   });
 
   it.each([
-    ['an indented url without a dash counts', 'version: 2.0.0\n  url: https://cdn.example.org/a.exe\npath: a.exe', 'https://cdn.example.org/a.exe'],
-    ['an absolute path is used unchanged', 'version: 2.0.0\npath: https://cdn.example.org/b.exe', 'https://cdn.example.org/b.exe'],
-    ['leading slashes of a relative path are dropped', 'version: 2.0.0\npath: //x/c.exe', `${DEFAULT_RELEASE_FOLDER_URL}/x/c.exe`],
+    [
+      'an indented url without a dash counts',
+      'version: 2.0.0\n  url: https://cdn.example.org/a.exe\npath: a.exe',
+      'https://cdn.example.org/a.exe',
+    ],
+    [
+      'an absolute path is used unchanged',
+      'version: 2.0.0\npath: https://cdn.example.org/b.exe',
+      'https://cdn.example.org/b.exe',
+    ],
+    [
+      'leading slashes of a relative path are dropped',
+      'version: 2.0.0\npath: //x/c.exe',
+      `${DEFAULT_RELEASE_FOLDER_URL}/x/c.exe`,
+    ],
   ])('%s', (_name, text, href) => {
     expect(extractLatestRelease(text)?.downloadUrl).toBe(href);
   });

@@ -22,7 +22,6 @@ function anyLevelField(lines: string[], name: string): string {
   return '';
 }
 
-
 /** A feed date shown as a date in the user's locale; empty stays empty, unreadable stays as written. */
 export function formatReleaseDate(text: string): string {
   if (!text) return '';
@@ -82,4 +81,3 @@ export function formatTransferSize(bytes: number): string {
   }
   return `${Number(value.toFixed(2))} ${units[unit]}`;
 }
-

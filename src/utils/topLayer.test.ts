@@ -48,7 +48,10 @@ describe('the question before saving again', () => {
 
   it('asked twice over a dialog, stands above it both times; Cancel declines', async () => {
     pageDialog(3000);
-    for (const [button, answer] of [['Save again', true], ['Cancel', false]] as const) {
+    for (const [button, answer] of [
+      ['Save again', true],
+      ['Cancel', false],
+    ] as const) {
       const asked = askInBox('Save again?');
       const overlay = await shownBox();
       expect(Number(overlay.style.zIndex)).toBeGreaterThan(3000);

@@ -20,7 +20,13 @@ const item = (over: Partial<TrialBalanceItemDAO>): TrialBalanceItemDAO => ({
   ...over,
 });
 
-const tb = (openingCash: number, openingBank: number, closingCash: number, closingBank: number, items: TrialBalanceItemDAO[]) =>
+const tb = (
+  openingCash: number,
+  openingBank: number,
+  closingCash: number,
+  closingBank: number,
+  items: TrialBalanceItemDAO[],
+) =>
   ({
     openingBalance: { cashAtHand: openingCash, totalBankBalance: openingBank },
     closingBalance: { cashAtHand: closingCash, totalBankBalance: closingBank },
@@ -48,13 +54,20 @@ describe('trial balance rows', () => {
     ['an all-zero votehead is hidden', tb(0, 0, 0, 0, [item({})]), []],
     ['a commitment alone shows the votehead', tb(0, 0, 0, 0, [item({ commitments: 5 })]), [['TUITION', 0, 0, 0]]],
     ['an estimate alone shows the votehead', tb(0, 0, 0, 0, [item({ estimate: 5 })]), [['TUITION', 0, 0, 0]]],
-    ['a negative balance stays as it is', tb(0, 0, 0, 0, [item({ expenditure: 10, balance: -10 })]), [['TUITION', 10, 0, -10]]],
+    [
+      'a negative balance stays as it is',
+      tb(0, 0, 0, 0, [item({ expenditure: 10, balance: -10 })]),
+      [['TUITION', 10, 0, -10]],
+    ],
   ])('%s', (_name, t, rows) => {
     expect(brief(t)).toEqual(rows);
   });
 
   it('reads a missing opening record as no rows and unequal totals as they are', () => {
-    const t = { closingBalance: { cashAtHand: 0, totalBankBalance: 10 }, items: [item({ income: 3 })] } as unknown as TrialBalanceDAO;
+    const t = {
+      closingBalance: { cashAtHand: 0, totalBankBalance: 10 },
+      items: [item({ income: 3 })],
+    } as unknown as TrialBalanceDAO;
     const rows = trialBalanceRows(t);
     expect(rows.map((r) => r.kind)).toEqual(['votehead', 'closing']);
     expect(trialBalanceTotals(rows)).toMatchObject({ debit: 10, credit: 3 });
@@ -73,7 +86,12 @@ describe('trial balance rows', () => {
 describe('trial balance titles and names', () => {
   it.each([
     ['FEES ACCOUNT', null, '2025-03-31', 'FEES ACCOUNT TRIAL BALANCE AS AT 31 March 2025'],
-    ['FEES ACCOUNT', 'BOARDING', '2025-12-31T00:00:00Z', 'FEES ACCOUNT — BOARDING TRIAL BALANCE AS AT 31 December 2025'],
+    [
+      'FEES ACCOUNT',
+      'BOARDING',
+      '2025-12-31T00:00:00Z',
+      'FEES ACCOUNT — BOARDING TRIAL BALANCE AS AT 31 December 2025',
+    ],
     ['FEES ACCOUNT', null, '', 'FEES ACCOUNT TRIAL BALANCE AS AT -'],
   ])('%s / %s at %s', (account, sub, end, title) => {
     expect(trialBalanceTitle(accountLabel(account, sub), end)).toBe(title);

@@ -31,7 +31,9 @@ export function amountCentsOf(value: unknown): number {
 
 /** Whether a votehead line has any amount to show. */
 export function hasItemAmount(item: TrialBalanceItemDAO): boolean {
-  return [item.estimate, item.income, item.expenditure, item.commitments, item.balance].some((v) => amountCentsOf(v) !== 0);
+  return [item.estimate, item.income, item.expenditure, item.commitments, item.balance].some(
+    (v) => amountCentsOf(v) !== 0,
+  );
 }
 
 export interface TrialBalanceFigures {

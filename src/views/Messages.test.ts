@@ -9,11 +9,18 @@ vi.mock('@/services/MessageService', () => ({
   MessageService: { getStats: vi.fn(), getAccount: vi.fn(), getBalance: vi.fn() },
 }));
 vi.mock('@/services/ClassesService', () => ({ ClassesService: { getGrades: vi.fn(async () => []) } }));
-vi.mock('@/utils/subAccountScope', () => ({ getClassesForCurrentUser: vi.fn(async () => []), canManageFormerStudents: () => false }));
+vi.mock('@/utils/subAccountScope', () => ({
+  getClassesForCurrentUser: vi.fn(async () => []),
+  canManageFormerStudents: () => false,
+}));
 
-const refused = Object.assign(new Error('Request failed with status code 500'), { response: { status: 500, data: {} } });
+const refused = Object.assign(new Error('Request failed with status code 500'), {
+  response: { status: 500, data: {} },
+});
 const open = async () => {
-  const wrapper = mount(Messages, { global: { plugins: [ElementPlus], stubs: { SendMessageTab: true, MessageLogTab: true } } });
+  const wrapper = mount(Messages, {
+    global: { plugins: [ElementPlus], stubs: { SendMessageTab: true, MessageLogTab: true } },
+  });
   await flushPromises();
   return wrapper;
 };
@@ -38,7 +45,10 @@ describe('the messaging screen, when its account or statistics fail to read', ()
     vi.mocked(MessageService.getStats).mockResolvedValue({ totalSent: 12, success: 10, failed: 1, pending: 1 });
     await w.find('[data-testid="refresh-account"]').trigger('click');
     await flushPromises();
-    expect([text(w, 'sms-stats'), w.find('[data-testid="sms-stats-unread"]').exists()]).toEqual(['Total: 12Success: 10Failed: 1Pending: 1', false]);
+    expect([text(w, 'sms-stats'), w.find('[data-testid="sms-stats-unread"]').exists()]).toEqual([
+      'Total: 12Success: 10Failed: 1Pending: 1',
+      false,
+    ]);
   });
 
   it('shows no balance, never KES 0.00, when neither the account nor its balance reads', async () => {

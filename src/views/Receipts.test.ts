@@ -5,7 +5,13 @@ import type { ReceiptDAO } from '@/model/receipts';
 import type { FeeBalanceDAO } from '@/model/students';
 import { noticeTexts } from './receipts/receiptScreenMocks';
 
-const student = { admNo: 1001, studentName: 'JANE WANJIKU', enrollment: 'DAY', currentClassID: 0, currentClassName: 'FORM 1' };
+const student = {
+  admNo: 1001,
+  studentName: 'JANE WANJIKU',
+  enrollment: 'DAY',
+  currentClassID: 0,
+  currentClassName: 'FORM 1',
+};
 const position = (balance: number): FeeBalanceDAO => ({
   admNo: 1001,
   studentName: '',
@@ -18,19 +24,37 @@ const position = (balance: number): FeeBalanceDAO => ({
   budget: balance,
   paid: 0,
   balance,
-  details: [{ voteheadID: 1, voteheadName: 'TUITION', balBF: 0, budget: balance, paid: 0, balance }] as FeeBalanceDAO['details'],
+  details: [
+    { voteheadID: 1, voteheadName: 'TUITION', balBF: 0, budget: balance, paid: 0, balance },
+  ] as FeeBalanceDAO['details'],
 });
 const savedReceipt = (over: Partial<ReceiptDAO> = {}) =>
-  ({ receiptID: 50, receiptNo: 7, payeeName: 'JANE WANJIKU', isFeeReceipt: true, amount: 1000, receiptDate: '2026-03-05', items: [], ...over }) as ReceiptDAO;
+  ({
+    receiptID: 50,
+    receiptNo: 7,
+    payeeName: 'JANE WANJIKU',
+    isFeeReceipt: true,
+    amount: 1000,
+    receiptDate: '2026-03-05',
+    items: [],
+    ...over,
+  }) as ReceiptDAO;
 
 vi.mock('@/services/AccountService', async () =>
   (await import('./receipts/receiptScreenMocks')).feeAccountServiceMock(),
 );
 vi.mock('@/services/VotesService', () => ({
-  VotesService: { list: vi.fn(async () => [{ voteheadID: 1, voteheadName: 'TUITION', accountID: 1 }]), listByAccount: vi.fn() },
+  VotesService: {
+    list: vi.fn(async () => [{ voteheadID: 1, voteheadName: 'TUITION', accountID: 1 }]),
+    listByAccount: vi.fn(),
+  },
 }));
 vi.mock('@/services/BankServices', () => ({
-  BankServices: { bankLists: vi.fn(async () => []), bankListsByAccount: vi.fn(async () => []), bankListsBySubAccount: vi.fn(async () => []) },
+  BankServices: {
+    bankLists: vi.fn(async () => []),
+    bankListsByAccount: vi.fn(async () => []),
+    bankListsBySubAccount: vi.fn(async () => []),
+  },
 }));
 vi.mock('@/services/StudentsServices', () => ({ StudentsServices: { getStudents: vi.fn(async () => [student]) } }));
 vi.mock('@/services/SupplierService', () => ({ SupplierService: { getSupplierLists: vi.fn(async () => []) } }));
@@ -46,7 +70,9 @@ vi.mock('@/services/PeriodService', () => ({
 vi.mock('@/services/FeeStatusService', () => ({ FeeStatusService: { getBalanceByStudent: vi.fn() } }));
 vi.mock('@/services/MessageService', () => ({ MessageService: { notifyParentReceipt: vi.fn() } }));
 vi.mock('@/services/settingsService', () => ({
-  settingsService: { getAutosendSmsForReceipt: vi.fn(async () => ({ settingName: 'autosendSmsForReceipt', settingValue: 'false' })) },
+  settingsService: {
+    getAutosendSmsForReceipt: vi.fn(async () => ({ settingName: 'autosendSmsForReceipt', settingValue: 'false' })),
+  },
 }));
 vi.mock('@/services/ReceiptsServices', () => ({
   ReceiptsServices: {
@@ -102,7 +128,8 @@ async function enterAdmNo(wrapper: VueWrapper, admNo: string) {
 }
 
 /** The figure the fee status strip shows in its box `at` (3 the balance, 4 the new balance). */
-const stripValue = (wrapper: VueWrapper, at: number) => (wrapper.findAll('.strip input')[at].element as HTMLInputElement).value;
+const stripValue = (wrapper: VueWrapper, at: number) =>
+  (wrapper.findAll('.strip input')[at].element as HTMLInputElement).value;
 
 /** Submits the form and gives the body of the receipt it sent. */
 async function submitted(wrapper: VueWrapper) {
@@ -112,7 +139,8 @@ async function submitted(wrapper: VueWrapper) {
 }
 
 /** The payees of the rows the receipts list beside the form shows. */
-const listedPayees = (wrapper: VueWrapper) => wrapper.findAll('.receipts-table tbody tr').map((r) => r.findAll('td')[2].text());
+const listedPayees = (wrapper: VueWrapper) =>
+  wrapper.findAll('.receipts-table tbody tr').map((r) => r.findAll('td')[2].text());
 
 const button = (wrapper: VueWrapper, text: string) => wrapper.findAll('button').find((b) => b.text() === text)!;
 
@@ -280,7 +308,11 @@ describe('the receipt screen', () => {
     expect(ReceiptsServices.create).toHaveBeenCalledWith(expect.objectContaining({ sendSms: true }));
     expect(MessageService.notifyParentReceipt).toHaveBeenCalledWith(50);
     expect(vi.mocked(ElMessage).mock.calls.map(([m]) => m)).toContainEqual(
-      expect.objectContaining({ type: 'warning', message: 'Receipt saved but SMS notification failed: No airtime', duration: 5000 }),
+      expect.objectContaining({
+        type: 'warning',
+        message: 'Receipt saved but SMS notification failed: No airtime',
+        duration: 5000,
+      }),
     );
     expect((wrapper.get('[data-field="admNo"] input').element as HTMLInputElement).value).toBe('');
     vi.mocked(settingsService.getAutosendSmsForReceipt).mockResolvedValue({
@@ -295,15 +327,15 @@ describe('the receipt screen', () => {
     await enterAdmNo(wrapper, '4242');
     expect(messages()).toContain('Student not found');
     expect(FeeStatusService.getBalanceByStudent).not.toHaveBeenCalled();
-    expect(wrapper.findAll('.strip input').map((i) => (i.element as HTMLInputElement).value).slice(0, 4)).toEqual([
-      '0',
-      '0',
-      '0',
-      '0',
-    ]);
+    expect(
+      wrapper
+        .findAll('.strip input')
+        .map((i) => (i.element as HTMLInputElement).value)
+        .slice(0, 4),
+    ).toEqual(['0', '0', '0', '0']);
   });
 
-  it('offers the student\'s fee voteheads on a fee receipt after an other receipt on another account', async () => {
+  it("offers the student's fee voteheads on a fee receipt after an other receipt on another account", async () => {
     const { AccountService } = await import('@/services/AccountService');
     const { VotesService } = await import('@/services/VotesService');
     vi.mocked(AccountService.listAccounts).mockResolvedValueOnce([
@@ -324,7 +356,9 @@ describe('the receipt screen', () => {
     await wrapper.get('input[type="radio"][value="fee"]').setValue(true);
     await flushPromises();
     await enterAdmNo(wrapper, '1001');
-    const autoDistribute = wrapper.findAll('input[type="checkbox"]').find((b) => b.attributes('data-sms') === undefined)!;
+    const autoDistribute = wrapper
+      .findAll('input[type="checkbox"]')
+      .find((b) => b.attributes('data-sms') === undefined)!;
     await autoDistribute.setValue(false);
     await button(wrapper, 'Add Item').trigger('click');
     await flushPromises();
@@ -344,7 +378,9 @@ describe('the receipt screen', () => {
     await fill(wrapper);
     await wrapper.get('button[title="Reverse Receipt"]').trigger('click');
     await flushPromises();
-    const box = document.querySelector<HTMLTextAreaElement>('textarea[placeholder="Enter reason for reversing this receipt..."]')!;
+    const box = document.querySelector<HTMLTextAreaElement>(
+      'textarea[placeholder="Enter reason for reversing this receipt..."]',
+    )!;
     box.value = typed;
     box.dispatchEvent(new Event('input'));
     await flushPromises();
@@ -374,7 +410,7 @@ describe('the receipt form keyed on student, account and year', () => {
     ] as never);
   };
 
-  it("says a failed first position read, shows no figures and sends no balance", async () => {
+  it('says a failed first position read, shows no figures and sends no balance', async () => {
     vi.mocked(FeeStatusService.getBalanceByStudent).mockReset().mockRejectedValue(new Error('Network Error'));
     vi.mocked(ElMessage).mockClear();
     const wrapper = await open();
@@ -395,7 +431,9 @@ describe('the receipt form keyed on student, account and year', () => {
       accountID === 2 ? operationsNo.promise : accountID === 3 ? 300 : 7,
     );
     vi.mocked(VotesService.listByAccount).mockImplementation((async (accountID: number) =>
-      accountID === 2 ? operationsVotes.promise : [{ voteheadID: 31, voteheadName: 'CANTEEN SALES', accountID: 3 }]) as never);
+      accountID === 2
+        ? operationsVotes.promise
+        : [{ voteheadID: 31, voteheadName: 'CANTEEN SALES', accountID: 3 }]) as never);
     const wrapper = await open();
     await wrapper.get('input[type="radio"][value="other"]').setValue(true);
     await flushPromises();
@@ -469,7 +507,9 @@ describe('the receipts list beside the form', () => {
     ] as never);
     const first = deferred<ReceiptDAO[]>();
     vi.mocked(ReceiptsServices.listByStudent).mockImplementation((async (admNo: number) =>
-      admNo === 1001 ? first.promise : [savedReceipt({ receiptID: 61, receiptNo: 61, payeeName: 'PAUL OTIENO' })]) as never);
+      admNo === 1001
+        ? first.promise
+        : [savedReceipt({ receiptID: 61, receiptNo: 61, payeeName: 'PAUL OTIENO' })]) as never);
     const wrapper = await open();
     await enterAdmNo(wrapper, '1001');
     await enterAdmNo(wrapper, '1002');
@@ -504,9 +544,16 @@ describe('the receipts list beside the form', () => {
 });
 
 describe('regenerating a listed receipt', () => {
-  const refused = (data: unknown) => Object.assign(new Error('Error regenerating receipt'), { response: { status: 500, data } });
+  const refused = (data: unknown) =>
+    Object.assign(new Error('Error regenerating receipt'), { response: { status: 500, data } });
   it.each<[string, () => Promise<ReceiptDAO>, string, string, string]>([
-    ['replaces its row in place', async () => savedReceipt({ amount: 1000.5 }), 'Receipt regenerated successfully', '', 'JANE WANJIKU'],
+    [
+      'replaces its row in place',
+      async () => savedReceipt({ amount: 1000.5 }),
+      'Receipt regenerated successfully',
+      '',
+      'JANE WANJIKU',
+    ],
     [
       'lists the term when the answer is in neither list',
       async () => savedReceipt({ receiptID: 99, receiptNo: 99 }),
@@ -514,12 +561,26 @@ describe('regenerating a listed receipt', () => {
       'Receipts for term: 2026/1',
       'TERM ROW',
     ],
-    ['says the back end\'s reason', async () => Promise.reject(refused({ message: 'Fee structure missing' })), 'Fee structure missing', '', 'JANE WANJIKU'],
-    ['falls back to its own words', async () => Promise.reject(refused({})), 'Failed to regenerate receipt', '', 'JANE WANJIKU'],
+    [
+      "says the back end's reason",
+      async () => Promise.reject(refused({ message: 'Fee structure missing' })),
+      'Fee structure missing',
+      '',
+      'JANE WANJIKU',
+    ],
+    [
+      'falls back to its own words',
+      async () => Promise.reject(refused({})),
+      'Failed to regenerate receipt',
+      '',
+      'JANE WANJIKU',
+    ],
   ])('%s', async (_, answer, notice, title, payee) => {
     vi.mocked(ReceiptsServices.listByStudent).mockResolvedValue([savedReceipt()]);
     vi.mocked(ReceiptsServices.regenerateReceipt).mockReset().mockImplementation(answer);
-    vi.mocked(ReceiptsServices.listByTerm).mockReset().mockResolvedValue([savedReceipt({ receiptID: 80, receiptNo: 80, payeeName: 'TERM ROW' })]);
+    vi.mocked(ReceiptsServices.listByTerm)
+      .mockReset()
+      .mockResolvedValue([savedReceipt({ receiptID: 80, receiptNo: 80, payeeName: 'TERM ROW' })]);
     vi.mocked(ElMessage).mockClear();
     const wrapper = await open();
     await fill(wrapper);

@@ -37,7 +37,7 @@ afterEach(() => {
 });
 
 describe('receipt modes screen', () => {
-  it('says so in a message box and in the list\'s place when the modes cannot be loaded, never that none are saved', async () => {
+  it("says so in a message box and in the list's place when the modes cannot be loaded, never that none are saved", async () => {
     S.listReceiptModes.mockRejectedValueOnce(new Error('Network Error'));
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const wrapper = mount(Schoolreceiptmode);

@@ -66,7 +66,11 @@ beforeEach(() => vi.mocked(ElMessage).mockClear());
 const messages = noticeTexts;
 
 /** Opens a pick list, types into its search box and takes the first row. */
-async function choose(wrapper: VueWrapper, input: Pick<ReturnType<VueWrapper['get']>, 'trigger' | 'setValue'>, typed: string) {
+async function choose(
+  wrapper: VueWrapper,
+  input: Pick<ReturnType<VueWrapper['get']>, 'trigger' | 'setValue'>,
+  typed: string,
+) {
   await input.trigger('focus');
   await input.setValue(typed);
   await flushPromises();
@@ -77,7 +81,10 @@ async function choose(wrapper: VueWrapper, input: Pick<ReturnType<VueWrapper['ge
 const button = (wrapper: VueWrapper, text: string) => wrapper.findAll('button').find((b) => b.text() === text)!;
 const totalBox = (wrapper: VueWrapper) => wrapper.findAll('.form > label.field input[type="number"]').at(-1)!;
 const newBalanceBox = (wrapper: VueWrapper) =>
-  wrapper.findAll('label.field').find((l) => l.text().startsWith('New Balance'))!.get('input');
+  wrapper
+    .findAll('label.field')
+    .find((l) => l.text().startsWith('New Balance'))!
+    .get('input');
 
 /** A student with a balance of 2000, paying in cash over TUITION 100 and ACTIVITY 50.5. */
 async function payOverTwoLines(wrapper: VueWrapper) {
@@ -100,7 +107,10 @@ async function payOverTwoLines(wrapper: VueWrapper) {
 describe('the fee collection screen', () => {
   it("pages the term's receipts ten to a page, numbering across pages", async () => {
     const other = receipt(99, { termName: '2025/3' });
-    vi.mocked(ReceiptsServices.listByTerm).mockResolvedValue([...Array.from({ length: 11 }, (_, i) => receipt(i + 1)), other]);
+    vi.mocked(ReceiptsServices.listByTerm).mockResolvedValue([
+      ...Array.from({ length: 11 }, (_, i) => receipt(i + 1)),
+      other,
+    ]);
     const wrapper = await open();
     expect(wrapper.get('h2').text()).toBe('Student Fee Collection for term: 2026/1');
     expect(wrapper.findAll('tbody tr')).toHaveLength(10);
@@ -155,7 +165,9 @@ describe('taking a payment', () => {
       balance: 2000,
       details: [],
     } as never);
-    vi.mocked(ReceiptsServices.create).mockReset().mockResolvedValue(receipt(12, { admNo: 1001, amount: 150.5 }));
+    vi.mocked(ReceiptsServices.create)
+      .mockReset()
+      .mockResolvedValue(receipt(12, { admNo: 1001, amount: 150.5 }));
     vi.mocked(printSingleReceipt).mockReset();
   });
 
@@ -186,7 +198,9 @@ describe('taking a payment', () => {
     });
     expect(body).not.toHaveProperty('sendSms');
     expect(printSingleReceipt).toHaveBeenCalledWith(receipt(12, { admNo: 1001, amount: 150.5 }));
-    expect(messages()).toEqual(expect.arrayContaining(['Receipt created successfully', 'Receipt saved but printing failed']));
+    expect(messages()).toEqual(
+      expect.arrayContaining(['Receipt created successfully', 'Receipt saved but printing failed']),
+    );
     expect(messages()).not.toContain('Receipt printed successfully');
     expect(messages()).not.toContain('Failed to create receipt');
     // The form is back to no student, the list to the term's receipts.
@@ -230,11 +244,14 @@ function deferred<T>() {
 
 const balanceOf = (admNo: number, balance: number) =>
   ({ admNo, balBF: 0, budget: balance, paid: 0, balance, details: [] }) as never;
-const stripValues = (wrapper: VueWrapper) => wrapper.findAll('.strip input').map((i) => (i.element as HTMLInputElement).value);
+const stripValues = (wrapper: VueWrapper) =>
+  wrapper.findAll('.strip input').map((i) => (i.element as HTMLInputElement).value);
 
 describe('money that belongs to the student and number on the form', () => {
   beforeEach(() => {
-    vi.mocked(ReceiptsServices.listByTerm).mockReset().mockResolvedValue([receipt(1)]);
+    vi.mocked(ReceiptsServices.listByTerm)
+      .mockReset()
+      .mockResolvedValue([receipt(1)]);
     vi.mocked(ReceiptsServices.listByStudent).mockReset().mockResolvedValue([]);
     vi.mocked(ReceiptsServices.getNextReceiptNo).mockReset().mockResolvedValue(12);
     vi.mocked(BankServices.bankListsByAccount).mockReset().mockResolvedValue([]);
@@ -243,7 +260,9 @@ describe('money that belongs to the student and number on the form', () => {
       { admNo: 1002, studentName: 'PAUL OTIENO', currentClassName: 'FORM 2' },
     ] as never);
     vi.mocked(FeeStatusService.getBalanceByStudent).mockReset();
-    vi.mocked(ReceiptsServices.create).mockReset().mockResolvedValue(receipt(12, { admNo: 1002 }));
+    vi.mocked(ReceiptsServices.create)
+      .mockReset()
+      .mockResolvedValue(receipt(12, { admNo: 1002 }));
     vi.mocked(printSingleReceipt).mockReset();
   });
 
@@ -317,7 +336,12 @@ describe('money that belongs to the student and number on the form', () => {
     vi.mocked(ElMessage).mockClear();
     await choose(wrapper, wrapper.get('[data-field="student"] .ss-input'), '1002');
     await payCash(wrapper, '300');
-    expect(wrapper.findAll('.row label.field').find((l) => l.text().startsWith('Receipt No'))!.get('input').element.value).toBe('');
+    expect(
+      wrapper
+        .findAll('.row label.field')
+        .find((l) => l.text().startsWith('Receipt No'))!
+        .get('input').element.value,
+    ).toBe('');
     await wrapper.get('form').trigger('submit');
     await flushPromises();
     expect(ReceiptsServices.create).toHaveBeenCalledTimes(1);

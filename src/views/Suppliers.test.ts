@@ -155,9 +155,16 @@ describe('client register', () => {
   it('sent again after a lost answer and refused as held, reads the register back once and takes the client as saved', async () => {
     const wrapper = await open();
     const vm = wrapper.vm as unknown as Vm;
-    const kept: SuppliersResponse = { clientID: 9, clientName: 'JUA KALI WORKS', phoneNo: '0700111', category: 'SUPPLIER' };
+    const kept: SuppliersResponse = {
+      clientID: 9,
+      clientName: 'JUA KALI WORKS',
+      phoneNo: '0700111',
+      category: 'SUPPLIER',
+    };
     const lost = serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'clients/create' } as never), 'x');
-    const held = new AxiosError('Request failed with status code 400', 'ERR_BAD_REQUEST', { url: 'clients/create' } as never);
+    const held = new AxiosError('Request failed with status code 400', 'ERR_BAD_REQUEST', {
+      url: 'clients/create',
+    } as never);
     held.response = { status: 400, data: { message: 'Client JUA KALI WORKS already exists' } } as never;
     vi.spyOn(ElMessageBox, 'confirm').mockResolvedValue('confirm' as never);
     vi.spyOn(console, 'error').mockImplementation(() => {});

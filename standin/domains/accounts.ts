@@ -2,7 +2,16 @@
  * Chart of accounts: accounts, sub-accounts, voteheads and bank accounts. A bank account's
  * balance is its opening-balance postings plus every live posting that names it.
  */
-import { badRequest, defineDomain, notFound, optionalText, requireNumber, requireText, routes, type StandinRequest } from '../kit.ts';
+import {
+  badRequest,
+  defineDomain,
+  notFound,
+  optionalText,
+  requireNumber,
+  requireText,
+  routes,
+  type StandinRequest,
+} from '../kit.ts';
 import { notAfterToday, todayKey, type StandinState } from '../state.ts';
 
 export interface StandinAccount {
@@ -59,7 +68,10 @@ export const voteheadsOf = (s: StandinState) => s.collection<StandinVotehead>('v
 export const banksOf = (s: StandinState) => s.collection<StandinBank>('banks');
 
 const now = () => new Date().toISOString();
-const norm = (v: unknown) => String(v ?? '').trim().toUpperCase();
+const norm = (v: unknown) =>
+  String(v ?? '')
+    .trim()
+    .toUpperCase();
 
 function accountName(s: StandinState, accountID: number): string {
   return accountsOf(s).find((a) => a.accountID === accountID)?.accountName ?? '';
@@ -79,7 +91,8 @@ function pathId(req: StandinRequest, label: string): number {
 
 function wholeNumber(body: Record<string, unknown>, field: string, label: string): number {
   const n = requireNumber(body, field, label);
-  if (!Number.isInteger(n)) throw badRequest(`${label} must be a whole number`, { [field]: `${label} must be a whole number` });
+  if (!Number.isInteger(n))
+    throw badRequest(`${label} must be a whole number`, { [field]: `${label} must be a whole number` });
   return n;
 }
 
@@ -94,7 +107,8 @@ function refuseSecondFeeAccount(s: StandinState, feeAccount: boolean, exceptID?:
   if (!feeAccount) return;
   if (accountsOf(s).some((a) => a.accountID === exceptID && a.feeAccount)) return;
   const other = accountsOf(s).find((a) => a.feeAccount && !a.deleted && a.accountID !== exceptID);
-  if (other) throw badRequest(`${other.accountName} is already the fee account. Only one account can receive school fees.`);
+  if (other)
+    throw badRequest(`${other.accountName} is already the fee account. Only one account can receive school fees.`);
 }
 
 function accountBody(body: Record<string, unknown>) {
@@ -141,7 +155,9 @@ function subAccountBody(s: StandinState, body: Record<string, unknown>) {
 function findSubAccount(s: StandinState, body: Record<string, unknown>): StandinSubAccount {
   const id = body.subAccountID === undefined || body.subAccountID === null ? undefined : Number(body.subAccountID);
   const name = optionalText(body, 'subaccountName');
-  const sub = subAccountsOf(s).find((x) => (id !== undefined ? x.subAccountID === id : name ? norm(x.subaccountName) === norm(name) : false));
+  const sub = subAccountsOf(s).find((x) =>
+    id !== undefined ? x.subAccountID === id : name ? norm(x.subaccountName) === norm(name) : false,
+  );
   if (!sub) throw notFound('Sub account not found');
   return sub;
 }
@@ -191,7 +207,11 @@ function addVotehead(s: StandinState, fields: ReturnType<typeof voteheadBody>, c
 }
 
 function feeAccountIDs(s: StandinState): Set<number> {
-  return new Set(accountsOf(s).filter((a) => a.feeAccount && !a.deleted).map((a) => a.accountID));
+  return new Set(
+    accountsOf(s)
+      .filter((a) => a.feeAccount && !a.deleted)
+      .map((a) => a.accountID),
+  );
 }
 
 // ── bank accounts ───────────────────────────────────────────────────────────
@@ -199,7 +219,9 @@ function feeAccountIDs(s: StandinState): Set<number> {
 export function bankBalances(s: StandinState, bankAccountID: string) {
   const id = Number(bankAccountID);
   const live = s.postings.filter((p) => p.bankAccountID === id && !p.reversed);
-  const opening = live.filter((p) => p.kind === BANK_OPENING_BALANCE).reduce((t, p) => t + Math.round(p.amount * 100), 0);
+  const opening = live
+    .filter((p) => p.kind === BANK_OPENING_BALANCE)
+    .reduce((t, p) => t + Math.round(p.amount * 100), 0);
   const all = live.reduce((t, p) => t + Math.round(p.amount * 100), 0);
   return { bankOpeningBalance: opening / 100, balance: all / 100 };
 }
@@ -221,7 +243,8 @@ function bankBody(s: StandinState, body: Record<string, unknown>) {
   if (body.subAccountID !== undefined && body.subAccountID !== null && body.subAccountID !== '') {
     subAccountID = requireNumber(body, 'subAccountID', 'Sub account');
     const sub = subAccountsOf(s).find((x) => x.subAccountID === subAccountID && !x.deleted);
-    if (!sub || sub.mainAccountID !== accountID) throw badRequest('The sub account does not belong to the chosen account');
+    if (!sub || sub.mainAccountID !== accountID)
+      throw badRequest('The sub account does not belong to the chosen account');
   }
   const date = requireText(body, 'date', 'Date');
   if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) throw badRequest('Date must be written YYYY-MM-DD');
@@ -240,7 +263,13 @@ function addBank(s: StandinState, fields: ReturnType<typeof bankBody>, openingBa
   const bank: StandinBank = { bankAccountID: String(s.nextId('bank')), registeredOn: now(), deleted: false, ...fields };
   banksOf(s).push(bank);
   if (openingBalance) {
-    s.post({ kind: BANK_OPENING_BALANCE, date: fields.date, accountID: fields.accountID, bankAccountID: Number(bank.bankAccountID), amount: openingBalance });
+    s.post({
+      kind: BANK_OPENING_BALANCE,
+      date: fields.date,
+      accountID: fields.accountID,
+      bankAccountID: Number(bank.bankAccountID),
+      amount: openingBalance,
+    });
   }
   return bank;
 }
@@ -264,21 +293,56 @@ function seed(s: StandinState) {
     ['PREPAYMENT', 99, true],
   ];
   for (const [name, position, system] of feeVoteheads) {
-    addVotehead(s, { voteheadName: name, accountID: fees.accountID, priority: position, position, budgetAuto: !system, systemVotehead: system });
+    addVotehead(s, {
+      voteheadName: name,
+      accountID: fees.accountID,
+      priority: position,
+      position,
+      budgetAuto: !system,
+      systemVotehead: system,
+    });
   }
-  const operationVoteheads = ['PERSONAL EMOLUMENTS', 'ELECTRICITY WATER AND CONSERVANCY', 'REPAIRS MAINTENANCE AND IMPROVEMENTS', 'LOCAL TRAVEL AND TRANSPORT'];
+  const operationVoteheads = [
+    'PERSONAL EMOLUMENTS',
+    'ELECTRICITY WATER AND CONSERVANCY',
+    'REPAIRS MAINTENANCE AND IMPROVEMENTS',
+    'LOCAL TRAVEL AND TRANSPORT',
+  ];
   operationVoteheads.forEach((name, i) =>
-    addVotehead(s, { voteheadName: name, accountID: operations.accountID, priority: i + 1, position: i + 1, budgetAuto: false, systemVotehead: false }),
+    addVotehead(s, {
+      voteheadName: name,
+      accountID: operations.accountID,
+      priority: i + 1,
+      position: i + 1,
+      budgetAuto: false,
+      systemVotehead: false,
+    }),
   );
   const opened = notAfterToday(todayKey(new Date(Date.UTC(new Date().getUTCFullYear(), 0, 2))));
   addBank(
     s,
-    { accountID: fees.accountID, subAccountID: null, bankName: 'KENYA COMMERCIAL BANK', branch: 'NYERI', bankAccountName: 'SCHOOL FEES A/C', accountNo: '1102345678', date: opened },
+    {
+      accountID: fees.accountID,
+      subAccountID: null,
+      bankName: 'KENYA COMMERCIAL BANK',
+      branch: 'NYERI',
+      bankAccountName: 'SCHOOL FEES A/C',
+      accountNo: '1102345678',
+      date: opened,
+    },
     250000,
   );
   addBank(
     s,
-    { accountID: operations.accountID, subAccountID: null, bankName: 'EQUITY BANK', branch: 'NYERI', bankAccountName: 'OPERATIONS A/C', accountNo: '0180293847561', date: opened },
+    {
+      accountID: operations.accountID,
+      subAccountID: null,
+      bankName: 'EQUITY BANK',
+      branch: 'NYERI',
+      bankAccountName: 'OPERATIONS A/C',
+      accountNo: '0180293847561',
+      date: opened,
+    },
     80000,
   );
 }
@@ -293,7 +357,10 @@ export default defineDomain({
         const fields = accountBody(body);
         refuseDuplicateAccountName(state, fields.accountName);
         refuseSecondFeeAccount(state, fields.feeAccount);
-        return { ...addAccount(state, fields.accountName, fields.feeAccount), message: `Account ${fields.accountName} created successfully` };
+        return {
+          ...addAccount(state, fields.accountName, fields.feeAccount),
+          message: `Account ${fields.accountName} created successfully`,
+        };
       },
     },
     { path: 'accounts/list', handler: ({ state }) => accountsOf(state) },
@@ -330,7 +397,11 @@ export default defineDomain({
     {
       path: 'sub-accounts/create',
       handler: ({ state, body }) => {
-        const sub: StandinSubAccount = { subAccountID: state.nextId('subAccount'), deleted: false, ...subAccountBody(state, body) };
+        const sub: StandinSubAccount = {
+          subAccountID: state.nextId('subAccount'),
+          deleted: false,
+          ...subAccountBody(state, body),
+        };
         subAccountsOf(state).push(sub);
         return subAccountView(state, sub);
       },
@@ -358,7 +429,9 @@ export default defineDomain({
         const id = body.mainAccountID === undefined ? undefined : Number(body.mainAccountID);
         const name = optionalText(body, 'mainAccountName');
         return subAccountsOf(state)
-          .filter((x) => (id !== undefined ? x.mainAccountID === id : norm(accountName(state, x.mainAccountID)) === norm(name)))
+          .filter((x) =>
+            id !== undefined ? x.mainAccountID === id : norm(accountName(state, x.mainAccountID)) === norm(name),
+          )
           .map((x) => subAccountView(state, x));
       },
     },
@@ -378,7 +451,11 @@ export default defineDomain({
           }
         }
         return subAccountsOf(state)
-          .filter((x) => covers(x.enrollments, enrollment) && (covers(x.grades, grade) || (className !== '' && covers(x.grades, className))))
+          .filter(
+            (x) =>
+              covers(x.enrollments, enrollment) &&
+              (covers(x.grades, grade) || (className !== '' && covers(x.grades, className))),
+          )
           .map((x) => subAccountView(state, x));
       },
     },
@@ -387,7 +464,8 @@ export default defineDomain({
     // voteheads
     {
       path: 'voteheads/create',
-      handler: ({ state, body }) => voteheadView(state, addVotehead(state, voteheadBody(state, body), Number(body.voteheadCode) || 0)),
+      handler: ({ state, body }) =>
+        voteheadView(state, addVotehead(state, voteheadBody(state, body), Number(body.voteheadCode) || 0)),
     },
     { path: 'voteheads/list', handler: ({ state }) => voteheadsOf(state).map((v) => voteheadView(state, v)) },
     {
@@ -424,7 +502,10 @@ export default defineDomain({
         const votehead = voteheadsOf(req.state).find((v) => v.voteheadID === id);
         if (!votehead) throw notFound(`Votehead ${id} not found`);
         // A votehead's account and code stay as they were.
-        const { accountID: _accountID, ...fields } = voteheadBody(req.state, { ...req.body, accountID: votehead.accountID });
+        const { accountID: _accountID, ...fields } = voteheadBody(req.state, {
+          ...req.body,
+          accountID: votehead.accountID,
+        });
         Object.assign(votehead, fields);
         return voteheadView(req.state, votehead);
       },
@@ -444,7 +525,8 @@ export default defineDomain({
     {
       path: 'banks/create',
       handler: ({ state, body }) => {
-        const opening = body.balance === undefined || body.balance === null ? 0 : requireNumber(body, 'balance', 'Balance');
+        const opening =
+          body.balance === undefined || body.balance === null ? 0 : requireNumber(body, 'balance', 'Balance');
         return bankView(state, addBank(state, bankBody(state, body), opening));
       },
     },

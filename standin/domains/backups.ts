@@ -61,21 +61,36 @@ export default defineDomain({
       method: 'GET',
       path: 'backups',
       handler: (req) =>
-        files(req.state).map((f) => ({ fileName: f.fileName, sizeBytes: f.content.length, schoolCode: f.schoolCode, absolutePath: `/var/backups/${f.fileName}` })),
+        files(req.state).map((f) => ({
+          fileName: f.fileName,
+          sizeBytes: f.content.length,
+          schoolCode: f.schoolCode,
+          absolutePath: `/var/backups/${f.fileName}`,
+        })),
     },
     {
       method: 'GET',
       path: /^backups\/school\/([^/]+)$/,
       handler: (req) =>
         files(req.state)
-          .filter((f) => f.schoolCode.toLowerCase() === req.params[0].toLowerCase() && f.schoolCode === req.school?.schoolCode)
-          .map((f) => ({ fileName: f.fileName, sizeBytes: f.content.length, schoolCode: f.schoolCode, absolutePath: `/var/backups/${f.fileName}` })),
+          .filter(
+            (f) =>
+              f.schoolCode.toLowerCase() === req.params[0].toLowerCase() && f.schoolCode === req.school?.schoolCode,
+          )
+          .map((f) => ({
+            fileName: f.fileName,
+            sizeBytes: f.content.length,
+            schoolCode: f.schoolCode,
+            absolutePath: `/var/backups/${f.fileName}`,
+          })),
     },
     {
       method: 'GET',
       path: /^backups\/download\/([^/]+)$/,
       handler: (req) => {
-        const file = files(req.state).find((f) => f.fileName === req.params[0] && f.schoolCode === req.school?.schoolCode);
+        const file = files(req.state).find(
+          (f) => f.fileName === req.params[0] && f.schoolCode === req.school?.schoolCode,
+        );
         if (!file) throw notFound(`Backup ${req.params[0]} not found`);
         return new Reply(200, file.content, 'application/octet-stream');
       },

@@ -21,12 +21,17 @@ async function call(path: string, body: unknown) {
 
 beforeAll(async () => {
   standin = await startStandin();
-  token = (await call('auth/signin', { phoneNo: SEED_USERS.admin.phone, password: SEED_USERS.admin.password })).body.token;
+  token = (await call('auth/signin', { phoneNo: SEED_USERS.admin.phone, password: SEED_USERS.admin.password })).body
+    .token;
 });
 afterAll(() => standin.close());
 
 const feeVoteheads = () => {
-  const fees = new Set(accountsOf(standin.state).filter((a) => a.feeAccount && !a.deleted).map((a) => a.accountID));
+  const fees = new Set(
+    accountsOf(standin.state)
+      .filter((a) => a.feeAccount && !a.deleted)
+      .map((a) => a.accountID),
+  );
   return voteheadsOf(standin.state).filter((v) => fees.has(v.accountID) && !v.deleted);
 };
 
@@ -52,9 +57,14 @@ describe('balances brought forward', () => {
     expect(feePosition(standin.state, st, term).balBF).toBeCloseTo(before - 1500, 2);
     const prepayments = (await call('fees-balance-bf/list-prepayments', {})).body as { admNo: number }[];
     expect(prepayments.filter((r) => r.admNo === st.admNo)).toHaveLength(1);
-    expect((await call('fees-balance-bf/list-balances', {})).body.some((r: { admNo: number }) => r.admNo === st.admNo)).toBe(false);
+    expect(
+      (await call('fees-balance-bf/list-balances', {})).body.some((r: { admNo: number }) => r.admNo === st.admNo),
+    ).toBe(false);
     const found = await call('fees-balance-bf/find-by-student', { admNo: st.admNo });
-    expect(found.body.items.map((i: { voteheadName: string }) => i.voteheadName)).toEqual([a.voteheadName, b.voteheadName]);
+    expect(found.body.items.map((i: { voteheadName: string }) => i.voteheadName)).toEqual([
+      a.voteheadName,
+      b.voteheadName,
+    ]);
 
     const deleted = await call('fees-balance-bf/delete', { balID: found.body.balID });
     expect(deleted.body.deleted).toBe(true);
@@ -85,11 +95,19 @@ describe('balances brought forward', () => {
       ],
     });
     expect(changed.status).toBe(200);
-    expect(changed.body).toMatchObject({ balID: made.body.balID, admNo: st.admNo, amount: 900, description: 'Corrected', term });
-    expect(changed.body.items.map((i: { voteheadName: string; amount: number }) => [i.voteheadName, i.amount])).toEqual([
-      [a.voteheadName, 500],
-      [c.voteheadName, 400],
-    ]);
+    expect(changed.body).toMatchObject({
+      balID: made.body.balID,
+      admNo: st.admNo,
+      amount: 900,
+      description: 'Corrected',
+      term,
+    });
+    expect(changed.body.items.map((i: { voteheadName: string; amount: number }) => [i.voteheadName, i.amount])).toEqual(
+      [
+        [a.voteheadName, 500],
+        [c.voteheadName, 400],
+      ],
+    );
     const record = balancesBFOf(standin.state).filter((r) => r.admNo === st.admNo && !r.deleted);
     expect(record).toHaveLength(1);
     expect(record[0].items.map((i) => [i.voteheadID, i.description, i.amount])).toEqual([
@@ -111,13 +129,19 @@ describe('balances brought forward', () => {
     });
     const mismatched = (await call('fees-balance-bf/list-item-mismatch', {})).body as { admNo: number }[];
     expect(mismatched.map((r) => r.admNo)).toContain(st.admNo);
-    const repaired = (await call('fees-balance-bf/repair-item-mismatch', {})).body as { admNo: number; amount: number }[];
+    const repaired = (await call('fees-balance-bf/repair-item-mismatch', {})).body as {
+      admNo: number;
+      amount: number;
+    }[];
     expect(repaired.find((r) => r.admNo === st.admNo)?.amount).toBe(600);
     expect((await call('fees-balance-bf/list-item-mismatch', {})).body).toEqual([]);
 
     balancesBFOf(standin.state).find((r) => r.admNo === st.admNo && !r.deleted)!.financialYear = '1999/2000';
     expect((await call('fees-balance-bf/count-financial-year-mismatch', {})).body).toEqual({ count: 1 });
-    expect((await call('fees-balance-bf/fix-financial-year-mismatch', {})).body).toEqual({ fixedCount: 1, remainingCount: 0 });
+    expect((await call('fees-balance-bf/fix-financial-year-mismatch', {})).body).toEqual({
+      fixedCount: 1,
+      remainingCount: 0,
+    });
   });
 
   it('refuses a votehead outside the fees account', async () => {

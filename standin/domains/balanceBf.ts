@@ -36,11 +36,18 @@ export interface StandinBalanceBF {
 export const balancesBFOf = (s: StandinState) => s.collection<StandinBalanceBF>('fees.balanceBF');
 
 const cents = (v: unknown) => Math.round((Number(v) || 0) * 100);
-const norm = (v: unknown) => String(v ?? '').trim().toUpperCase();
+const norm = (v: unknown) =>
+  String(v ?? '')
+    .trim()
+    .toUpperCase();
 const postingReference = (balID: number) => `balance-bf-record:${balID}`;
 
 function feeVoteheads(s: StandinState): StandinVotehead[] {
-  const fees = new Set(accountsOf(s).filter((a) => a.feeAccount && !a.deleted).map((a) => a.accountID));
+  const fees = new Set(
+    accountsOf(s)
+      .filter((a) => a.feeAccount && !a.deleted)
+      .map((a) => a.accountID),
+  );
   return voteheadsOf(s).filter((v) => fees.has(v.accountID) && !v.deleted);
 }
 
@@ -177,7 +184,14 @@ export function seedMismatchedBalancesBF(s: StandinState, admNos: readonly numbe
       description: 'Balance from the old system',
       deleted: false,
       items: [
-        { itemID: s.nextId('fees.balanceBFItem'), balBF: balID, description: '', voteheadID: votehead.voteheadID, amount: lineCents / 100, deleted: false },
+        {
+          itemID: s.nextId('fees.balanceBFItem'),
+          balBF: balID,
+          description: '',
+          voteheadID: votehead.voteheadID,
+          amount: lineCents / 100,
+          deleted: false,
+        },
       ],
     };
     for (const former of live(s).filter((r) => r.admNo === admNo)) {

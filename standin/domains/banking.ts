@@ -38,7 +38,8 @@ export interface StandinBankingLedgerRebuild {
   openingDate: string | null;
 }
 
-export const bankingLedgerRebuildsOf = (s: StandinState) => s.collection<StandinBankingLedgerRebuild>('bankingLedgerRebuilds');
+export const bankingLedgerRebuildsOf = (s: StandinState) =>
+  s.collection<StandinBankingLedgerRebuild>('bankingLedgerRebuilds');
 
 export interface StandinBankingTransaction {
   transactionID: number;
@@ -193,7 +194,13 @@ function documentOf(s: StandinState, reference: string) {
   if (kind === 'receipt') {
     const r = receiptsOf(s).find((x) => x.receiptID === Number(id));
     return r
-      ? { number: r.receiptNo, description: r.payeeName, mode: r.mode, modeNo: r.modeNo || null, subAccountID: r.subAccountID ?? null }
+      ? {
+          number: r.receiptNo,
+          description: r.payeeName,
+          mode: r.mode,
+          modeNo: r.modeNo || null,
+          subAccountID: r.subAccountID ?? null,
+        }
       : undefined;
   }
   if (kind === 'voucher') {
@@ -204,7 +211,13 @@ function documentOf(s: StandinState, reference: string) {
           number: v.voucherNo,
           description: v.description || v.supplierName,
           mode: modes.map((m) => m.paymode).join(', ') || v.paymode || '',
-          modeNo: modes.map((m) => m.paymodeNo).filter(Boolean).join(', ') || v.paymodeNo || null,
+          modeNo:
+            modes
+              .map((m) => m.paymodeNo)
+              .filter(Boolean)
+              .join(', ') ||
+            v.paymodeNo ||
+            null,
           subAccountID: v.subAccountID ?? null,
         }
       : undefined;
@@ -402,7 +415,8 @@ export function nextTransferVoucherNo(s: StandinState, fromAccountID: number, fi
   const transfersMax = accountTransfersOf(s)
     .filter((t) => t.fromAccountID === fromAccountID && t.financialYear === financialYear)
     .reduce((max, t) => Math.max(max, t.voucherNo ?? 0), 0);
-  if (separateSeries(s)) return nextInSeries(s, fromAccountID, financialYear, 'firstInterAccountVoucherNo', transfersMax);
+  if (separateSeries(s))
+    return nextInSeries(s, fromAccountID, financialYear, 'firstInterAccountVoucherNo', transfersMax);
   return Math.max(transfersMax + 1, nextVoucherNo(s, fromAccountID, financialYear));
 }
 

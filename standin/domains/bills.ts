@@ -118,7 +118,9 @@ export function billPayments(s: StandinState, bill: StandinBill): Array<{ date: 
       .map((p) => paymentReference(p.paymentID)),
   );
   return s.postings
-    .filter((p) => p.kind === SUPPLIER_PAYMENT && !p.reversed && p.reference !== undefined && references.has(p.reference))
+    .filter(
+      (p) => p.kind === SUPPLIER_PAYMENT && !p.reversed && p.reference !== undefined && references.has(p.reference),
+    )
     .map((p) => ({ date: p.date, cents: cents(p.amount) }));
 }
 
@@ -148,11 +150,15 @@ export function reverseVoucherPayments(s: StandinState, voucherID: number): void
       .filter((p) => p.voucherID === voucherID)
       .map((p) => paymentReference(p.paymentID)),
   );
-  for (const p of s.postings) if (p.kind === SUPPLIER_PAYMENT && p.reference !== undefined && references.has(p.reference)) p.reversed = true;
+  for (const p of s.postings)
+    if (p.kind === SUPPLIER_PAYMENT && p.reference !== undefined && references.has(p.reference)) p.reversed = true;
 }
 
 /** A line of a live bill with what is left to pay on it, in cents; nothing when there is none. */
-export function openBillItem(s: StandinState, itemID: number): { bill: StandinBill; item: StandinBillItem; balanceCents: number } | undefined {
+export function openBillItem(
+  s: StandinState,
+  itemID: number,
+): { bill: StandinBill; item: StandinBillItem; balanceCents: number } | undefined {
   for (const bill of billsOf(s)) {
     if (bill.deleted) continue;
     const item = bill.items.find((i) => i.itemID === itemID);
@@ -218,7 +224,8 @@ export function termBalance(s: StandinState, client: StandinClient, termName: st
 
 /** The client's ledger on the account in date order, each line with the running balance after it. */
 function supplierHistory(s: StandinState, supplierID: number, accountID: number) {
-  const lines: Array<{ date: string; seq: number; entry: Record<string, unknown>; owed: number; voucherID?: number }> = [];
+  const lines: Array<{ date: string; seq: number; entry: Record<string, unknown>; owed: number; voucherID?: number }> =
+    [];
   const byBill = new Map<number, Posting[]>();
   const itemToBill = new Map(billsOf(s).flatMap((b) => b.items.map((i) => [billItemReference(i.itemID), b] as const)));
   for (const p of ledgerPostings(s, supplierID, accountID)) {
@@ -484,7 +491,8 @@ interface StoredTermBalance {
 }
 
 export const storedTermBalancesOf = (s: StandinState) => s.collection<StoredTermBalance>('storedTermBalances');
-export const storedPaidAmountsOf = (s: StandinState) => s.collection<{ billID: number; paid: number }>('storedPaidAmounts');
+export const storedPaidAmountsOf = (s: StandinState) =>
+  s.collection<{ billID: number; paid: number }>('storedPaidAmounts');
 
 /** The client's term balance on the account as the stored table holds it. */
 export function storedTermBalance(s: StandinState, client: StandinClient, termName: string, accountID: number) {

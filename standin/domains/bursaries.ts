@@ -11,7 +11,16 @@
  * adds a donor and the BURSARY votehead. Neither is seeded for every stand-in (other screens'
  * tests count voteheads and vouchers); tests add them with `customise`.
  */
-import { badRequest, defineDomain, HttpError, notFound, requireNumber, requireText, routes, type StandinRequest } from '../kit.ts';
+import {
+  badRequest,
+  defineDomain,
+  HttpError,
+  notFound,
+  requireNumber,
+  requireText,
+  routes,
+  type StandinRequest,
+} from '../kit.ts';
 import { notAfterToday, todayKey, type StandinState } from '../state.ts';
 import { accountsOf, banksOf, subAccountsOf, voteheadsOf, type StandinVotehead } from './accounts.ts';
 import { addClient, clientsOf } from './clients.ts';
@@ -73,13 +82,19 @@ const paymentsOf = (s: StandinState, bursaryID: number) => vouchersOf(s).filter(
 
 /** Live awards and live vouchers, in cents. */
 function paidCents(s: StandinState, bursaryID: number): number {
-  const awards = awardsOf(s, bursaryID).filter((r) => !r.deleted).reduce((t, r) => t + cents(r.amount), 0);
-  const paid = paymentsOf(s, bursaryID).filter((v) => !v.deleted).reduce((t, v) => t + cents(v.amount), 0);
+  const awards = awardsOf(s, bursaryID)
+    .filter((r) => !r.deleted)
+    .reduce((t, r) => t + cents(r.amount), 0);
+  const paid = paymentsOf(s, bursaryID)
+    .filter((v) => !v.deleted)
+    .reduce((t, v) => t + cents(v.amount), 0);
   return awards + paid;
 }
 
 function view(s: StandinState, b: StandinBursary) {
-  const bank = b.bankAccountID ? banksOf(s).find((x) => Number(x.bankAccountID) === Number(b.bankAccountID)) : undefined;
+  const bank = b.bankAccountID
+    ? banksOf(s).find((x) => Number(x.bankAccountID) === Number(b.bankAccountID))
+    : undefined;
   return {
     ...b,
     ...(bank ? { bankName: bank.bankName } : {}),
@@ -129,9 +144,16 @@ function postDonorReceipt(s: StandinState, b: StandinBursary) {
     accountID: b.accountID,
     reference: donorReference(b.bursaryID),
   };
-  if (b.bankAccountID) s.post({ ...common, kind: BURSARY_RECEIPT_BANK, bankAccountID: b.bankAccountID, amount: b.amount });
+  if (b.bankAccountID)
+    s.post({ ...common, kind: BURSARY_RECEIPT_BANK, bankAccountID: b.bankAccountID, amount: b.amount });
   if (votehead)
-    s.post({ ...common, kind: BURSARY_RECEIPT_LINE, voteheadID: votehead.voteheadID, clientID: b.donorID, amount: -b.amount });
+    s.post({
+      ...common,
+      kind: BURSARY_RECEIPT_LINE,
+      voteheadID: votehead.voteheadID,
+      clientID: b.donorID,
+      amount: -b.amount,
+    });
 }
 
 function createBursary(req: StandinRequest): StandinBursary {
@@ -152,7 +174,8 @@ function createBursary(req: StandinRequest): StandinBursary {
   const bankID = body.bankAccountID === undefined || body.bankAccountID === null ? 0 : Number(body.bankAccountID);
   const bank = bankID ? banksOf(s).find((b) => Number(b.bankAccountID) === bankID && !b.deleted) : undefined;
   if (bankID && !bank) throw notFound(`Bank account ${bankID} not found`);
-  if (bank && bank.accountID !== fees.accountID) throw badRequest('The bank account does not belong to the fees account');
+  if (bank && bank.accountID !== fees.accountID)
+    throw badRequest('The bank account does not belong to the fees account');
   const subID = body.subAccountID === undefined || body.subAccountID === null ? null : Number(body.subAccountID);
   const sub = subID === null ? undefined : subAccountsOf(s).find((x) => x.subAccountID === subID && !x.deleted);
   if (subID !== null && (!sub || sub.mainAccountID !== fees.accountID))
@@ -270,7 +293,13 @@ function payClient(req: StandinRequest, b: StandinBursary, award: Award) {
       amount,
       bankAccountID: bank,
       paymodes: [{ paymode: bank ? 'CHEQUE' : 'CASH', paymodeNo: b.paymodeNo, amount }],
-      items: [{ voteheadID: award.voteheadID ?? bursaryVotehead(req.state, b.accountID)?.voteheadID, description: 'Bursary payment', amount }],
+      items: [
+        {
+          voteheadID: award.voteheadID ?? bursaryVotehead(req.state, b.accountID)?.voteheadID,
+          description: 'Bursary payment',
+          amount,
+        },
+      ],
     },
     { name: userName(req) },
   );
@@ -419,7 +448,12 @@ export default defineDomain({
           checkAward(req.state, b, award, pending.get(b.bursaryID) ?? 0);
           pending.set(b.bursaryID, (pending.get(b.bursaryID) ?? 0) + award.cents);
         });
-        const missing = awards.find((a) => !req.state.collection<{ admNo: number; deleted?: boolean }>('students').some((st) => st.admNo === a.admNo && !st.deleted));
+        const missing = awards.find(
+          (a) =>
+            !req.state
+              .collection<{ admNo: number; deleted?: boolean }>('students')
+              .some((st) => st.admNo === a.admNo && !st.deleted),
+        );
         if (missing) throw notFound(`Student ${missing.admNo} not found`);
         awards.forEach((award, i) => awardStudent(req, bursaries[i], award));
         return view(req.state, bursaries[0]);
@@ -460,7 +494,8 @@ export default defineDomain({
           b.bankAccountID = Number(bank.bankAccountID);
           b.bankAccountName = bank.bankAccountName;
           for (const p of state.postings)
-            if (p.reference === donorReference(b.bursaryID) && p.kind === BURSARY_RECEIPT_BANK) p.bankAccountID = b.bankAccountID;
+            if (p.reference === donorReference(b.bursaryID) && p.kind === BURSARY_RECEIPT_BANK)
+              p.bankAccountID = b.bankAccountID;
           fixedCount++;
         }
         return { fixedCount, remainingCount: wrong.length - fixedCount };

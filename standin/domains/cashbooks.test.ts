@@ -17,7 +17,14 @@ afterAll(() => standin.close());
 const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
 const sum = (rows: { total: number }[]) => rows.reduce((t, r) => t + cents(r.total), 0);
 const fees = () => accountsOf(standin.state).find((a) => a.feeAccount)!;
-const scope = (extra: Partial<{ startDate: string; endDate: string; bankAccountID: number | null; subAccountID: number | null }> = {}) => ({
+const scope = (
+  extra: Partial<{
+    startDate: string;
+    endDate: string;
+    bankAccountID: number | null;
+    subAccountID: number | null;
+  }> = {},
+) => ({
   accountID: fees().accountID,
   subAccountID: null,
   bankAccountID: null,

@@ -61,7 +61,20 @@ export interface CashbookLine {
 }
 
 const YEAR_OPENING = new Set([YEAR_OPENING_CASH, YEAR_OPENING_BANK]);
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
 const shillings = (c: number) => (c === 0 ? 0 : c / 100);
@@ -188,7 +201,12 @@ function voucherLine(s: StandinState, v: StandinVoucher): CashbookLine {
     type: 'VOUCHER',
     refno: String(v.voucherNo),
     mode: modes.map((m) => m.paymode).join(', ') || (v.paymode ?? ''),
-    modeno: modes.map((m) => m.paymodeNo).filter(Boolean).join(', ') || (v.paymodeNo ?? ''),
+    modeno:
+      modes
+        .map((m) => m.paymodeNo)
+        .filter(Boolean)
+        .join(', ') ||
+      (v.paymodeNo ?? ''),
     range: String(v.voucherNo),
     ...bankFields(bankPart ? bank : undefined),
     cash: shillings(cash),
@@ -246,7 +264,11 @@ function groupLines(lines: CashbookLine[], grouping: 'date' | 'month', noun: str
       bank: sum((l) => l.bank),
       total: sum((l) => l.total),
       count: list.length,
-      items: [...items.entries()].map(([voteheadID, v]) => ({ voteheadID, voteheadName: v.voteheadName, amount: shillings(v.amount) })),
+      items: [...items.entries()].map(([voteheadID, v]) => ({
+        voteheadID,
+        voteheadName: v.voteheadName,
+        amount: shillings(v.amount),
+      })),
     };
   });
 }
@@ -254,7 +276,12 @@ function groupLines(lines: CashbookLine[], grouping: 'date' | 'month', noun: str
 const byDateThenNumber = (a: CashbookLine, b: CashbookLine) =>
   a.date === b.date ? Number(a.refno) - Number(b.refno) : a.date < b.date ? -1 : 1;
 
-export function cashbook(s: StandinState, side: 'receipts' | 'payments', grouping: CashbookGrouping, scope: CashbookScope) {
+export function cashbook(
+  s: StandinState,
+  side: 'receipts' | 'payments',
+  grouping: CashbookGrouping,
+  scope: CashbookScope,
+) {
   const account = accountsOf(s).find((a) => a.accountID === scope.accountID);
   if (!account) throw notFound(`Account ${scope.accountID} not found`);
   const inRange = (date: string) => date >= scope.startDate && date <= scope.endDate;
@@ -287,7 +314,12 @@ export function cashbook(s: StandinState, side: 'receipts' | 'payments', groupin
     accountID: account.accountID,
     accountName: account.accountName,
     subAccountID: sub,
-    subaccountName: sub === null ? null : (s.collection<{ subAccountID: number; subaccountName: string }>('subAccounts').find((x) => x.subAccountID === sub)?.subaccountName ?? null),
+    subaccountName:
+      sub === null
+        ? null
+        : (s
+            .collection<{ subAccountID: number; subaccountName: string }>('subAccounts')
+            .find((x) => x.subAccountID === sub)?.subaccountName ?? null),
     startDate: scope.startDate,
     endDate: scope.endDate,
     ...cashbookBalances(s, scope),

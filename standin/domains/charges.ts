@@ -10,7 +10,16 @@
  * again never bills a row twice.
  */
 import ExcelJS from 'exceljs';
-import { badRequest, defineDomain, HttpError, notFound, requireNumber, requireText, type StandinRequest, type UploadedFile } from '../kit.ts';
+import {
+  badRequest,
+  defineDomain,
+  HttpError,
+  notFound,
+  requireNumber,
+  requireText,
+  type StandinRequest,
+  type UploadedFile,
+} from '../kit.ts';
 import { todayKey, type StandinState } from '../state.ts';
 import { accountsOf, voteheadsOf, type StandinVotehead } from './accounts.ts';
 import { currentPeriod } from './periods.ts';
@@ -34,7 +43,10 @@ export interface StandinCharge {
 export const chargesOf = (s: StandinState) => s.collection<StandinCharge>('fees.charges');
 export const chargeReference = (chargeID: number) => `charge:${chargeID}`;
 
-const norm = (v: unknown) => String(v ?? '').trim().toUpperCase();
+const norm = (v: unknown) =>
+  String(v ?? '')
+    .trim()
+    .toUpperCase();
 const cents = (v: unknown) => Math.round((Number(v) || 0) * 100);
 const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -47,7 +59,11 @@ function isDateKey(text: string): boolean {
 
 /** Fee voteheads a charge may go to: live, of the fee account, not the system's own. */
 function chargeableVoteheads(s: StandinState): StandinVotehead[] {
-  const fees = new Set(accountsOf(s).filter((a) => a.feeAccount && !a.deleted).map((a) => a.accountID));
+  const fees = new Set(
+    accountsOf(s)
+      .filter((a) => a.feeAccount && !a.deleted)
+      .map((a) => a.accountID),
+  );
   return voteheadsOf(s).filter((v) => fees.has(v.accountID) && !v.deleted && !v.systemVotehead);
 }
 
@@ -80,7 +96,12 @@ interface NewCharge {
 }
 
 function addCharge(s: StandinState, n: NewCharge): StandinCharge {
-  const charge: StandinCharge = { chargeID: s.nextId('fees.charge'), ...n, amount: cents(n.amount) / 100, deleted: false };
+  const charge: StandinCharge = {
+    chargeID: s.nextId('fees.charge'),
+    ...n,
+    amount: cents(n.amount) / 100,
+    deleted: false,
+  };
   chargesOf(s).push(charge);
   const votehead = voteheadsOf(s).find((v) => v.voteheadID === n.voteheadID);
   s.post({
@@ -104,7 +125,8 @@ function faultsOf(s: StandinState, n: Partial<NewCharge>): string[] {
   if (!n.admNo || !studentsOf(s).some((st) => st.admNo === n.admNo && !st.deleted)) {
     faults.push(n.admNo ? `Student with admission number ${n.admNo} not found` : 'AdmNo is required');
   }
-  if (!n.voteheadID || !chargeableVoteheads(s).some((v) => v.voteheadID === n.voteheadID)) faults.push('Votehead is not a fee votehead');
+  if (!n.voteheadID || !chargeableVoteheads(s).some((v) => v.voteheadID === n.voteheadID))
+    faults.push('Votehead is not a fee votehead');
   if (!n.term) faults.push('Term is required');
   if (!n.financialYear) faults.push('Financial year is required');
   if (n.chargeDate && !isDateKey(n.chargeDate)) faults.push('Charge date must be a date (YYYY-MM-DD)');
@@ -142,7 +164,8 @@ type Cell = string | number | boolean | Date | null;
 
 function plain(value: ExcelJS.CellValue | undefined): Cell {
   if (value === undefined || value === null) return null;
-  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' || value instanceof Date) return value;
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' || value instanceof Date)
+    return value;
   const record = value as unknown as Record<string, unknown>;
   if (Array.isArray(record.richText)) return (record.richText as { text?: string }[]).map((p) => p.text ?? '').join('');
   if ('result' in record) return plain(record.result as ExcelJS.CellValue);
@@ -168,7 +191,10 @@ const COLUMNS: Record<string, string[]> = {
   financialYear: ['financialyear'],
 };
 const REQUIRED = { amount: 'Amount', description: 'Description', admNo: 'AdmNo', votehead: 'VoteheadName' } as const;
-const headerKey = (v: Cell) => text(v).toLowerCase().replace(/[^a-z0-9]/g, '');
+const headerKey = (v: Cell) =>
+  text(v)
+    .toLowerCase()
+    .replace(/[^a-z0-9]/g, '');
 
 async function readSheet(file: UploadedFile): Promise<ExcelJS.Worksheet> {
   if (/\.xls$/i.test(file.filename)) {
@@ -246,7 +272,8 @@ async function importCharges(req: StandinRequest) {
     if (!description) faults.push('Description is required');
     const voteheadName = cell('votehead');
     const votehead = voteheads.find((v) => norm(v.voteheadName) === norm(voteheadName));
-    if (!votehead) faults.push(voteheadName ? `Votehead "${voteheadName}" is not a fee votehead` : 'VoteheadName is required');
+    if (!votehead)
+      faults.push(voteheadName ? `Votehead "${voteheadName}" is not a fee votehead` : 'VoteheadName is required');
     const n: NewCharge = {
       admNo,
       voteheadID: votehead?.voteheadID ?? 0,

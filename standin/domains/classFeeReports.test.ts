@@ -37,8 +37,22 @@ let scoped = '';
 beforeAll(async () => {
   standin = await startStandin({
     customise: (state) => {
-      subAccountsOf(state).push({ subAccountID: 60, mainAccountID: 1, subaccountName: 'FORM 2 ONLY', enrollments: [], grades: ['FORM 2'], deleted: false });
-      state.users.push({ ...state.users[1], userID: 91, phone: '0700000091', password: 'scope123', roles: ['FEE_REPORTS'], subAccounts: [60] });
+      subAccountsOf(state).push({
+        subAccountID: 60,
+        mainAccountID: 1,
+        subaccountName: 'FORM 2 ONLY',
+        enrollments: [],
+        grades: ['FORM 2'],
+        deleted: false,
+      });
+      state.users.push({
+        ...state.users[1],
+        userID: 91,
+        phone: '0700000091',
+        password: 'scope123',
+        roles: ['FEE_REPORTS'],
+        subAccounts: [60],
+      });
     },
   });
   term = currentTermName(standin.state);
@@ -53,7 +67,15 @@ describe('the class fee reports', () => {
     const st = studentsOf(standin.state).find((x) => x.status === 'ENROLLED')!;
     const tuition = voteheadsOf(standin.state).find((v) => v.voteheadName === 'TUITION')!;
     // A credit brought forward for one student, so both parts show.
-    standin.state.post({ kind: 'balance-bf', date: '2026-01-01', termName: term, financialYear: year, admNo: String(st.admNo), voteheadID: tuition.voteheadID, amount: -250000 });
+    standin.state.post({
+      kind: 'balance-bf',
+      date: '2026-01-01',
+      termName: term,
+      financialYear: year,
+      admNo: String(st.admNo),
+      voteheadID: tuition.voteheadID,
+      amount: -250000,
+    });
     for (const path of ['reports/fees/class-balances', 'reports/fees/enrollment-balances']) {
       const rows = (await call(admin, path, { termname: term, financialYear: year })) as Row[];
       expect(rows.length).toBeGreaterThan(0);
@@ -63,8 +85,14 @@ describe('the class fee reports', () => {
         expect(c(r.balanceBF) + c(r.prepaid) + c(r.budget) - c(r.paid)).toBe(c(r.balance) + c(r.prepayment));
       }
     }
-    const classes = (await call(admin, 'reports/fees/class-balances', { termname: term, financialYear: year })) as Row[];
-    const net = (await call(admin, 'reports/fees/class-balances-summary', { termname: term, financialYear: year })) as Row[];
+    const classes = (await call(admin, 'reports/fees/class-balances', {
+      termname: term,
+      financialYear: year,
+    })) as Row[];
+    const net = (await call(admin, 'reports/fees/class-balances-summary', {
+      termname: term,
+      financialYear: year,
+    })) as Row[];
     expect(net.map((r) => r.className)).toEqual(classes.map((r) => r.className));
     net.forEach((r, i) => {
       expect(c(r.balanceBF)).toBe(c(classes[i].balanceBF) + c(classes[i].prepaid));
@@ -74,13 +102,36 @@ describe('the class fee reports', () => {
   });
 
   it('counts live fee receipts by mode and live discounts by the class of the term', async () => {
-    const before = (await call(admin, 'fees-receipts/fees-summary-by-mode', { termName: term, financialYear: year })) as Row[];
+    const before = (await call(admin, 'fees-receipts/fees-summary-by-mode', {
+      termName: term,
+      financialYear: year,
+    })) as Row[];
     const live = standinReceiptsByMode();
     expect(Object.fromEntries(before.map((r) => [r.receiptMode, c(r.amount)]))).toEqual(live);
-    const st = studentsOf(standin.state).find((x) => x.status === 'ENROLLED' && x.currentClassName.startsWith('FORM 2'))!;
+    const st = studentsOf(standin.state).find(
+      (x) => x.status === 'ENROLLED' && x.currentClassName.startsWith('FORM 2'),
+    )!;
     const tuition = voteheadsOf(standin.state).find((v) => v.voteheadName === 'TUITION')!.voteheadID;
-    const made = await call(admin, 'fees-discounts/create', { discountID: 0, amount: 300, term, financialYear: year, description: 'x', refNo: '', admNo: st.admNo, items: [{ voteheadID: tuition, amount: 300 }] });
-    const gone = await call(admin, 'fees-discounts/create', { discountID: 0, amount: 50, term, financialYear: year, description: 'y', refNo: '', admNo: st.admNo, items: [{ voteheadID: tuition, amount: 50 }] });
+    const made = await call(admin, 'fees-discounts/create', {
+      discountID: 0,
+      amount: 300,
+      term,
+      financialYear: year,
+      description: 'x',
+      refNo: '',
+      admNo: st.admNo,
+      items: [{ voteheadID: tuition, amount: 300 }],
+    });
+    const gone = await call(admin, 'fees-discounts/create', {
+      discountID: 0,
+      amount: 50,
+      term,
+      financialYear: year,
+      description: 'y',
+      refNo: '',
+      admNo: st.admNo,
+      items: [{ voteheadID: tuition, amount: 50 }],
+    });
     await call(admin, 'fees-discounts/delete', { discountID: gone.discountID });
     expect(made.discountID).toBeGreaterThan(0);
     const summary = (await call(admin, 'fees-discounts/summary-by-class-term', { term, financialYear: year })) as Row[];
@@ -104,7 +155,13 @@ describe('the class fee reports', () => {
 
 function standinReceiptsByMode(): Record<string, number> {
   const out: Record<string, number> = {};
-  const receipts = standin.state.collection<{ deleted: boolean; isFeeReceipt: boolean; termName: string; mode: string; amount: number }>('receipts');
+  const receipts = standin.state.collection<{
+    deleted: boolean;
+    isFeeReceipt: boolean;
+    termName: string;
+    mode: string;
+    amount: number;
+  }>('receipts');
   for (const r of receipts) {
     if (r.deleted || !r.isFeeReceipt || r.termName !== term) continue;
     out[r.mode] = (out[r.mode] ?? 0) + c(r.amount);

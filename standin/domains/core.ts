@@ -162,7 +162,7 @@ async function register(req: StandinRequest) {
   if (publishProgress) {
     // Progress goes out once the page listens (it subscribes as it sends the request), so a slow
     // connection does not miss it; after a few seconds the binding goes on without a listener.
-    for (const end = Date.now() + 5000; !req.state.hasSubscriber(topic) && Date.now() < end; ) await wait(25);
+    for (const end = Date.now() + 5000; !req.state.hasSubscriber(topic) && Date.now() < end;) await wait(25);
     await wait(stepMs);
     note('started', 'Creating the school database');
     await wait(stepMs);

@@ -44,7 +44,11 @@ function within(asked: number[], own: number[] | undefined): number[] {
   return asked.length ? asked.filter((id) => own.includes(id)) : own;
 }
 
-export function scopeOf(s: StandinState, req: StandinRequest, asked: { accounts: number[]; subAccounts: number[] }): Scope {
+export function scopeOf(
+  s: StandinState,
+  req: StandinRequest,
+  asked: { accounts: number[]; subAccounts: number[] },
+): Scope {
   const user = req.user;
   let accountIDs = within(asked.accounts, user?.accounts);
   let subAccountIDs = within(asked.subAccounts, user?.subAccounts);

@@ -62,7 +62,9 @@ const bankByID = (s: StandinState, id: number | null | undefined) =>
   id === null || id === undefined ? undefined : banksOf(s).find((b) => Number(b.bankAccountID) === Number(id));
 const feesAccount = (s: StandinState) => accountsOf(s).find((a) => a.feeAccount && !a.deleted);
 const subName = (s: StandinState, id: number | null | undefined) =>
-  id === null || id === undefined ? null : (subAccountsOf(s).find((x) => x.subAccountID === id)?.subaccountName ?? null);
+  id === null || id === undefined
+    ? null
+    : (subAccountsOf(s).find((x) => x.subAccountID === id)?.subaccountName ?? null);
 
 /** The first active bank account of an account: one of the whole account before a sub-account's. */
 function firstBankOf(s: StandinState, accountID: number, subAccountID?: number | null): StandinBank | undefined {
@@ -74,7 +76,11 @@ function firstBankOf(s: StandinState, accountID: number, subAccountID?: number |
 // ── vouchers ────────────────────────────────────────────────────────────────
 
 const bursaryVoteheadIDs = (s: StandinState) =>
-  new Set(voteheadsOf(s).filter((v) => !v.deleted && BURSARY_VOTEHEAD.test(v.voteheadName)).map((v) => v.voteheadID));
+  new Set(
+    voteheadsOf(s)
+      .filter((v) => !v.deleted && BURSARY_VOTEHEAD.test(v.voteheadName))
+      .map((v) => v.voteheadID),
+  );
 
 function bursaryVoteheadVouchers(s: StandinState): StandinVoucher[] {
   const ids = bursaryVoteheadIDs(s);
@@ -166,10 +172,16 @@ export function dataIssueCounts(s: StandinState) {
     invoiceFinancialYearMismatchCount: yearMismatched(s).length,
     bursaryVoteheadVouchersCount: bursaryVoteheadVouchers(s).length,
     bankAccountFromMismatchCount: accountTransfersOf(s).filter(
-      (t) => !t.deleted && bankByID(s, t.bankAccountFromID) !== undefined && bankByID(s, t.bankAccountFromID)!.accountID !== t.fromAccountID,
+      (t) =>
+        !t.deleted &&
+        bankByID(s, t.bankAccountFromID) !== undefined &&
+        bankByID(s, t.bankAccountFromID)!.accountID !== t.fromAccountID,
     ).length,
     bankAccountToMismatchCount: accountTransfersOf(s).filter(
-      (t) => !t.deleted && bankByID(s, t.bankAccountToID) !== undefined && bankByID(s, t.bankAccountToID)!.accountID !== t.toAccountID,
+      (t) =>
+        !t.deleted &&
+        bankByID(s, t.bankAccountToID) !== undefined &&
+        bankByID(s, t.bankAccountToID)!.accountID !== t.toAccountID,
     ).length,
     bankingTransactionMismatchCount: bankingTransactionsOf(s).filter((t) => {
       const bank = bankByID(s, t.bankAccountID);
@@ -222,7 +234,9 @@ function ensureVotehead(s: StandinState, accountID: number, name: string) {
 }
 
 function ensureSubAccount(s: StandinState, mainAccountID: number, name: string, enrollments: string[]) {
-  const found = subAccountsOf(s).find((x) => !x.deleted && x.mainAccountID === mainAccountID && x.subaccountName === name);
+  const found = subAccountsOf(s).find(
+    (x) => !x.deleted && x.mainAccountID === mainAccountID && x.subaccountName === name,
+  );
   if (found) return found;
   const sub = {
     subAccountID: Math.max(0, ...subAccountsOf(s).map((x) => x.subAccountID)) + 1,
@@ -313,7 +327,8 @@ export function seedDataIssues(s: StandinState, options: DataIssuesSeed = {}): v
   // Invoice financial year off its structure's.
   for (const inv of take(k)) {
     inv.financialYear = '2019/2020';
-    for (const p of s.postings) if (p.reference === invoiceReference(inv.admNo, inv.termName)) p.financialYear = '2019/2020';
+    for (const p of s.postings)
+      if (p.reference === invoiceReference(inv.admNo, inv.termName)) p.financialYear = '2019/2020';
   }
   // Before the budget start term, and without a fee structure: billed for the term before.
   if (!(s.settings.get('budgetStartTerm') ?? '').trim()) s.settings.set('budgetStartTerm', term);
@@ -331,7 +346,16 @@ export function seedDataIssues(s: StandinState, options: DataIssuesSeed = {}): v
       amount: 250,
       description: 'Balance B/F',
       deleted: false,
-      items: [{ itemID: s.nextId('fees.balanceBFItem'), balBF: balID, description: 'Balance B/F', voteheadID: 1, amount: 250, deleted: false }],
+      items: [
+        {
+          itemID: s.nextId('fees.balanceBFItem'),
+          balBF: balID,
+          description: 'Balance B/F',
+          voteheadID: 1,
+          amount: 250,
+          deleted: false,
+        },
+      ],
     };
     balancesBFOf(s).push(record);
     postBalanceBF(s, record);
@@ -339,7 +363,8 @@ export function seedDataIssues(s: StandinState, options: DataIssuesSeed = {}): v
   // Fee structures under another year than their term's first.
   for (const f of feeStructuresOf(s)
     .filter((x) => !x.deleted)
-    .slice(0, k)) f.financialYear = '2021/2022';
+    .slice(0, k))
+    f.financialYear = '2021/2022';
 
   // Mixed balances: a payment put on one votehead beyond its charge while the others stay owed.
   for (const inv of take(k)) {

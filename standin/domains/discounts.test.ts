@@ -34,7 +34,8 @@ const enrolled = () => studentsOf(standin.state).filter((s) => s.status === 'ENR
 
 beforeAll(async () => {
   standin = await startStandin();
-  token = (await call('auth/signin', { phoneNo: SEED_USERS.admin.phone, password: SEED_USERS.admin.password })).body.token;
+  token = (await call('auth/signin', { phoneNo: SEED_USERS.admin.phone, password: SEED_USERS.admin.password })).body
+    .token;
   term = currentTermName(standin.state);
 });
 afterAll(() => standin.close());
@@ -45,19 +46,36 @@ describe('discounts', () => {
     const before = position(st.admNo);
     const tuition = before.balance.TUITION;
     expect(tuition).toBeGreaterThan(1000);
-    const base = { discountID: 0, term, financialYear: financialYearOf(standin.state, term), description: 'Staff child', refNo: '', admNo: st.admNo };
+    const base = {
+      discountID: 0,
+      term,
+      financialYear: financialYearOf(standin.state, term),
+      description: 'Staff child',
+      refNo: '',
+      admNo: st.admNo,
+    };
     const half = Math.floor(tuition / 2) + 1;
     const over = await call('fees-discounts/create', {
       ...base,
       amount: half * 2,
-      items: [{ voteheadID: before.id.TUITION, amount: half }, { voteheadID: before.id.TUITION, amount: half }],
+      items: [
+        { voteheadID: before.id.TUITION, amount: half },
+        { voteheadID: before.id.TUITION, amount: half },
+      ],
     });
     expect(over.status).toBe(400);
     expect(over.body.message).toContain(`${st.admNo} - ${st.studentName}`);
 
-    const made = await call('fees-discounts/create', { ...base, amount: 1000, items: [{ voteheadID: before.id.TUITION, amount: 1000 }] });
+    const made = await call('fees-discounts/create', {
+      ...base,
+      amount: 1000,
+      items: [{ voteheadID: before.id.TUITION, amount: 1000 }],
+    });
     expect(made.status).toBe(200);
-    expect(made.body).toMatchObject({ studentName: st.studentName, items: [{ voteheadName: 'TUITION', amount: 1000 }] });
+    expect(made.body).toMatchObject({
+      studentName: st.studentName,
+      items: [{ voteheadName: 'TUITION', amount: 1000 }],
+    });
     expect(position(st.admNo).balance.TUITION).toBeCloseTo(tuition - 1000, 2);
     expect((await call('fees-discounts/list-by-student', { admNo: st.admNo })).body).toHaveLength(1);
 
@@ -70,11 +88,21 @@ describe('discounts', () => {
     const st = enrolled()[1];
     const { id } = position(st.admNo);
     await call('fees-discounts/create', {
-      discountID: 0, amount: 900, term, financialYear: '', description: 'x', refNo: '', admNo: st.admNo,
+      discountID: 0,
+      amount: 900,
+      term,
+      financialYear: '',
+      description: 'x',
+      refNo: '',
+      admNo: st.admNo,
       items: [{ voteheadID: id.TUITION, amount: 500 }],
     });
     expect((await call('fees-discounts/count-mismatched-discounts', {})).body).toEqual({ count: 1 });
-    expect((await call('fees-discounts/repair-mismatched-discounts', {})).body).toEqual({ fixedCount: 1, skippedCount: 0, remainingCount: 0 });
+    expect((await call('fees-discounts/repair-mismatched-discounts', {})).body).toEqual({
+      fixedCount: 1,
+      skippedCount: 0,
+      remainingCount: 0,
+    });
     const summary = await call('fees-discounts/summary-by-class-term', { term });
     expect(summary.body).toEqual([expect.objectContaining({ className: st.currentClassName, amount: 500 })]);
   });
@@ -86,7 +114,15 @@ describe('discounts', () => {
     expect(listed.map((d) => d.discountID)).toEqual(seeded.slice(0, 3).map((d) => d.discountID));
     expect(listed.map((d) => d.discountID)).not.toContain(noise.discountID);
 
-    const owed = () => seeded.map((d) => feePosition(standin.state, studentsOf(standin.state).find((x) => x.admNo === d.admNo)!, term).balance);
+    const owed = () =>
+      seeded.map(
+        (d) =>
+          feePosition(
+            standin.state,
+            studentsOf(standin.state).find((x) => x.admNo === d.admNo)!,
+            term,
+          ).balance,
+      );
     const before = owed();
     const one = await call('fees-discounts/repair-discount', { discountID: seeded[0].discountID });
     expect(one.body.amount).toBe(seeded[0].items[0].amount);
@@ -94,8 +130,16 @@ describe('discounts', () => {
     expect(refused.status).toBe(400);
     expect(refused.body.message).toContain('has no votehead lines');
 
-    expect((await call('fees-discounts/repair-mismatched-discounts', {})).body).toEqual({ fixedCount: 1, skippedCount: 1, remainingCount: 1 });
-    expect((await call('fees-discounts/repair-mismatched-discounts', {})).body).toEqual({ fixedCount: 0, skippedCount: 1, remainingCount: 1 });
+    expect((await call('fees-discounts/repair-mismatched-discounts', {})).body).toEqual({
+      fixedCount: 1,
+      skippedCount: 1,
+      remainingCount: 1,
+    });
+    expect((await call('fees-discounts/repair-mismatched-discounts', {})).body).toEqual({
+      fixedCount: 0,
+      skippedCount: 1,
+      remainingCount: 1,
+    });
     expect(owed()).toEqual(before);
     seeded[2].deleted = true;
   });
@@ -105,7 +149,10 @@ describe('fees adjustments', () => {
   it('moves an amount between voteheads, keeps it after a soft delete and refuses lines that do not total zero', async () => {
     const st = enrolled()[2];
     const before = position(st.admNo);
-    const lines = [{ voteheadID: before.id.TUITION, amount: -500 }, { voteheadID: before.id.BOARDING, amount: 500 }];
+    const lines = [
+      { voteheadID: before.id.TUITION, amount: -500 },
+      { voteheadID: before.id.BOARDING, amount: 500 },
+    ];
     const made = await call('fees-adjustments/create', { admNo: st.admNo, term, details: lines });
     expect(made.body.message).toBeUndefined();
     const after = position(st.admNo);
@@ -116,15 +163,25 @@ describe('fees adjustments', () => {
     expect(position(st.admNo).balance.BOARDING).toBeCloseTo((before.balance.BOARDING ?? 0) + 500, 2);
     expect((await call('fees-adjustments/list-by-student', { admNo: st.admNo })).body[0].deleted).toBe(true);
 
-    const lopsided = await call('fees-adjustments/create', { admNo: st.admNo, details: [{ voteheadID: before.id.TUITION, amount: 0.02 }] });
+    const lopsided = await call('fees-adjustments/create', {
+      admNo: st.admNo,
+      details: [{ voteheadID: before.id.TUITION, amount: 0.02 }],
+    });
     expect(lopsided.status).toBe(400);
     const fraction = await call('fees-adjustments/create', {
       admNo: st.admNo,
-      details: [{ voteheadID: before.id.TUITION, amount: 0.005 }, { voteheadID: before.id.BOARDING, amount: -0.005 }],
+      details: [
+        { voteheadID: before.id.TUITION, amount: 0.005 },
+        { voteheadID: before.id.BOARDING, amount: -0.005 },
+      ],
     });
     expect(fraction.status).toBe(400);
 
-    const cleared = await call('fees-adjustments/clear', { term, financialYear: made.body.financialYear, admNo: st.admNo });
+    const cleared = await call('fees-adjustments/clear', {
+      term,
+      financialYear: made.body.financialYear,
+      admNo: st.admNo,
+    });
     expect(cleared.body.clearedCount).toBe(1);
     expect(position(st.admNo).balance.BOARDING ?? 0).toBeCloseTo(before.balance.BOARDING ?? 0, 2);
   });

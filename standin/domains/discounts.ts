@@ -7,7 +7,14 @@
 import { badRequest, defineDomain, notFound, requireNumber, requireText, routes } from '../kit.ts';
 import { notAfterToday, todayKey, type StandinState } from '../state.ts';
 import { accountsOf, voteheadsOf } from './accounts.ts';
-import { currentTermName, FEE_DISCOUNT, feePosition, financialYearOf, studentsOf, type StandinStudent } from './students.ts';
+import {
+  currentTermName,
+  FEE_DISCOUNT,
+  feePosition,
+  financialYearOf,
+  studentsOf,
+  type StandinStudent,
+} from './students.ts';
 
 export interface StandinDiscountItem {
   itemID: number;
@@ -35,8 +42,7 @@ export const discountsOf = (s: StandinState) => s.collection<StandinDiscount>('d
 const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
 const shillings = (c: number) => (c === 0 ? 0 : c / 100);
 const reference = (discountID: number) => `discount:${discountID}`;
-const figure = (c: number) =>
-  (c / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const figure = (c: number) => (c / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 function student(s: StandinState, admNo: number): StandinStudent {
   const st = studentsOf(s).find((x) => x.admNo === admNo && !x.deleted);
@@ -130,7 +136,8 @@ function post(s: StandinState, d: StandinDiscount) {
 }
 
 function unpost(s: StandinState, discountID: number) {
-  for (let i = s.postings.length - 1; i >= 0; i--) if (s.postings[i].reference === reference(discountID)) s.postings.splice(i, 1);
+  for (let i = s.postings.length - 1; i >= 0; i--)
+    if (s.postings[i].reference === reference(discountID)) s.postings.splice(i, 1);
 }
 
 const itemsTotal = (d: StandinDiscount) => d.items.reduce((t, i) => t + cents(i.amount), 0);
@@ -159,7 +166,11 @@ export function seedMismatchedDiscounts(s: StandinState, options: MismatchedDisc
   const term = currentTermName(s);
   const financialYear = financialYearOf(s, term);
   const students = studentsOf(s).filter((st) => !st.deleted);
-  const fees = new Set(accountsOf(s).filter((a) => a.feeAccount && !a.deleted).map((a) => a.accountID));
+  const fees = new Set(
+    accountsOf(s)
+      .filter((a) => a.feeAccount && !a.deleted)
+      .map((a) => a.accountID),
+  );
   const votehead = voteheadsOf(s).find((v) => fees.has(v.accountID) && !v.deleted);
   if (!students.length || !votehead) return [];
   const made: StandinDiscount[] = [];
@@ -176,7 +187,12 @@ export function seedMismatchedDiscounts(s: StandinState, options: MismatchedDisc
       discountDate: notAfterToday(`${term.split('/')[0]}-02-15`),
       createdBy: 'Grace Administrator',
       deleted: false,
-      items: lines.map((a) => ({ itemID: s.nextId('discountItem'), discountID, voteheadID: votehead.voteheadID, amount: a })),
+      items: lines.map((a) => ({
+        itemID: s.nextId('discountItem'),
+        discountID,
+        voteheadID: votehead.voteheadID,
+        amount: a,
+      })),
     };
     discountsOf(s).push(d);
     post(s, d);
@@ -248,21 +264,27 @@ export default defineDomain({
       path: 'fees-discounts/list-by-student',
       handler: ({ state, body }) => {
         const admNo = requireNumber(body, 'admNo', 'Adm No');
-        return live(state).filter((d) => d.admNo === admNo).map((d) => view(state, d));
+        return live(state)
+          .filter((d) => d.admNo === admNo)
+          .map((d) => view(state, d));
       },
     },
     {
       path: 'fees-discounts/list-by-year',
       handler: ({ state, body }) => {
         const year = requireText(body, 'financialYear', 'Financial year');
-        return live(state).filter((d) => d.financialYear === year).map((d) => view(state, d));
+        return live(state)
+          .filter((d) => d.financialYear === year)
+          .map((d) => view(state, d));
       },
     },
     {
       path: 'fees-discounts/list-by-term',
       handler: ({ state, body }) => {
         const term = requireText(body, 'term', 'Term');
-        return live(state).filter((d) => d.term === term).map((d) => view(state, d));
+        return live(state)
+          .filter((d) => d.term === term)
+          .map((d) => view(state, d));
       },
     },
     {
@@ -270,17 +292,26 @@ export default defineDomain({
       handler: ({ state, body }) => {
         const admNo = requireNumber(body, 'studentAdmNo', 'Adm No');
         const term = requireText(body, 'term', 'Term');
-        return live(state).filter((d) => d.admNo === admNo && d.term === term).map((d) => view(state, d));
+        return live(state)
+          .filter((d) => d.admNo === admNo && d.term === term)
+          .map((d) => view(state, d));
       },
     },
-    { path: 'fees-discounts/count-mismatched-discounts', handler: ({ state }) => ({ count: mismatched(state).length }) },
-    { path: 'fees-discounts/list-mismatched-discounts', handler: ({ state }) => mismatched(state).map((d) => view(state, d)) },
+    {
+      path: 'fees-discounts/count-mismatched-discounts',
+      handler: ({ state }) => ({ count: mismatched(state).length }),
+    },
+    {
+      path: 'fees-discounts/list-mismatched-discounts',
+      handler: ({ state }) => mismatched(state).map((d) => view(state, d)),
+    },
     {
       path: 'fees-discounts/repair-discount',
       handler: ({ state, body }) => {
         const d = find(state, body);
         if (d.deleted) throw badRequest(`Discount ${d.discountID} is deleted`);
-        if (!d.items.length) throw badRequest(`Discount ${d.refNo || d.discountID} has no votehead lines to take its amount from`);
+        if (!d.items.length)
+          throw badRequest(`Discount ${d.refNo || d.discountID} has no votehead lines to take its amount from`);
         repair(d);
         return view(state, d);
       },

@@ -20,19 +20,24 @@ async function call(path: string, body?: unknown, method = 'POST') {
 
 beforeAll(async () => {
   standin = await startStandin();
-  token = (await call('auth/signin', { phoneNo: SEED_USERS.admin.phone, password: SEED_USERS.admin.password })).body.token;
+  token = (await call('auth/signin', { phoneNo: SEED_USERS.admin.phone, password: SEED_USERS.admin.password })).body
+    .token;
 });
 afterAll(() => standin.close());
 
 describe('enrolment seed', () => {
-  it('enrols the students above the first grade in last year\'s third term too, a grade lower', async () => {
+  it("enrols the students above the first grade in last year's third term too, a grade lower", async () => {
     const current = currentTermName(standin.state);
     const previous = `${Number(current.slice(0, 4)) - 1}/3`;
     const before = (await call('enrollments/list', { termName: previous })).body;
     const now = (await call('enrollments/list', { termName: current })).body;
     expect(before.length).toBeGreaterThan(0);
     expect(before.length).toBeLessThan(now.length);
-    expect(before.some((e: { className: string; status: string }) => e.status === 'ENROLLED' && e.className.startsWith('FORM 4'))).toBe(false);
+    expect(
+      before.some(
+        (e: { className: string; status: string }) => e.status === 'ENROLLED' && e.className.startsWith('FORM 4'),
+      ),
+    ).toBe(false);
     const history = (await call('enrollments/list/student', { admNo: before[0].admNo })).body;
     expect(history.map((e: { termName: string }) => e.termName)).toEqual([previous, current]);
     const grade = (c: string) => Number(c.split(' ')[1][0]);
@@ -68,10 +73,17 @@ describe('carrying an enrolment on to later terms', () => {
     const others = () => enrollmentsOf(standin.state).filter((e) => e.admNo === mine.admNo && e.termName !== current);
     await call(`enrollments/update/${mine.id}`, { status: 'ENROLLED', className: 'FORM 2-WEST' });
     expect(others().filter((e) => e.termName === next)).toEqual([]);
-    await call(`enrollments/update/${mine.id}`, { status: 'ENROLLED', className: 'FORM 2-WEST', reEnrollFutureTerms: true });
-    expect(others().filter((e) => e.termName >= next).map((e) => e.className)).toEqual(['FORM 2-WEST', 'FORM 2-WEST']);
+    await call(`enrollments/update/${mine.id}`, {
+      status: 'ENROLLED',
+      className: 'FORM 2-WEST',
+      reEnrollFutureTerms: true,
+    });
+    expect(
+      others()
+        .filter((e) => e.termName >= next)
+        .map((e) => e.className),
+    ).toEqual(['FORM 2-WEST', 'FORM 2-WEST']);
   });
-
 
   it('moves the class one grade on per later year and keeps it within the year', () => {
     const s = standin.state;

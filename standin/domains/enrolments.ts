@@ -12,7 +12,6 @@ import { classesOf, currentTermName, enrollmentsOf, gradesOf, studentsOf, type S
 
 const yearOf = (termName: string) => Number(termName.split('/')[0]) || 0;
 
-
 // ── seed ─────────────────────────────────────────────────────────────────────
 
 /** Students who finished school: name, final class, years ago, phone, e-mail. */
@@ -23,18 +22,31 @@ const LEAVERS: Array<[string, string, number, string, string]> = [
   ['DORCAS MUMBI', 'FORM 4-WEST', 2, '', 'dorcas.mumbi@example.com'],
 ];
 
-function addLeaver(s: StandinState, admNo: number, [name, className, yearsAgo, phone, email]: (typeof LEAVERS)[number]) {
+function addLeaver(
+  s: StandinState,
+  admNo: number,
+  [name, className, yearsAgo, phone, email]: (typeof LEAVERS)[number],
+) {
   const cls = classesOf(s).find((c) => !c.deleted && c.className === className) ?? classesOf(s)[0];
   if (!cls) return;
   const st: StandinStudent = addStudent(
     s,
-    { admNo, studentName: name, enrollment: 'BOARDING', gender: admNo % 2 ? 'Male' : 'Female', cls, phoneNo: phone, email },
+    {
+      admNo,
+      studentName: name,
+      enrollment: 'BOARDING',
+      gender: admNo % 2 ? 'Male' : 'Female',
+      cls,
+      phoneNo: phone,
+      email,
+    },
     { invoice: false },
   );
   // A leaver is no longer enrolled this term: the history holds the final year instead.
   const current = currentTermName(s);
   const list = enrollmentsOf(s);
-  for (let i = list.length - 1; i >= 0; i--) if (list[i].admNo === admNo && list[i].termName === current) list.splice(i, 1);
+  for (let i = list.length - 1; i >= 0; i--)
+    if (list[i].admNo === admNo && list[i].termName === current) list.splice(i, 1);
   const finalYear = yearOf(current) - yearsAgo;
   for (const n of [1, 2, 3]) {
     list.push({
@@ -62,7 +74,9 @@ function addLeaver(s: StandinState, admNo: number, [name, className, yearsAgo, p
 function classYearBefore(s: StandinState, className: string): string | undefined {
   const now = classesOf(s).find((c) => !c.deleted && c.className === className);
   const before = now && gradesOf(s).find((g) => !g.deleted && g.nextGrade === now.grade);
-  return before && classesOf(s).find((c) => !c.deleted && c.grade === before.gradeName && c.stream === now.stream)?.className;
+  return (
+    before && classesOf(s).find((c) => !c.deleted && c.grade === before.gradeName && c.stream === now.stream)?.className
+  );
 }
 
 /** Students above the first grade were enrolled last year too, one grade lower, in its third term. */
@@ -114,15 +128,19 @@ function graduate(req: StandinRequest) {
 export default defineDomain({
   routes: [
     { method: 'GET', path: 'students/graduates', handler: ({ state }) => graduates(state) },
-    { method: 'GET', path: 'students/graduates/stats', handler: ({ state }) => {
-      const all = graduates(state);
-      const years = [...new Set(all.map((g) => g.graduationYear))].sort((a, b) => b - a);
-      return {
-        totalGraduates: all.length,
-        graduatesByYear: years.map((year) => ({ year, count: all.filter((g) => g.graduationYear === year).length })),
-        recentGraduates: all.filter((g) => g.graduationYear === years[0]),
-      };
-    } },
+    {
+      method: 'GET',
+      path: 'students/graduates/stats',
+      handler: ({ state }) => {
+        const all = graduates(state);
+        const years = [...new Set(all.map((g) => g.graduationYear))].sort((a, b) => b - a);
+        return {
+          totalGraduates: all.length,
+          graduatesByYear: years.map((year) => ({ year, count: all.filter((g) => g.graduationYear === year).length })),
+          recentGraduates: all.filter((g) => g.graduationYear === years[0]),
+        };
+      },
+    },
     {
       method: 'GET',
       path: 'students/graduates/search',

@@ -35,7 +35,8 @@ afterAll(() => standin.close());
 
 const cents = (n: number) => Math.round(n * 100);
 const fees = () => accountsOf(standin.state).find((a) => a.feeAccount)!;
-const votehead = (accountID: number) => voteheadsOf(standin.state).find((v) => v.accountID === accountID && !v.systemVotehead)!;
+const votehead = (accountID: number) =>
+  voteheadsOf(standin.state).find((v) => v.accountID === accountID && !v.systemVotehead)!;
 
 /** A bill of one line on the fees account for a supplier of its own. */
 function billOf(supplierID: number, billDate: string, amount: number, ref: string) {
@@ -81,7 +82,8 @@ describe('bills aging', () => {
       [90, 'days61To90'],
       [91, 'over90Days'],
     ];
-    const dateFor = (days: number) => new Date(Date.parse(`${asOf}T00:00:00Z`) - (days + 30) * 86_400_000).toISOString().slice(0, 10);
+    const dateFor = (days: number) =>
+      new Date(Date.parse(`${asOf}T00:00:00Z`) - (days + 30) * 86_400_000).toISOString().slice(0, 10);
     for (const [days] of edges) billOf(supplier.clientID, dateFor(days), 100 + days, `EDGE${days}`);
     // Paid in full before the as-of date: not owing. Paid after it: still owing the whole amount.
     pay(billOf(supplier.clientID, dateFor(10), 500, 'PAIDOFF'), 500, '2026-06-01', 9001);
@@ -102,7 +104,9 @@ describe('bills aging', () => {
     for (const [days, bucket] of edges) {
       const item = items.find((i) => i.invoiceNo === `EDGE${days}`)!;
       expect(item.daysPastDue, `EDGE${days}`).toBe(days);
-      expect(item.dueDate).toBe(new Date(Date.parse(`${item.invoiceDate}T00:00:00Z`) + 30 * 86_400_000).toISOString().slice(0, 10));
+      expect(item.dueDate).toBe(
+        new Date(Date.parse(`${item.invoiceDate}T00:00:00Z`) + 30 * 86_400_000).toISOString().slice(0, 10),
+      );
       for (const b of buckets) expect(item[b], `EDGE${days} ${b}`).toBe(b === bucket ? 100 + days : 0);
       expect(item.totalDue).toBe(100 + days);
     }
@@ -110,7 +114,12 @@ describe('bills aging', () => {
     expect(cents(answer.body.totalDue)).toBe(sum('totalDue'));
     expect(cents(answer.body.totalOver90Days)).toBe(sum('over90Days'));
     expect(cents(answer.body.totalCurrent)).toBe(sum('current'));
-    expect(answer.body).toMatchObject({ accountName: fees().accountName, asOfDate: asOf, paymentTermsDays: 30, subaccountName: null });
+    expect(answer.body).toMatchObject({
+      accountName: fees().accountName,
+      asOfDate: asOf,
+      paymentTermsDays: 30,
+      subaccountName: null,
+    });
 
     // Terms of 0 days: the due date is the bill date.
     const none = await call('reports/expenditure/bills-aging', {
@@ -119,16 +128,20 @@ describe('bills aging', () => {
       paymentTermsDays: 0,
       supplierID: supplier.clientID,
     });
-    const edge0 = (none.body.items as { invoiceNo: string; daysPastDue: number; dueDate: string; invoiceDate: string }[]).find(
-      (i) => i.invoiceNo === 'EDGE0',
-    )!;
+    const edge0 = (
+      none.body.items as { invoiceNo: string; daysPastDue: number; dueDate: string; invoiceDate: string }[]
+    ).find((i) => i.invoiceNo === 'EDGE0')!;
     expect(edge0.dueDate).toBe(edge0.invoiceDate);
     expect(edge0.daysPastDue).toBe(30);
   });
 
   it('refuses an unknown account and a date it cannot read', async () => {
-    expect((await call('reports/expenditure/bills-aging', { accountID: 999, asOfDate: '2026-01-01' })).status).toBe(400);
-    expect((await call('reports/expenditure/bills-aging', { accountID: fees().accountID, asOfDate: '01/02/2026' })).status).toBe(400);
+    expect((await call('reports/expenditure/bills-aging', { accountID: 999, asOfDate: '2026-01-01' })).status).toBe(
+      400,
+    );
+    expect(
+      (await call('reports/expenditure/bills-aging', { accountID: fees().accountID, asOfDate: '01/02/2026' })).status,
+    ).toBe(400);
   });
 });
 
@@ -157,8 +170,13 @@ describe('invoice balances by period', () => {
     ]);
     expect(answer.body).toMatchObject({ totalBalanceBefore: 800, totalPaymentsInRange: 450, totalBalanceAtEnd: 750 });
     expect(
-      (await call('reports/expenditure/invoice-balances-by-period', { accountID: fees().accountID, startDate: '2026-03-01', endDate: '2026-02-01' }))
-        .status,
+      (
+        await call('reports/expenditure/invoice-balances-by-period', {
+          accountID: fees().accountID,
+          startDate: '2026-03-01',
+          endDate: '2026-02-01',
+        })
+      ).status,
     ).toBe(400);
   });
 });
@@ -170,29 +188,47 @@ describe('the stored term balances and paid amounts', () => {
     const client = clientsOf(state).find((c) => c.clientID === stale.supplierID)!;
     const live = termBalance(state, client, stale.termName, stale.accountID);
     const rowOf = async () =>
-      ((await call('ledgers/suppliers/term-balances-by-account', { termName: stale.termName, accountID: stale.accountID })).body as {
-        supplierID: number;
-        balance: number;
-        paid: number;
-      }[]).find((r) => r.supplierID === client.clientID)!;
+      (
+        (
+          await call('ledgers/suppliers/term-balances-by-account', {
+            termName: stale.termName,
+            accountID: stale.accountID,
+          })
+        ).body as {
+          supplierID: number;
+          balance: number;
+          paid: number;
+        }[]
+      ).find((r) => r.supplierID === client.clientID)!;
 
     const before = await rowOf();
     expect(cents(before.paid)).toBeLessThan(cents(live.paid));
     expect(cents(before.balance)).toBeGreaterThan(cents(live.balance));
 
-    const first = await call('ledgers/suppliers/recalculate-term-balances', { termName: stale.termName, accountID: stale.accountID });
+    const first = await call('ledgers/suppliers/recalculate-term-balances', {
+      termName: stale.termName,
+      accountID: stale.accountID,
+    });
     expect(first.body).toMatch(/, 1 corrected$/);
-    const paidFirst = await call('bills/update-all-paid-amounts', { accountID: stale.accountID, termName: stale.termName });
+    const paidFirst = await call('bills/update-all-paid-amounts', {
+      accountID: stale.accountID,
+      termName: stale.termName,
+    });
     expect(paidFirst.body).toMatch(/, 1 corrected$/);
     const after = await rowOf();
     expect([cents(after.paid), cents(after.balance)]).toEqual([cents(live.paid), cents(live.balance)]);
 
-    expect((await call('ledgers/suppliers/recalculate-term-balances', { termName: stale.termName, accountID: stale.accountID })).body).toMatch(
-      /, 0 corrected$/,
-    );
-    expect((await call('bills/update-all-paid-amounts', { accountID: stale.accountID, termName: stale.termName })).body).toMatch(
-      /, 0 corrected$/,
-    );
+    expect(
+      (
+        await call('ledgers/suppliers/recalculate-term-balances', {
+          termName: stale.termName,
+          accountID: stale.accountID,
+        })
+      ).body,
+    ).toMatch(/, 0 corrected$/);
+    expect(
+      (await call('bills/update-all-paid-amounts', { accountID: stale.accountID, termName: stale.termName })).body,
+    ).toMatch(/, 0 corrected$/);
     expect(await rowOf()).toEqual(after);
   });
 });

@@ -22,7 +22,8 @@ const DAY = 86_400_000;
 
 function dateKey(body: Record<string, unknown>, field: string, label: string): string {
   const text = requireText(body, field, label).slice(0, 10);
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text) || Number.isNaN(Date.parse(text))) throw badRequest(`${label} must be written YYYY-MM-DD`);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text) || Number.isNaN(Date.parse(text)))
+    throw badRequest(`${label} must be written YYYY-MM-DD`);
   return text;
 }
 
@@ -57,7 +58,8 @@ function scope(req: StandinRequest) {
   if (subAccountID === undefined && subName)
     subAccountID = subs.find((x) => x.subaccountName.toLowerCase() === subName.toLowerCase())?.subAccountID;
   const sub = subAccountID === undefined ? undefined : subs.find((x) => x.subAccountID === subAccountID);
-  if (subAccountID !== undefined && !sub) throw badRequest(`Sub account ${subAccountID} is not a sub account of the account`);
+  if (subAccountID !== undefined && !sub)
+    throw badRequest(`Sub account ${subAccountID} is not a sub account of the account`);
   const bills = billsOf(state).filter(
     (b) =>
       !b.deleted &&
@@ -69,7 +71,8 @@ function scope(req: StandinRequest) {
 }
 
 function names(s: StandinState, bill: StandinBill) {
-  const sub = bill.subAccountID === null ? undefined : subAccountsOf(s).find((x) => x.subAccountID === bill.subAccountID);
+  const sub =
+    bill.subAccountID === null ? undefined : subAccountsOf(s).find((x) => x.subAccountID === bill.subAccountID);
   return {
     supplierName: clientsOf(s).find((c) => c.clientID === bill.supplierID)?.clientName ?? '',
     accountName: accountsOf(s).find((a) => a.accountID === bill.accountID)?.accountName ?? '',
@@ -90,10 +93,13 @@ const byInvoice = (a: { supplierName: string; invoiceDate: string; billID: numbe
 
 function billsAging(req: StandinRequest) {
   const { state, account, sub, bills } = scope(req);
-  const asOfDate = req.body.asOfDate ? dateKey(req.body, 'asOfDate', 'As of date') : new Date().toISOString().slice(0, 10);
+  const asOfDate = req.body.asOfDate
+    ? dateKey(req.body, 'asOfDate', 'As of date')
+    : new Date().toISOString().slice(0, 10);
   const rawTerms = req.body.paymentTermsDays;
   const paymentTermsDays = rawTerms === undefined || rawTerms === null || rawTerms === '' ? 30 : Number(rawTerms);
-  if (!Number.isFinite(paymentTermsDays) || paymentTermsDays < 0) throw badRequest('Payment terms must be 0 days or more');
+  if (!Number.isFinite(paymentTermsDays) || paymentTermsDays < 0)
+    throw badRequest('Payment terms must be 0 days or more');
   const items = bills
     .filter((b) => b.billDate <= asOfDate)
     .map((b) => {

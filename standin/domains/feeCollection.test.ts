@@ -22,7 +22,8 @@ async function call(path: string, body: unknown) {
 
 beforeAll(async () => {
   standin = await startStandin();
-  token = (await call('auth/signin', { phoneNo: SEED_USERS.admin.phone, password: SEED_USERS.admin.password })).body.token;
+  token = (await call('auth/signin', { phoneNo: SEED_USERS.admin.phone, password: SEED_USERS.admin.password })).body
+    .token;
 });
 afterAll(() => standin.close());
 

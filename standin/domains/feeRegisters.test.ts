@@ -49,8 +49,22 @@ interface Register {
 beforeAll(async () => {
   standin = await startStandin({
     customise: (state) => {
-      subAccountsOf(state).push({ subAccountID: 61, mainAccountID: 1, subaccountName: 'FORM 2 ONLY', enrollments: [], grades: ['FORM 2'], deleted: false });
-      state.users.push({ ...state.users[1], userID: 92, phone: '0700000092', password: 'scope123', roles: ['FEE_REPORTS'], subAccounts: [61] });
+      subAccountsOf(state).push({
+        subAccountID: 61,
+        mainAccountID: 1,
+        subaccountName: 'FORM 2 ONLY',
+        enrollments: [],
+        grades: ['FORM 2'],
+        deleted: false,
+      });
+      state.users.push({
+        ...state.users[1],
+        userID: 92,
+        phone: '0700000092',
+        password: 'scope123',
+        roles: ['FEE_REPORTS'],
+        subAccounts: [61],
+      });
     },
   });
   year = financialYearOf(standin.state, currentTermName(standin.state));
@@ -66,12 +80,24 @@ describe('the fee registers', () => {
     const st = studentsOf(s).find((x) => x.status === 'ENROLLED')!;
     const term = currentTermName(s);
     const tuition = voteheadsOf(s).find((v) => v.voteheadName === 'TUITION')!;
-    s.post({ kind: BALANCE_BF, date: `${term.slice(0, 4)}-01-01`, termName: term, financialYear: year, admNo: String(st.admNo), voteheadID: tuition.voteheadID, amount: 2500 });
+    s.post({
+      kind: BALANCE_BF,
+      date: `${term.slice(0, 4)}-01-01`,
+      termName: term,
+      financialYear: year,
+      admNo: String(st.admNo),
+      voteheadID: tuition.voteheadID,
+      amount: 2500,
+    });
     const made = seedRegisterReceipts(s, st.admNo);
     const { body } = await call(admin, 'reports/fees/fee-register', { admNo: st.admNo, financialYear: year });
     const register = body as Register;
-    const last = termNames(s).filter((t) => financialYearOf(s, t) === year).pop()!;
-    expect(c(register.balBF) + c(register.totalCharged) - c(register.totalPaid)).toBe(c(feePosition(s, st, last).balance));
+    const last = termNames(s)
+      .filter((t) => financialYearOf(s, t) === year)
+      .pop()!;
+    expect(c(register.balBF) + c(register.totalCharged) - c(register.totalPaid)).toBe(
+      c(feePosition(s, st, last).balance),
+    );
     expect(c(register.balBF)).toBe(250000);
     // The reversed receipt is absent; the others come in date order, each term balance chaining.
     expect(register.receipts.map((r) => r.receiptID)).toEqual(made.slice(0, 3).map((r) => r.receiptID));
@@ -91,18 +117,35 @@ describe('the fee registers', () => {
     const enrolled = studentsOf(s).filter((x) => x.status === 'ENROLLED');
     const form2 = enrolled.find((x) => x.currentClassName.startsWith('FORM 2'))!;
     const form1 = enrolled.find((x) => x.currentClassName.startsWith('FORM 1'))!;
-    const all = (await call(admin, 'reports/fees/fee-registers-by-class', { className: form2.currentClassName, financialYear: year })).body as Register[];
+    const all = (
+      await call(admin, 'reports/fees/fee-registers-by-class', {
+        className: form2.currentClassName,
+        financialYear: year,
+      })
+    ).body as Register[];
     expect(all.length).toBe(enrolled.filter((x) => x.currentClassName === form2.currentClassName).length);
     expect(new Set(all.map((r) => r.studentClass))).toEqual(new Set([form2.currentClassName]));
-    const other = (await call(scoped, 'reports/fees/fee-registers-by-class', { className: form1.currentClassName, financialYear: year })).body;
+    const other = (
+      await call(scoped, 'reports/fees/fee-registers-by-class', {
+        className: form1.currentClassName,
+        financialYear: year,
+      })
+    ).body;
     expect(other).toEqual([]);
     const alumni = (await call(admin, 'reports/fees/fee-register-alumni', { financialYear: year })).body as Register[];
-    const former = studentsOf(s).filter((x) => x.status === 'FORMER').map((x) => x.admNo);
+    const former = studentsOf(s)
+      .filter((x) => x.status === 'FORMER')
+      .map((x) => x.admNo);
     expect(alumni.map((r) => r.admNo)).toEqual(former);
     expect(alumni.every((r) => r.studentClass === null)).toBe(true);
 
     sendRegistersAsText(s);
-    const text = (await call(admin, 'reports/fees/fee-registers-by-class', { className: form2.currentClassName, financialYear: year })).body;
+    const text = (
+      await call(admin, 'reports/fees/fee-registers-by-class', {
+        className: form2.currentClassName,
+        financialYear: year,
+      })
+    ).body;
     expect(typeof text).toBe('string');
     expect(text as string).toMatch(/,\]$/);
     expect(JSON.parse((text as string).replace(/,\]$/, ']'))).toEqual(all);

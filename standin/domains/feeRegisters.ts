@@ -62,8 +62,16 @@ interface Context {
 
 function contextOf(s: StandinState, year: string): Context {
   const terms = termNames(s).filter((t) => financialYearOf(s, t) === year);
-  const fees = new Set(accountsOf(s).filter((a) => a.feeAccount && !a.deleted).map((a) => a.accountID));
-  const feeVoteheads = new Set(voteheadsOf(s).filter((v) => fees.has(v.accountID)).map((v) => v.voteheadID));
+  const fees = new Set(
+    accountsOf(s)
+      .filter((a) => a.feeAccount && !a.deleted)
+      .map((a) => a.accountID),
+  );
+  const feeVoteheads = new Set(
+    voteheadsOf(s)
+      .filter((v) => fees.has(v.accountID))
+      .map((v) => v.voteheadID),
+  );
   const postings = new Map<number, Posting[]>();
   for (const p of s.postings) {
     if (p.reversed || p.admNo === undefined || p.voteheadID === undefined || !p.termName) continue;
@@ -82,7 +90,8 @@ function contextOf(s: StandinState, year: string): Context {
   }
   const current = currentTermName(s);
   const placed = new Map<number, string>();
-  for (const e of enrollmentsOf(s)) if (e.termName === current && e.status === 'ENROLLED') placed.set(e.admNo, e.className);
+  for (const e of enrollmentsOf(s))
+    if (e.termName === current && e.status === 'ENROLLED') placed.set(e.admNo, e.className);
   // A student who left before the current term has no class in it, whatever enrolment is left over.
   for (const st of studentsOf(s)) {
     if (st.status !== 'ENROLLED' && st.finalTerm && compareTerms(st.finalTerm, current) < 0) placed.delete(st.admNo);
@@ -104,7 +113,9 @@ function registerOf(st: StandinStudent, ctx: Context) {
     else charged += cents(p.amount);
   }
   const byReceipt = new Map<string, number>();
-  for (const p of mine) if (p.kind === FEE_RECEIPT_LINE && p.reference) byReceipt.set(p.reference, (byReceipt.get(p.reference) ?? 0) + cents(p.amount));
+  for (const p of mine)
+    if (p.kind === FEE_RECEIPT_LINE && p.reference)
+      byReceipt.set(p.reference, (byReceipt.get(p.reference) ?? 0) + cents(p.amount));
   const ordered = [...(ctx.receipts.get(st.admNo) ?? [])].sort(
     (a, b) => a.receiptDate.localeCompare(b.receiptDate) || a.receiptID - b.receiptID,
   );
@@ -113,7 +124,10 @@ function registerOf(st: StandinStudent, ctx: Context) {
     let balance = running.get(r.termName);
     if (balance === undefined) {
       balance = mine
-        .filter((p) => compareTerms(p.termName!, r.termName) < 0 || (p.termName === r.termName && p.kind !== FEE_RECEIPT_LINE))
+        .filter(
+          (p) =>
+            compareTerms(p.termName!, r.termName) < 0 || (p.termName === r.termName && p.kind !== FEE_RECEIPT_LINE),
+        )
         .reduce((t, p) => t + cents(p.amount), 0);
     }
     balance += byReceipt.get(`receipt:${r.receiptID}`) ?? 0;
@@ -125,7 +139,13 @@ function registerOf(st: StandinStudent, ctx: Context) {
       termName: r.termName,
       amount: r.amount,
       termBalance: shillings(balance),
-      items: r.items.map((i) => ({ itemID: i.itemID, voteheadID: i.voteheadID, voteheadName: i.voteheadName, amount: i.amount, deleted: i.deleted })),
+      items: r.items.map((i) => ({
+        itemID: i.itemID,
+        voteheadID: i.voteheadID,
+        voteheadName: i.voteheadName,
+        amount: i.amount,
+        deleted: i.deleted,
+      })),
     };
   });
   return {
@@ -174,7 +194,10 @@ function byClass(req: StandinRequest) {
   const students = studentsOf(s).filter(
     (st) => !st.deleted && ctx.placed.has(st.admNo) && classKey(ctx.placed.get(st.admNo)) === classKey(className),
   );
-  return answer(s, students.map((st) => registerOf(st, ctx)));
+  return answer(
+    s,
+    students.map((st) => registerOf(st, ctx)),
+  );
 }
 
 function alumni(req: StandinRequest) {
@@ -189,7 +212,10 @@ function alumni(req: StandinRequest) {
       !ctx.placed.has(st.admNo) &&
       (!grades || grades.has(gradeOfClass(s, st.finalClassName || st.currentClassName))),
   );
-  return answer(s, students.map((st) => registerOf(st, ctx)));
+  return answer(
+    s,
+    students.map((st) => registerOf(st, ctx)),
+  );
 }
 
 export default defineDomain({
@@ -210,14 +236,66 @@ export function seedRegisterReceipts(s: StandinState, admNo: number, startNo = 7
   const termName = currentTermName(s);
   const financialYear = financialYearOf(s, termName);
   const user = { user: { name: 'seed', userID: 0 } };
-  const base = { accountID: fees.accountID, termName, financialYear, isFeeReceipt: true, admNo, mode: 'CASH', modeNo: '' };
+  const base = {
+    accountID: fees.accountID,
+    termName,
+    financialYear,
+    isFeeReceipt: true,
+    admNo,
+    mode: 'CASH',
+    modeNo: '',
+  };
   const [a, b] = heads;
   const made = [
-    createReceipt(s, { ...base, receiptNo: startNo, receiptDate: notAfterToday(`${termName.slice(0, 4)}-02-03`), amount: 1500.5, items: [{ voteheadID: a.voteheadID, amount: 1000.25 }, { voteheadID: a.voteheadID, amount: 300.25 }, { voteheadID: b.voteheadID, amount: 200 }] }, user),
-    createReceipt(s, { ...base, receiptNo: startNo + 1, receiptDate: notAfterToday(`${termName.slice(0, 4)}-02-10`), amount: 999, items: [] }, user),
-    createReceipt(s, { ...base, receiptNo: startNo + 2, receiptDate: notAfterToday(`${termName.slice(0, 4)}-02-20`), amount: 700, items: [] }, user),
+    createReceipt(
+      s,
+      {
+        ...base,
+        receiptNo: startNo,
+        receiptDate: notAfterToday(`${termName.slice(0, 4)}-02-03`),
+        amount: 1500.5,
+        items: [
+          { voteheadID: a.voteheadID, amount: 1000.25 },
+          { voteheadID: a.voteheadID, amount: 300.25 },
+          { voteheadID: b.voteheadID, amount: 200 },
+        ],
+      },
+      user,
+    ),
+    createReceipt(
+      s,
+      {
+        ...base,
+        receiptNo: startNo + 1,
+        receiptDate: notAfterToday(`${termName.slice(0, 4)}-02-10`),
+        amount: 999,
+        items: [],
+      },
+      user,
+    ),
+    createReceipt(
+      s,
+      {
+        ...base,
+        receiptNo: startNo + 2,
+        receiptDate: notAfterToday(`${termName.slice(0, 4)}-02-20`),
+        amount: 700,
+        items: [],
+      },
+      user,
+    ),
   ];
-  const reversed = createReceipt(s, { ...base, receiptNo: startNo + 3, receiptDate: notAfterToday(`${termName.slice(0, 4)}-02-15`), amount: 4444, items: [] }, user);
+  const reversed = createReceipt(
+    s,
+    {
+      ...base,
+      receiptNo: startNo + 3,
+      receiptDate: notAfterToday(`${termName.slice(0, 4)}-02-15`),
+      amount: 4444,
+      items: [],
+    },
+    user,
+  );
   reversed.deleted = true;
   for (const p of s.postings) if (p.reference === `receipt:${reversed.receiptID}`) p.reversed = true;
   return [...made, reversed];

@@ -137,7 +137,11 @@ function allYearKeys(s: StandinState): YearKey[] {
   return [...seen.values()];
 }
 
-function lines(s: StandinState, raw: unknown, pick: (line: Record<string, unknown>) => unknown): StandinStructureItem[] {
+function lines(
+  s: StandinState,
+  raw: unknown,
+  pick: (line: Record<string, unknown>) => unknown,
+): StandinStructureItem[] {
   const list = Array.isArray(raw) ? (raw as Record<string, unknown>[]) : [];
   const out: StandinStructureItem[] = [];
   for (const line of list) {
@@ -189,7 +193,11 @@ function yearKey(body: Record<string, unknown>, enrollmentField = 'enrollmentTyp
 
 function createYear({ state, body }: StandinRequest) {
   const key = yearKey(body);
-  const fys = { 1: String(body.term1FY ?? '').trim(), 2: String(body.term2FY ?? '').trim(), 3: String(body.term3FY ?? '').trim() };
+  const fys = {
+    1: String(body.term1FY ?? '').trim(),
+    2: String(body.term2FY ?? '').trim(),
+    3: String(body.term3FY ?? '').trim(),
+  };
   return saveYear(state, key, fys, body.items);
 }
 
@@ -216,7 +224,12 @@ function createTerm({ state, body }: StandinRequest) {
   if (!items.length) throw badRequest('A fee structure needs at least one amount');
   // One structure per grade, enrolment type, term and financial year: a new one replaces it.
   for (const f of live(state)) {
-    if (f.grade === fields.grade && f.enrollmentType === fields.enrollmentType && f.financialYear === fields.financialYear && termNumberOf(f.term) === n)
+    if (
+      f.grade === fields.grade &&
+      f.enrollmentType === fields.enrollmentType &&
+      f.financialYear === fields.financialYear &&
+      termNumberOf(f.term) === n
+    )
       f.deleted = true;
   }
   return termView(state, addRecord(state, { ...fields, items, year: schoolYearOf(state, n, fields.financialYear) }));
@@ -270,7 +283,15 @@ function seedLate(s: StandinState) {
           const votehead = voteheads.find((v) => v.voteheadName === name);
           if (votehead) items.push({ itemID: s.nextId('fees.structureItem'), voteheadID: votehead.voteheadID, amount });
         }
-        if (items.length) addRecord(s, { grade: grade.gradeName, enrollmentType, term: `Term ${t.term}`, financialYear, items, year: t.year });
+        if (items.length)
+          addRecord(s, {
+            grade: grade.gradeName,
+            enrollmentType,
+            term: `Term ${t.term}`,
+            financialYear,
+            items,
+            year: t.year,
+          });
       }
     }
   }
@@ -340,11 +361,18 @@ export default defineDomain({
       path: 'fees-structure/find-by-grade-enrollment-year',
       // No stored structure: an empty answer, not a failure.
       handler: ({ state, body }) => {
-        const key = { grade: String(body.grade ?? '').trim(), enrollmentType: String(body.enrollmentType ?? '').trim(), year: Number(body.year) || 0 };
+        const key = {
+          grade: String(body.grade ?? '').trim(),
+          enrollmentType: String(body.enrollmentType ?? '').trim(),
+          year: Number(body.year) || 0,
+        };
         return (key.grade && key.enrollmentType && key.year && composeYear(state, key)) || '';
       },
     },
-    { path: 'fees-structure/count-financial-year-mismatch', handler: ({ state }) => ({ count: mismatched(state).length }) },
+    {
+      path: 'fees-structure/count-financial-year-mismatch',
+      handler: ({ state }) => ({ count: mismatched(state).length }),
+    },
     {
       path: 'fees-structure/fix-financial-year-mismatch',
       handler: ({ state }) => {

@@ -138,7 +138,11 @@ function readLines(s: StandinState, body: Record<string, unknown>): NewLine[] {
 }
 
 function enrolledIn(s: StandinState, term: string): StandinStudent[] {
-  const admNos = new Set(enrollmentsOf(s).filter((e) => e.termName === term && e.status === 'ENROLLED').map((e) => e.admNo));
+  const admNos = new Set(
+    enrollmentsOf(s)
+      .filter((e) => e.termName === term && e.status === 'ENROLLED')
+      .map((e) => e.admNo),
+  );
   return studentsOf(s).filter((st) => !st.deleted && admNos.has(st.admNo));
 }
 
@@ -163,7 +167,9 @@ export default defineDomain({
       path: 'fees-adjustments/list-by-student',
       handler: ({ state, body }) => {
         const admNo = requireNumber(body, 'admNo', 'Adm No');
-        return adjustmentsOf(state).filter((a) => a.admNo === admNo).map((a) => view(state, a));
+        return adjustmentsOf(state)
+          .filter((a) => a.admNo === admNo)
+          .map((a) => view(state, a));
       },
     },
     {
@@ -238,7 +244,10 @@ export default defineDomain({
             const bf = cents(d.previousBalBF);
             if (bf > 0) {
               if (!arrears) continue;
-              lines.push({ voteheadID: d.voteheadID, amount: shillings(-bf) }, { voteheadID: arrears.voteheadID, amount: shillings(bf) });
+              lines.push(
+                { voteheadID: d.voteheadID, amount: shillings(-bf) },
+                { voteheadID: arrears.voteheadID, amount: shillings(bf) },
+              );
             } else {
               // A prepayment offsets the term's budgets, votehead by votehead, as far as it goes.
               let left = -bf;
@@ -255,7 +264,13 @@ export default defineDomain({
           if (!lines.length) continue;
           const a = record(
             state,
-            { admNo: st.admNo, term, financialYear, adjustmentDate: todayKey(), description: `${BALBF_TO_ARREARS} (${term})` },
+            {
+              admNo: st.admNo,
+              term,
+              financialYear,
+              adjustmentDate: todayKey(),
+              description: `${BALBF_TO_ARREARS} (${term})`,
+            },
             lines,
           );
           made.push(view(state, a));

@@ -24,7 +24,8 @@ const cents = (n: number) => Math.round(n * 100);
 
 beforeAll(async () => {
   standin = await startStandin();
-  token = (await call('auth/signin', { phoneNo: SEED_USERS.admin.phone, password: SEED_USERS.admin.password })).body.token;
+  token = (await call('auth/signin', { phoneNo: SEED_USERS.admin.phone, password: SEED_USERS.admin.password })).body
+    .token;
 });
 afterAll(() => standin.close());
 
@@ -32,13 +33,17 @@ describe('the fees ledger of the stand-in', () => {
   it('lists a reversed receipt as deleted with its REVERSED- line, and closes the term at the fee-status balance', async () => {
     const student = studentsOf(standin.state).find((s) => s.status === 'ENROLLED')!;
     const { paid, reversed } = seedPrintSamples(standin.state, student.admNo);
-    const { body: lines } = (await call('ledgers/fees/student-history', { admNo: student.admNo })) as { body: LedgerLine[] };
+    const { body: lines } = (await call('ledgers/fees/student-history', { admNo: student.admNo })) as {
+      body: LedgerLine[];
+    };
     const original = lines.find((l) => l.transactionType === 'RECEIPT' && l.transactionNo === reversed.receiptNo)!;
     expect(original.deleted).toBe(true);
     expect(original.credit).toBe(reversed.amount);
     const reversal = lines[lines.indexOf(original) + 1];
     expect(reversal).toMatchObject({ transactionType: 'REVERSED-RECEIPT', debit: reversed.amount, deleted: false });
-    expect(lines.find((l) => l.transactionNo === paid.receiptNo && l.transactionType === 'RECEIPT')?.deleted).toBe(false);
+    expect(lines.find((l) => l.transactionNo === paid.receiptNo && l.transactionType === 'RECEIPT')?.deleted).toBe(
+      false,
+    );
     expect(lines[0].transactionType).toBe('INVOICE');
     // Running balances follow the lines; the last is the term's fee-status balance.
     let running = 0;
@@ -54,14 +59,36 @@ describe('the fees ledger of the stand-in', () => {
     const student = studentsOf(standin.state).filter((s) => s.status === 'ENROLLED')[3];
     const term = currentTermName(standin.state);
     const before = feePosition(standin.state, student, term).balance;
-    expect((await call('ledgers/fees/payment', { admNo: student.admNo, termName: term, credit: 1500, referenceNumber: 'P1', description: 'x' })).status).toBe(200);
+    expect(
+      (
+        await call('ledgers/fees/payment', {
+          admNo: student.admNo,
+          termName: term,
+          credit: 1500,
+          referenceNumber: 'P1',
+          description: 'x',
+        })
+      ).status,
+    ).toBe(200);
     const fees = accountsOf(standin.state).find((a) => a.feeAccount)!;
     const votehead = voteheadsOf(standin.state).find((v) => v.accountID === fees.accountID)!;
-    await call('ledgers/fees/adjustment', { admNo: student.admNo, termName: term, debit: 200, credit: 0, voteheadID: votehead.voteheadID });
+    await call('ledgers/fees/adjustment', {
+      admNo: student.admNo,
+      termName: term,
+      debit: 200,
+      credit: 0,
+      voteheadID: votehead.voteheadID,
+    });
     expect(cents(feePosition(standin.state, student, term).balance)).toBe(cents(before) - 130000);
-    const { status, body } = await call(`ledgers/fees/ledger/${student.admNo}/${encodeURIComponent(term)}`, undefined, 'GET');
+    const { status, body } = await call(
+      `ledgers/fees/ledger/${student.admNo}/${encodeURIComponent(term)}`,
+      undefined,
+      'GET',
+    );
     expect(status).toBe(200);
-    expect(body.map((e: { transactionType: string }) => e.transactionType)).toEqual(expect.arrayContaining(['PAYMENT', 'ADJUSTMENT']));
+    expect(body.map((e: { transactionType: string }) => e.transactionType)).toEqual(
+      expect.arrayContaining(['PAYMENT', 'ADJUSTMENT']),
+    );
     expect(cents(body.at(-1).balance)).toBe(cents(before) - 130000);
   });
 
@@ -69,7 +96,10 @@ describe('the fees ledger of the stand-in', () => {
     const [a, b] = studentsOf(standin.state).filter((s) => s.status === 'ENROLLED');
     const { body } = await call('ledgers/fees/student-statement-summary/list', { admNos: [b.admNo, a.admNo] });
     expect(body.map((s: { student: { admNo: number } }) => s.student.admNo)).toEqual([b.admNo, a.admNo]);
-    expect(body[0].balances[0]).toMatchObject({ termName: currentTermName(standin.state), financialYear: financialYearOf(standin.state, currentTermName(standin.state)) });
+    expect(body[0].balances[0]).toMatchObject({
+      termName: currentTermName(standin.state),
+      financialYear: financialYearOf(standin.state, currentTermName(standin.state)),
+    });
     expect((await call('ledgers/fees/student-statement-summary', { admNo: 999999 })).status).toBe(404);
   });
 

@@ -9,7 +9,15 @@
  * Also: payments and adjustments posted straight to the ledger, statement summaries, and a
  * seed helper for a large register (2,000 students in the eight classes by default).
  */
-import { badRequest, defineDomain, notFound, optionalText, requireNumber, requireText, type StandinRequest } from '../kit.ts';
+import {
+  badRequest,
+  defineDomain,
+  notFound,
+  optionalText,
+  requireNumber,
+  requireText,
+  type StandinRequest,
+} from '../kit.ts';
 import { todayKey, type Posting, type StandinState } from '../state.ts';
 import { accountsOf, voteheadsOf, type StandinVotehead } from './accounts.ts';
 import {
@@ -28,7 +36,14 @@ import {
   type StandinStudent,
 } from './students.ts';
 import { FEE_CHARGE } from './charges.ts';
-import { createReceipt, FEE_RECEIPT_LINE, nextReceiptNo, receiptsOf, view as receiptView, type StandinReceipt } from './receipts.ts';
+import {
+  createReceipt,
+  FEE_RECEIPT_LINE,
+  nextReceiptNo,
+  receiptsOf,
+  view as receiptView,
+  type StandinReceipt,
+} from './receipts.ts';
 import { fseReceiptsOf, type StandinFseReceipt } from './fse.ts';
 import { discountsOf } from './discounts.ts';
 import { invoicesOf } from './invoices.ts';
@@ -73,8 +88,16 @@ function compareTerms(a: string, b: string): number {
 }
 
 function feeVoteheadIDs(s: StandinState): Set<number> {
-  const fees = new Set(accountsOf(s).filter((a) => a.feeAccount && !a.deleted).map((a) => a.accountID));
-  return new Set(voteheadsOf(s).filter((v) => fees.has(v.accountID) && !v.deleted).map((v) => v.voteheadID));
+  const fees = new Set(
+    accountsOf(s)
+      .filter((a) => a.feeAccount && !a.deleted)
+      .map((a) => a.accountID),
+  );
+  return new Set(
+    voteheadsOf(s)
+      .filter((v) => fees.has(v.accountID) && !v.deleted)
+      .map((v) => v.voteheadID),
+  );
 }
 
 /** The number of the document behind a posting: the receipt number for receipts, else its id. */
@@ -192,7 +215,13 @@ function findStudent(s: StandinState, admNo: unknown): StandinStudent {
 }
 
 function studentTerms(s: StandinState, admNo: number): string[] {
-  return [...new Set(enrollmentsOf(s).filter((e) => e.admNo === admNo).map((e) => e.termName))].sort(compareTerms);
+  return [
+    ...new Set(
+      enrollmentsOf(s)
+        .filter((e) => e.admNo === admNo)
+        .map((e) => e.termName),
+    ),
+  ].sort(compareTerms);
 }
 
 /** Look-ups built once for a list of statements, so each student's costs no scan of the whole state. */
@@ -397,7 +426,8 @@ export default defineDomain({
     },
     {
       path: 'ledgers/fees/student-history',
-      handler: ({ state, body }) => studentLedgerLines(state, findStudent(state, requireNumber(body, 'admNo', 'Adm No'))),
+      handler: ({ state, body }) =>
+        studentLedgerLines(state, findStudent(state, requireNumber(body, 'admNo', 'Adm No'))),
     },
     {
       method: 'GET',

@@ -109,7 +109,11 @@ describe('FSE stand-in', () => {
     expect((await call('fse-receipts/delete', { receiptID: first.receiptID })).status).toBe(400);
 
     // A second run serves the student whose receipt was deleted first, and nobody twice.
-    const again = await call('fse-receipts/generate', { mainReceiptID: mainID, templateID, distributionMode: 'UNTIL_USED' });
+    const again = await call('fse-receipts/generate', {
+      mainReceiptID: mainID,
+      templateID,
+      distributionMode: 'UNTIL_USED',
+    });
     expect(again.body.receipts.map((r: { admNo: number }) => r.admNo)).toEqual([first.admNo]);
     expect(again.body.remainingAmount).toBe(100);
   });
@@ -170,14 +174,20 @@ describe('FSE stand-in', () => {
     'ledgers/fees/student-statement-summary',
     'ledgers/fees/student-statement-summary/list',
     'fees-receipts/list-by-student',
-  ])('%s lists a student\'s FSE receipt among the receipts that add up to what the term shows paid', async (path) => {
+  ])("%s lists a student's FSE receipt among the receipts that add up to what the term shows paid", async (path) => {
     const mainID = await mainReceipt(500);
     const templateID = await template(500, [[tuition, 500]]);
-    const res = await call('fse-receipts/generate', { mainReceiptID: mainID, templateID, distributionMode: 'UNTIL_USED' });
+    const res = await call('fse-receipts/generate', {
+      mainReceiptID: mainID,
+      templateID,
+      distributionMode: 'UNTIL_USED',
+    });
     const fse = res.body.receipts[0];
     const answer = (await call(path, path.endsWith('list') ? { admNos: [fse.admNo] } : { admNo: fse.admNo })).body;
     type Listed = { receiptNo: number; amount: number; termName: string; deleted: boolean };
-    const receipts: Listed[] = path.startsWith('fees-receipts') ? answer : (Array.isArray(answer) ? answer[0] : answer).receipts;
+    const receipts: Listed[] = path.startsWith('fees-receipts')
+      ? answer
+      : (Array.isArray(answer) ? answer[0] : answer).receipts;
     const listed = receipts.filter((r) => r.termName === term && !r.deleted);
     expect(listed.map((r) => r.receiptNo)).toContain(fse.receiptNo);
     expect(listed.reduce((t, r) => t + Math.round(r.amount * 100), 0)).toBe(Math.round(paid(fse.admNo) * 100));

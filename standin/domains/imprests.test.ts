@@ -60,7 +60,12 @@ describe('imprests', () => {
 
   it.each<[string, Record<string, unknown>, number, RegExp]>([
     ['an inactive employee', { employeeID: -1 }, 400, /not active/],
-    ['lines that do not add up', { items: [{ voteheadID: -1, amount: 50, description: '' }] }, 400, /add up to 50.00, not the amount of 100.00/],
+    [
+      'lines that do not add up',
+      { items: [{ voteheadID: -1, amount: 50, description: '' }] },
+      400,
+      /add up to 50.00, not the amount of 100.00/,
+    ],
     ['no amount', { amount: 0 }, 400, /Amount must be greater than 0/],
   ])('refuses %s', async (_c, over, status, message) => {
     const body: Record<string, unknown> = { accountID, employeeID: employee(), purpose: 'Trip', amount: 100, ...over };
@@ -72,21 +77,41 @@ describe('imprests', () => {
   });
 
   it('is cleared step by step by vouchers that post as cash, and cannot be deleted then', async () => {
-    const created = await call('imprests/create', { accountID, employeeID: employee(), purpose: 'Trip', amount: 100, paymode: 'CASH' });
-    expect(created.body).toMatchObject({ status: 'PENDING', voucherAmount: 0, difference: 100, employeeName: 'Mary Achieng' });
+    const created = await call('imprests/create', {
+      accountID,
+      employeeID: employee(),
+      purpose: 'Trip',
+      amount: 100,
+      paymode: 'CASH',
+    });
+    expect(created.body).toMatchObject({
+      status: 'PENDING',
+      voucherAmount: 0,
+      difference: 100,
+      employeeName: 'Mary Achieng',
+    });
     const id = created.body.imprestID;
-    const pay = (amount: number) => call('imprests/create-voucher', { imprestID: id, items: [{ voteheadID: votes[1], amount, description: '' }] });
+    const pay = (amount: number) =>
+      call('imprests/create-voucher', { imprestID: id, items: [{ voteheadID: votes[1], amount, description: '' }] });
     const cashBefore = standin.state.postings.filter((p) => p.kind === VOUCHER_CASH && !p.reversed).length;
-    expect((await pay(40)).body.imprest).toMatchObject({ status: 'PARTIALLY_CLEARED', voucherAmount: 40, difference: 60 });
+    expect((await pay(40)).body.imprest).toMatchObject({
+      status: 'PARTIALLY_CLEARED',
+      voucherAmount: 40,
+      difference: 60,
+    });
     expect((await call('imprests/list-uncleared')).body.map((i: { imprestID: number }) => i.imprestID)).toContain(id);
     expect((await pay(60)).body.imprest).toMatchObject({ status: 'CLEARED', difference: 0 });
-    expect((await call('imprests/list-uncleared')).body.map((i: { imprestID: number }) => i.imprestID)).not.toContain(id);
+    expect((await call('imprests/list-uncleared')).body.map((i: { imprestID: number }) => i.imprestID)).not.toContain(
+      id,
+    );
     expect((await pay(5)).body.imprest).toMatchObject({ status: 'OVERPAID', difference: -5 });
     expect(standin.state.postings.filter((p) => p.kind === VOUCHER_CASH && !p.reversed).length - cashBefore).toBe(3);
     expect((await call('imprests/delete', { imprestID: id })).status).toBe(409);
     const other = await call('imprests/create', { accountID, employeeID: employee(), purpose: 'Spare', amount: 10 });
     expect((await call('imprests/delete', { imprestID: other.body.imprestID })).status).toBe(200);
-    expect((await call('imprests/list-all')).body.map((i: { imprestID: number }) => i.imprestID)).not.toContain(other.body.imprestID);
+    expect((await call('imprests/list-all')).body.map((i: { imprestID: number }) => i.imprestID)).not.toContain(
+      other.body.imprestID,
+    );
   });
 });
 
@@ -103,12 +128,23 @@ describe('the voucher import', () => {
     const count = vouchersOf(standin.state).length;
     const postings = standin.state.postings.length;
     // One bad row: nothing is saved, the voucher about to be replaced stays.
-    const bad = await upload('vouchers/import', [[`${year}-02-10`, 'New Payee', 901, 70, 70], [`${year}-02-10`, 'New Payee', 902, 10, 11]], head);
+    const bad = await upload(
+      'vouchers/import',
+      [
+        [`${year}-02-10`, 'New Payee', 901, 70, 70],
+        [`${year}-02-10`, 'New Payee', 902, 10, 11],
+      ],
+      head,
+    );
     expect(bad.status).toBe(400);
     expect(bad.body.errors).toEqual([{ row: 3, message: 'Votehead amounts must equal total' }]);
     expect(vouchersOf(standin.state)).toHaveLength(count);
     expect(standin.state.postings).toHaveLength(postings);
-    const conflicts = await upload('vouchers/import/conflicts', [[], [`${year}-02-10`, 'New Payee', 901, 70, 70]], head);
+    const conflicts = await upload(
+      'vouchers/import/conflicts',
+      [[], [`${year}-02-10`, 'New Payee', 901, 70, 70]],
+      head,
+    );
     expect(conflicts.body).toEqual([expect.objectContaining({ row: 3, voucherNo: 901 })]);
     const again = await upload('vouchers/import', [[`${year}-02-10`, 'New Payee', 901, 70, 70]], head);
     expect(again.status).toBe(200);

@@ -7,7 +7,17 @@
  * CLEARED (exactly the amount) or OVERPAID. A delete is soft and refused while vouchers of the
  * imprest stand.
  */
-import { badRequest, conflict, defineDomain, notFound, optionalText, requireNumber, requireText, routes, type StandinRequest } from '../kit.ts';
+import {
+  badRequest,
+  conflict,
+  defineDomain,
+  notFound,
+  optionalText,
+  requireNumber,
+  requireText,
+  routes,
+  type StandinRequest,
+} from '../kit.ts';
 import { todayKey, type StandinState } from '../state.ts';
 import { accountsOf, voteheadsOf } from './accounts.ts';
 import { addClient, clientsOf } from './clients.ts';
@@ -76,7 +86,10 @@ function view(s: StandinState, imprest: StandinImprest) {
     status,
     approvedBy: null,
     approvedOn: null,
-    items: imprest.items.map((i) => ({ ...i, voteheadName: voteheadsOf(s).find((v) => v.voteheadID === i.voteheadID)?.voteheadName ?? '' })),
+    items: imprest.items.map((i) => ({
+      ...i,
+      voteheadName: voteheadsOf(s).find((v) => v.voteheadID === i.voteheadID)?.voteheadName ?? '',
+    })),
   };
 }
 
@@ -87,7 +100,8 @@ function linesOf(s: StandinState, accountID: number, value: unknown, required: b
   return raw.map((entry, index) => {
     const line = (entry ?? {}) as Record<string, unknown>;
     const vote = voteheadsOf(s).find((v) => v.voteheadID === Number(line.voteheadID) && !v.deleted);
-    if (!vote || vote.accountID !== accountID) throw badRequest(`Item ${index + 1}: the votehead is not a votehead of the account`);
+    if (!vote || vote.accountID !== accountID)
+      throw badRequest(`Item ${index + 1}: the votehead is not a votehead of the account`);
     const c = cents(line.amount);
     if (!(c > 0)) throw badRequest(`Item ${index + 1}: amount must be greater than 0`);
     return { voteheadID: vote.voteheadID, description: String(line.description ?? '').trim(), cents: c };
@@ -105,18 +119,22 @@ function create(req: StandinRequest) {
   const s = req.state;
   const { body } = req;
   const accountID = requireNumber(body, 'accountID', 'Account');
-  if (!accountsOf(s).some((a) => a.accountID === accountID && !a.deleted)) throw notFound(`Account ${accountID} not found`);
+  if (!accountsOf(s).some((a) => a.accountID === accountID && !a.deleted))
+    throw notFound(`Account ${accountID} not found`);
   const employeeID = requireNumber(body, 'employeeID', 'Employee');
   const employee = employeesOf(s).find((e) => e.employeeID === employeeID && !e.deleted);
   if (!employee) throw notFound(`Employee ${employeeID} not found`);
-  if (!isActive(employee)) throw badRequest(`${String(employee.fullname)} is not active and cannot be given an imprest`);
+  if (!isActive(employee))
+    throw badRequest(`${String(employee.fullname)} is not active and cannot be given an imprest`);
   const purpose = requireText(body, 'purpose', 'Purpose');
   const amount = cents(requireNumber(body, 'amount', 'Amount'));
   if (!(amount > 0)) throw badRequest('Amount must be greater than 0');
   const lines = linesOf(s, accountID, body.items, false);
   const linesCents = lines.reduce((t, l) => t + l.cents, 0);
   if (lines.length && linesCents !== amount)
-    throw badRequest(`The items add up to ${(linesCents / 100).toFixed(2)}, not the amount of ${(amount / 100).toFixed(2)}`);
+    throw badRequest(
+      `The items add up to ${(linesCents / 100).toFixed(2)}, not the amount of ${(amount / 100).toFixed(2)}`,
+    );
   const period = currentPeriod(s);
   const imprestID = s.nextId('imprest');
   const imprest: StandinImprest = {
@@ -134,7 +152,13 @@ function create(req: StandinRequest) {
     paymodeNo: optionalText(body, 'paymodeNo') || undefined,
     enteredBy: String(req.user?.fullname ?? req.user?.name ?? ''),
     deleted: false,
-    items: lines.map((l) => ({ itemID: s.nextId('imprestItem'), imprestID, voteheadID: l.voteheadID, description: l.description, amount: l.cents / 100 })),
+    items: lines.map((l) => ({
+      itemID: s.nextId('imprestItem'),
+      imprestID,
+      voteheadID: l.voteheadID,
+      description: l.description,
+      amount: l.cents / 100,
+    })),
     voucherIDs: [],
   };
   imprestsOf(s).push(imprest);
@@ -154,7 +178,9 @@ function createVoucherFromImprest(req: StandinRequest) {
   const lines = linesOf(s, imprest.accountID, req.body.items, true);
   const employee = employeesOf(s).find((e) => e.employeeID === imprest.employeeID);
   const payee = String(employee?.fullname ?? `Employee ${imprest.employeeID}`).toUpperCase();
-  const client = clientsOf(s).find((c) => !c.deleted && c.clientName === payee) ?? addClient(s, payee, String(employee?.phoneNo ?? ''), 'EMPLOYEE');
+  const client =
+    clientsOf(s).find((c) => !c.deleted && c.clientName === payee) ??
+    addClient(s, payee, String(employee?.phoneNo ?? ''), 'EMPLOYEE');
   const period = currentPeriod(s);
   const total = lines.reduce((t, l) => t + l.cents, 0);
   const cash = receiptModesOf(s).find((m) => m.isCash)?.receiptMode ?? 'CASH';

@@ -175,7 +175,14 @@ export function stockPostings(s: StandinState, itemId: number): StockPosting[] {
   const postings: StockPosting[] = [];
   for (const o of initialStocksOf(s))
     if (o.productItemId === itemId)
-      postings.push({ itemId, date: o.date, quantity: o.quantity, kind: 'opening', place: { storageLocationId: o.storageLocationId }, record: o });
+      postings.push({
+        itemId,
+        date: o.date,
+        quantity: o.quantity,
+        kind: 'opening',
+        place: { storageLocationId: o.storageLocationId },
+        record: o,
+      });
   for (const x of stockInsOf(s).filter((r) => !r.deleted))
     for (const l of x.items)
       if (l.productItemId === itemId)
@@ -185,11 +192,25 @@ export function stockPostings(s: StandinState, itemId: number): StockPosting[] {
       if (l.productItemId !== itemId) continue;
       postings.push({ itemId, date: x.date, quantity: -l.quantity, kind: 'out', place: placeOf(l), record: x });
       if (x.returnDate)
-        postings.push({ itemId, date: x.returnDate.slice(0, 10), quantity: l.quantity, kind: 'return', place: placeOf(l), record: x });
+        postings.push({
+          itemId,
+          date: x.returnDate.slice(0, 10),
+          quantity: l.quantity,
+          kind: 'return',
+          place: placeOf(l),
+          record: x,
+        });
     }
   for (const d of disposalsOf(s))
     if (!d.deleted && d.productItemId === itemId)
-      postings.push({ itemId, date: d.date, quantity: -d.quantity, kind: 'disposal', place: placeOf(d as PostingPlace), record: d });
+      postings.push({
+        itemId,
+        date: d.date,
+        quantity: -d.quantity,
+        kind: 'disposal',
+        place: placeOf(d as PostingPlace),
+        record: d,
+      });
   return postings;
 }
 
@@ -200,8 +221,7 @@ export const sumPostings = (postings: StockPosting[]) =>
 /** Quantity of an item moved by live records dated on or before `until` (all when none). */
 function moved(s: StandinState, id: number, until?: string, from?: string) {
   // An undated opening stock comes in before every period.
-  const inRange = (p: StockPosting) =>
-    p.date ? (!until || p.date <= until) && (!from || p.date >= from) : !from;
+  const inRange = (p: StockPosting) => (p.date ? (!until || p.date <= until) && (!from || p.date >= from) : !from);
   const postings = stockPostings(s, id).filter(inRange);
   const of = (...kinds: StockPosting['kind'][]) => sumPostings(postings.filter((p) => kinds.includes(p.kind)));
   return { stockIn: of('opening', 'in'), stockOut: -of('out', 'return'), disposed: -of('disposal') };

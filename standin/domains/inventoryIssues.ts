@@ -109,7 +109,8 @@ function atPlace(place: Location, line: PostingPlace): boolean {
   return !!text(line.storageLocationName) && same(line.storageLocationName, place.storageLocationName);
 }
 
-const placed = (p: StockPosting) => typeof p.place.storageLocationId === 'number' || !!text(p.place.storageLocationName);
+const placed = (p: StockPosting) =>
+  typeof p.place.storageLocationId === 'number' || !!text(p.place.storageLocationName);
 
 /**
  * The stock of an item held at a location, leaving out the records in `except`: the item's

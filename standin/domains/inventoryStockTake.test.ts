@@ -48,7 +48,10 @@ describe('the stand-in stock take', () => {
     const id = made.body.stockTakeId as number;
 
     const early = await call('stock-take/complete', { stockTakeId: id, postAdjustments: false });
-    expect([early.status, early.body.message]).toEqual([400, 'Every line must be counted before the stock take is completed']);
+    expect([early.status, early.body.message]).toEqual([
+      400,
+      'Every line must be counted before the stock take is completed',
+    ]);
 
     const saved = await call('stock-take/save-lines', {
       stockTakeId: id,
@@ -64,7 +67,9 @@ describe('the stand-in stock take', () => {
     expect((await call('stock-take/save-lines', { stockTakeId: id, lines: [] })).status).toBe(409);
 
     const listed = await call('stock-take/list');
-    expect(listed.body).toEqual(stockTakeRecordsOf(standin.state).map((t) => expect.objectContaining({ stockTakeId: t.stockTakeId })));
+    expect(listed.body).toEqual(
+      stockTakeRecordsOf(standin.state).map((t) => expect.objectContaining({ stockTakeId: t.stockTakeId })),
+    );
   });
 
   it('answers 404 on the stock-take paths alone while switched off', async () => {

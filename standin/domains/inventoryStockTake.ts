@@ -9,7 +9,15 @@
  * `switchOffStockTakePaths(state)` makes every stock-take path (and only those) answer 404, as a
  * back end without stock takes does, so that the client's browser-kept stock takes can be tried.
  */
-import { badRequest, conflict, defineDomain, HttpError, requireText, type RouteEntry, type StandinRequest } from '../kit.ts';
+import {
+  badRequest,
+  conflict,
+  defineDomain,
+  HttpError,
+  requireText,
+  type RouteEntry,
+  type StandinRequest,
+} from '../kit.ts';
 import type { StandinState } from '../state.ts';
 import { stockTakesOf } from './inventoryHome.ts';
 
@@ -55,7 +63,15 @@ export function switchOffStockTakePaths(state: StandinState, off = true): void {
 }
 
 const STATUSES = ['DRAFT', 'IN_PROGRESS', 'COMPLETED', 'CANCELLED'] as const;
-const FIELDS = ['stockTakeNumber', 'description', 'date', 'categoryFilter', 'conductedBy', 'notes', 'asAtDate'] as const;
+const FIELDS = [
+  'stockTakeNumber',
+  'description',
+  'date',
+  'categoryFilter',
+  'conductedBy',
+  'notes',
+  'asAtDate',
+] as const;
 
 const numberOf = (v: unknown): number | undefined => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
@@ -122,7 +138,8 @@ function setFields(record: StandinStockTakeRecord, body: Record<string, unknown>
   for (const key of FIELDS) {
     if (!(key in body)) continue;
     const value = body[key];
-    if (typeof value === 'string' && value.trim() !== '') (record as unknown as Record<string, string>)[key] = value.trim();
+    if (typeof value === 'string' && value.trim() !== '')
+      (record as unknown as Record<string, string>)[key] = value.trim();
     else delete (record as unknown as Record<string, unknown>)[key];
   }
 }
@@ -196,7 +213,8 @@ const handlers: Record<string, (req: StandinRequest) => unknown> = {
 const routes: RouteEntry[] = Object.entries(handlers).map(([suffix, handler]) => ({
   path: `inventory/stock-take/${suffix}`,
   handler: (req: StandinRequest) => {
-    if (switchOf(req.state).length) throw new HttpError(404, 'Not Found', `No handler for /api/inventory/stock-take/${suffix}`);
+    if (switchOf(req.state).length)
+      throw new HttpError(404, 'Not Found', `No handler for /api/inventory/stock-take/${suffix}`);
     return handler(req);
   },
 }));

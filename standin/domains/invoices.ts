@@ -10,7 +10,17 @@
  * first use (see `syncInvoices`), and an invoice whose postings are gone (a deferred enrolment)
  * is dropped.
  */
-import { badRequest, conflict, defineDomain, notFound, optionalText, requireNumber, requireText, type RouteEntry, type StandinRequest } from '../kit.ts';
+import {
+  badRequest,
+  conflict,
+  defineDomain,
+  notFound,
+  optionalText,
+  requireNumber,
+  requireText,
+  type RouteEntry,
+  type StandinRequest,
+} from '../kit.ts';
 import { todayKey, type Posting, type StandinState } from '../state.ts';
 import { voteheadsOf } from './accounts.ts';
 import { composeYear, termNumberOf, type StandinTermStructure } from './feeStructures.ts';
@@ -46,7 +56,10 @@ export const invoicesOf = (s: StandinState) => s.collection<StandinInvoice>('fee
 export const invoiceReference = (admNo: number, termName: string) => `invoice:${admNo}:${termName}`;
 
 const DUE_AFTER_DAYS = 30;
-const norm = (v: unknown) => String(v ?? '').trim().toUpperCase();
+const norm = (v: unknown) =>
+  String(v ?? '')
+    .trim()
+    .toUpperCase();
 const cents = (v: unknown) => Math.round((Number(v) || 0) * 100);
 const shillings = (c: number) => (c === 0 ? 0 : c / 100);
 
@@ -73,7 +86,14 @@ const livePostings = (s: StandinState, reference: string) =>
 
 // ── keeping records and postings together ────────────────────────────────────
 
-function newRecord(s: StandinState, st: StandinStudent | undefined, admNo: number, termName: string, financialYear: string, date = todayKey()): StandinInvoice {
+function newRecord(
+  s: StandinState,
+  st: StandinStudent | undefined,
+  admNo: number,
+  termName: string,
+  financialYear: string,
+  date = todayKey(),
+): StandinInvoice {
   const id = s.nextId('fees.invoice');
   const enrolled = enrollmentsOf(s).find((e) => e.admNo === admNo && e.termName === termName);
   const record: StandinInvoice = {
@@ -211,7 +231,9 @@ export function structureFor(s: StandinState, st: StandinStudent, termName: stri
   const composed = composeYear(s, { grade: record.grade, enrollmentType: record.enrollmentType, year });
   if (!composed) return undefined;
   const key = `term${n}Amount` as 'term1Amount' | 'term2Amount' | 'term3Amount';
-  const lines = composed.items.filter((i) => cents(i[key]) > 0).map((i) => ({ voteheadID: i.voteheadID, amount: i[key] }));
+  const lines = composed.items
+    .filter((i) => cents(i[key]) > 0)
+    .map((i) => ({ voteheadID: i.voteheadID, amount: i[key] }));
   if (!lines.length) return undefined;
   const fyKey = `term${n}FY` as 'term1FY' | 'term2FY' | 'term3FY';
   return { lines, financialYear: composed[fyKey] || financialYearOf(s, termName) };
@@ -229,8 +251,14 @@ function isDeferred(s: StandinState, admNo: number, termName: string): boolean {
 
 /** Active students the term has no invoice for, in register order. */
 function uninvoicedStudents(s: StandinState, termName: string): StandinStudent[] {
-  const invoiced = new Set(liveInvoices(s).filter((i) => i.termName === termName).map((i) => i.admNo));
-  return studentsOf(s).filter((st) => !st.deleted && st.status === 'ENROLLED' && !invoiced.has(st.admNo) && !isDeferred(s, st.admNo, termName));
+  const invoiced = new Set(
+    liveInvoices(s)
+      .filter((i) => i.termName === termName)
+      .map((i) => i.admNo),
+  );
+  return studentsOf(s).filter(
+    (st) => !st.deleted && st.status === 'ENROLLED' && !invoiced.has(st.admNo) && !isDeferred(s, st.admNo, termName),
+  );
 }
 
 /** Bills one student for one term; refuses a second invoice and a term without a structure. */
@@ -238,7 +266,9 @@ function invoiceStudentTerm(s: StandinState, st: StandinStudent, termName: strin
   if (isInvoiced(s, st.admNo, termName)) throw conflict(`Student ${st.admNo} is already invoiced for term ${termName}`);
   const structure = structureFor(s, st, termName);
   if (!structure) {
-    throw badRequest(`No fee structure found for ${gradeOf(s, st) || 'the class'} ${st.enrollment} in term ${termName}`);
+    throw badRequest(
+      `No fee structure found for ${gradeOf(s, st) || 'the class'} ${st.enrollment} in term ${termName}`,
+    );
   }
   const date = todayKey();
   const record = newRecord(s, st, st.admNo, termName, structure.financialYear, date);
@@ -268,7 +298,11 @@ export function invoiceIfStructured(s: StandinState, st: StandinStudent, termNam
 /** The seeded register is billed for the current term through the same path as any invoice. */
 function seedLate(s: StandinState) {
   const termName = currentTermName(s);
-  const enrolled = new Set(enrollmentsOf(s).filter((e) => e.termName === termName).map((e) => e.admNo));
+  const enrolled = new Set(
+    enrollmentsOf(s)
+      .filter((e) => e.termName === termName)
+      .map((e) => e.admNo),
+  );
   for (const st of studentsOf(s)) if (!st.deleted && enrolled.has(st.admNo)) invoiceIfStructured(s, st, termName);
 }
 
@@ -391,7 +425,10 @@ export default defineDomain({
       path: 'fees-invoices/invoice-year',
       handler: ({ state, body }) => {
         const fy = yearOf(body);
-        return views(state, termsOfYear(state, fy).flatMap((t) => invoiceMany(state, uninvoicedStudents(state, t), t)));
+        return views(
+          state,
+          termsOfYear(state, fy).flatMap((t) => invoiceMany(state, uninvoicedStudents(state, t), t)),
+        );
       },
     },
     {
@@ -399,9 +436,18 @@ export default defineDomain({
       handler: ({ state, body }) => {
         const fy = yearOf(body);
         const yearTerms = termsOfYear(state, fy);
-        const billed = new Set(liveInvoices(state).filter((i) => yearTerms.includes(i.termName)).map((i) => i.admNo));
-        const students = studentsOf(state).filter((st) => !st.deleted && st.status === 'ENROLLED' && !billed.has(st.admNo));
-        return views(state, yearTerms.flatMap((t) => invoiceMany(state, students, t)));
+        const billed = new Set(
+          liveInvoices(state)
+            .filter((i) => yearTerms.includes(i.termName))
+            .map((i) => i.admNo),
+        );
+        const students = studentsOf(state).filter(
+          (st) => !st.deleted && st.status === 'ENROLLED' && !billed.has(st.admNo),
+        );
+        return views(
+          state,
+          yearTerms.flatMap((t) => invoiceMany(state, students, t)),
+        );
       },
     },
     {
@@ -415,7 +461,10 @@ export default defineDomain({
       path: 'fees-invoices/invoice-student-year',
       handler: ({ state, body }) => {
         const st = findStudent(state, admNoOf(body));
-        return views(state, termsOfYear(state, yearOf(body)).flatMap((t) => invoiceMany(state, [st], t)));
+        return views(
+          state,
+          termsOfYear(state, yearOf(body)).flatMap((t) => invoiceMany(state, [st], t)),
+        );
       },
     },
     {
@@ -434,33 +483,50 @@ export default defineDomain({
     },
     {
       path: 'fees-invoices/list-term',
-      handler: ({ state, body }) => views(state, liveInvoices(state).filter((i) => i.termName === termOf(body))),
+      handler: ({ state, body }) =>
+        views(
+          state,
+          liveInvoices(state).filter((i) => i.termName === termOf(body)),
+        ),
     },
     {
       path: 'fees-invoices/list-term-year',
       handler: ({ state, body }) => {
         const termName = termOf(body);
         const fy = yearOf(body);
-        return views(state, liveInvoices(state).filter((i) => i.termName === termName && i.financialYear === fy));
+        return views(
+          state,
+          liveInvoices(state).filter((i) => i.termName === termName && i.financialYear === fy),
+        );
       },
     },
     {
       path: 'fees-invoices/list-financial-year',
       handler: ({ state, body }) => {
         const fy = String(body.financialYear ?? '').trim();
-        return views(state, liveInvoices(state).filter((i) => i.financialYear === fy));
+        return views(
+          state,
+          liveInvoices(state).filter((i) => i.financialYear === fy),
+        );
       },
     },
     {
       path: 'fees-invoices/list-student',
-      handler: ({ state, body }) => views(state, liveInvoices(state).filter((i) => i.admNo === admNoOf(body))),
+      handler: ({ state, body }) =>
+        views(
+          state,
+          liveInvoices(state).filter((i) => i.admNo === admNoOf(body)),
+        ),
     },
     {
       path: 'fees-invoices/list-student-year',
       handler: ({ state, body }) => {
         const admNo = admNoOf(body);
         const fy = yearOf(body);
-        return views(state, liveInvoices(state).filter((i) => i.admNo === admNo && i.financialYear === fy));
+        return views(
+          state,
+          liveInvoices(state).filter((i) => i.admNo === admNo && i.financialYear === fy),
+        );
       },
     },
     {
@@ -469,17 +535,51 @@ export default defineDomain({
         const admNo = admNoOf(body);
         const termName = termOf(body);
         const fy = yearOf(body);
-        return views(state, liveInvoices(state).filter((i) => i.admNo === admNo && i.termName === termName && i.financialYear === fy));
+        return views(
+          state,
+          liveInvoices(state).filter((i) => i.admNo === admNo && i.termName === termName && i.financialYear === fy),
+        );
       },
     },
-    { method: 'GET', path: 'fees-invoices/count-without-fee-structure', handler: ({ state }) => withoutStructure(state).length },
-    { method: 'GET', path: 'fees-invoices/list-without-fee-structure', handler: ({ state }) => views(state, withoutStructure(state)) },
-    { method: 'DELETE', path: 'fees-invoices/delete-without-fee-structure', handler: ({ state }) => remove(state, withoutStructure(state)) },
-    { method: 'GET', path: 'fees-invoices/count-before-budget-start-term', handler: ({ state }) => beforeBudgetStart(state).length },
-    { method: 'DELETE', path: 'fees-invoices/delete-before-budget-start-term', handler: ({ state }) => remove(state, beforeBudgetStart(state)) },
-    { method: 'GET', path: 'fees-invoices/count-before-student-admitted-term', handler: ({ state }) => beforeAdmission(state).length },
-    { method: 'DELETE', path: 'fees-invoices/delete-before-student-admitted-term', handler: ({ state }) => remove(state, beforeAdmission(state)) },
-    { path: 'fees-invoices/count-financial-year-mismatch', handler: ({ state }) => ({ count: yearMismatched(state).length }) },
+    {
+      method: 'GET',
+      path: 'fees-invoices/count-without-fee-structure',
+      handler: ({ state }) => withoutStructure(state).length,
+    },
+    {
+      method: 'GET',
+      path: 'fees-invoices/list-without-fee-structure',
+      handler: ({ state }) => views(state, withoutStructure(state)),
+    },
+    {
+      method: 'DELETE',
+      path: 'fees-invoices/delete-without-fee-structure',
+      handler: ({ state }) => remove(state, withoutStructure(state)),
+    },
+    {
+      method: 'GET',
+      path: 'fees-invoices/count-before-budget-start-term',
+      handler: ({ state }) => beforeBudgetStart(state).length,
+    },
+    {
+      method: 'DELETE',
+      path: 'fees-invoices/delete-before-budget-start-term',
+      handler: ({ state }) => remove(state, beforeBudgetStart(state)),
+    },
+    {
+      method: 'GET',
+      path: 'fees-invoices/count-before-student-admitted-term',
+      handler: ({ state }) => beforeAdmission(state).length,
+    },
+    {
+      method: 'DELETE',
+      path: 'fees-invoices/delete-before-student-admitted-term',
+      handler: ({ state }) => remove(state, beforeAdmission(state)),
+    },
+    {
+      path: 'fees-invoices/count-financial-year-mismatch',
+      handler: ({ state }) => ({ count: yearMismatched(state).length }),
+    },
     {
       path: 'fees-invoices/fix-financial-year-mismatch',
       handler: ({ state }) => {
@@ -495,10 +595,26 @@ export default defineDomain({
       },
     },
     { method: 'GET', path: 'fees-invoices/count-duplicate-invoices', handler: ({ state }) => duplicates(state).length },
-    { method: 'GET', path: 'fees-invoices/list-duplicate-invoices', handler: ({ state }) => views(state, duplicates(state)) },
-    { method: 'DELETE', path: 'fees-invoices/delete-duplicate-invoices', handler: ({ state }) => remove(state, duplicates(state)) },
-    { method: 'GET', path: 'fees-invoices/count-unenrolled-or-discontinued-current-future', handler: ({ state }) => unenrolledCurrentFuture(state).length },
-    { method: 'GET', path: 'fees-invoices/list-unenrolled-or-discontinued-current-future', handler: ({ state }) => views(state, unenrolledCurrentFuture(state)) },
+    {
+      method: 'GET',
+      path: 'fees-invoices/list-duplicate-invoices',
+      handler: ({ state }) => views(state, duplicates(state)),
+    },
+    {
+      method: 'DELETE',
+      path: 'fees-invoices/delete-duplicate-invoices',
+      handler: ({ state }) => remove(state, duplicates(state)),
+    },
+    {
+      method: 'GET',
+      path: 'fees-invoices/count-unenrolled-or-discontinued-current-future',
+      handler: ({ state }) => unenrolledCurrentFuture(state).length,
+    },
+    {
+      method: 'GET',
+      path: 'fees-invoices/list-unenrolled-or-discontinued-current-future',
+      handler: ({ state }) => views(state, unenrolledCurrentFuture(state)),
+    },
     {
       method: 'DELETE',
       path: 'fees-invoices/delete-unenrolled-or-discontinued-current-future',

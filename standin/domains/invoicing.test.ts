@@ -30,8 +30,11 @@ const vote = (name: string) => voteheadsOf(standin.state).find((v) => v.votehead
 const enrolled = () => studentsOf(standin.state).filter((s) => s.status === 'ENROLLED');
 /** The seed bills the students enrolled in the current term (students who left are not). */
 const billedAtSeed = () =>
-  new Set(enrollmentsOf(standin.state).filter((e) => e.termName === currentTermName(standin.state)).map((e) => e.admNo))
-    .size;
+  new Set(
+    enrollmentsOf(standin.state)
+      .filter((e) => e.termName === currentTermName(standin.state))
+      .map((e) => e.admNo),
+  ).size;
 const gradeOf = (admNo: number) => {
   const st = studentsOf(standin.state).find((s) => s.admNo === admNo)!;
   return classesOf(standin.state).find((c) => c.streamID === String(st.currentClassID))!.grade;
@@ -68,7 +71,8 @@ async function workbook(rows: unknown[][], name = 'charges.xlsx') {
 
 beforeEach(async () => {
   standin = await startStandin({ customise: removeFeeStructures });
-  token = (await call('auth/signin', { phoneNo: SEED_USERS.admin.phone, password: SEED_USERS.admin.password })).body.token;
+  token = (await call('auth/signin', { phoneNo: SEED_USERS.admin.phone, password: SEED_USERS.admin.password })).body
+    .token;
   year = Number(currentTermName(standin.state).split('/')[0]);
   fy = financialYearOf(standin.state, currentTermName(standin.state));
 });
@@ -93,10 +97,21 @@ describe('invoices', () => {
     expect(refused.body.message).toMatch(/^No fee structure found for /);
 
     await structure(gradeOf(st.admNo), st.enrollment);
-    expect((await call('fees-invoices/list-uninvoiced-students', { termName: term2 })).body.map((s: { admNo: number }) => s.admNo)).toContain(st.admNo);
+    expect(
+      (await call('fees-invoices/list-uninvoiced-students', { termName: term2 })).body.map(
+        (s: { admNo: number }) => s.admNo,
+      ),
+    ).toContain(st.admNo);
     const made = await call('fees-invoices/invoice-student-term', { admNo: st.admNo, termName: term2 });
     expect(made.status).toBe(200);
-    expect(made.body).toMatchObject({ admNo: st.admNo, termName: term2, invoiceAmount: 15500, invoicePaid: 0, invoiceBalance: 15500, financialYear: fy });
+    expect(made.body).toMatchObject({
+      admNo: st.admNo,
+      termName: term2,
+      invoiceAmount: 15500,
+      invoicePaid: 0,
+      invoiceBalance: 15500,
+      financialYear: fy,
+    });
     expect(made.body.details.map((d: { voteheadName: string; amount: number }) => [d.voteheadName, d.amount])).toEqual([
       ['TUITION', 14000],
       ['ACTIVITY', 1500],
@@ -105,14 +120,18 @@ describe('invoices', () => {
 
     const again = await call('fees-invoices/invoice-student-term', { admNo: st.admNo, termName: term2 });
     expect(again.status).toBe(409);
-    expect((await call('fees-invoices/list-uninvoiced-students', { termName: term2 })).body.map((s: { admNo: number }) => s.admNo)).not.toContain(st.admNo);
+    expect(
+      (await call('fees-invoices/list-uninvoiced-students', { termName: term2 })).body.map(
+        (s: { admNo: number }) => s.admNo,
+      ),
+    ).not.toContain(st.admNo);
 
     // Deleting takes the invoice off the ledger.
     expect((await call('fees-invoices/delete-student-invoice', { id: made.body.id })).status).toBe(200);
     expect((await position(st.admNo, term2)).budget).toBe(0);
-    expect((await call('fees-invoices/list-student', { admNo: st.admNo })).body.map((i: { termName: string }) => i.termName)).toEqual([
-      currentTermName(standin.state),
-    ]);
+    expect(
+      (await call('fees-invoices/list-student', { admNo: st.admNo })).body.map((i: { termName: string }) => i.termName),
+    ).toEqual([currentTermName(standin.state)]);
     expect((await call('fees-invoices/delete-student-invoice', { id: made.body.id })).status).toBe(404);
   });
 
@@ -121,11 +140,16 @@ describe('invoices', () => {
     const grade = gradeOf(first.admNo);
     await structure(grade, 'BOARDING');
     await structure(grade, 'DAY', 9000, 1000);
-    const covered = enrolled().filter((s) => gradeOf(s.admNo) === grade).map((s) => s.admNo).sort();
+    const covered = enrolled()
+      .filter((s) => gradeOf(s.admNo) === grade)
+      .map((s) => s.admNo)
+      .sort();
     const term = await call('fees-invoices/invoice-term', { termName: `${year}/2` });
     expect(term.body.map((i: { admNo: number }) => i.admNo).sort()).toEqual(covered);
     expect((await call('fees-invoices/invoice-year', { financialYear: fy })).body).toEqual([]);
-    expect((await call('fees-invoices/list-term-year', { termName: `${year}/2`, financialYear: fy })).body).toHaveLength(covered.length);
+    expect(
+      (await call('fees-invoices/list-term-year', { termName: `${year}/2`, financialYear: fy })).body,
+    ).toHaveLength(covered.length);
   });
 
   it('shows a payment against the invoice as paid, up to the invoiced amount', async () => {
@@ -133,7 +157,15 @@ describe('invoices', () => {
     const term = currentTermName(standin.state);
     const [invoice] = (await call('fees-invoices/list-student', { admNo: st.admNo })).body;
     const tuition = invoice.details.find((d: { voteheadName: string }) => d.voteheadName === 'TUITION');
-    standin.state.post({ kind: 'fee-receipt', date: '2026-01-10', termName: term, financialYear: fy, admNo: String(st.admNo), voteheadID: tuition.voteheadID, amount: -5000 });
+    standin.state.post({
+      kind: 'fee-receipt',
+      date: '2026-01-10',
+      termName: term,
+      financialYear: fy,
+      admNo: String(st.admNo),
+      voteheadID: tuition.voteheadID,
+      amount: -5000,
+    });
     const [after] = (await call('fees-invoices/list-student', { admNo: st.admNo })).body;
     expect(after.invoicePaid).toBe(5000);
     expect(after.invoiceBalance).toBe(invoice.invoiceAmount - 5000);
@@ -166,7 +198,13 @@ describe('charges', () => {
       financialYear: fy,
       chargeDate: '2026-02-03',
     });
-    expect(made.body).toMatchObject({ admNo: st.admNo, studentName: st.studentName, voteheadName: 'ACTIVITY', amount: 750.5, deleted: false });
+    expect(made.body).toMatchObject({
+      admNo: st.admNo,
+      studentName: st.studentName,
+      voteheadName: 'ACTIVITY',
+      amount: 750.5,
+      deleted: false,
+    });
     expect((await position(st.admNo, term)).balance).toBe(before + 750.5);
     expect((await call('fees-charges/list-by-term', { term })).body).toHaveLength(1);
     expect((await call('fees-charges/list-by-year', { financialYear: fy })).body).toHaveLength(1);
@@ -184,7 +222,15 @@ describe('charges', () => {
     ['an unknown student', { admNo: 99999 }, 'Student with admission number 99999 not found'],
     ['no term', { term: '' }, 'Term is required'],
   ])('refuses a charge with %s', async (_name, change, message) => {
-    const body = { admNo: enrolled()[0].admNo, voteheadID: vote('TUITION'), amount: 100, description: 'x', term: currentTermName(standin.state), financialYear: fy, ...change };
+    const body = {
+      admNo: enrolled()[0].admNo,
+      voteheadID: vote('TUITION'),
+      amount: 100,
+      description: 'x',
+      term: currentTermName(standin.state),
+      financialYear: fy,
+      ...change,
+    };
     if (change.voteheadID === -1) body.voteheadID = vote('PREPAYMENT');
     const refused = await call('fees-charges/create', body);
     expect(refused.status).toBe(400);
@@ -217,14 +263,21 @@ describe('charges', () => {
     ]);
     const imported = await call('fees-charges/import', undefined, good);
     expect(imported.status).toBe(200);
-    expect(imported.body.map((c: { admNo: number; amount: number; term: string }) => [c.admNo, c.amount, c.term])).toEqual([
+    expect(
+      imported.body.map((c: { admNo: number; amount: number; term: string }) => [c.admNo, c.amount, c.term]),
+    ).toEqual([
       [a.admNo, 1200, term],
       [b.admNo, 400, term],
     ]);
   });
 
   it.each<[string, string, number, string]>([
-    ['an .xls file', 'old.xls', 400, 'Excel 97-2003 (.xls) files cannot be read. Save the file as .xlsx and import it again.'],
+    [
+      'an .xls file',
+      'old.xls',
+      400,
+      'Excel 97-2003 (.xls) files cannot be read. Save the file as .xlsx and import it again.',
+    ],
     ['a file that is no workbook', 'charges.xlsx', 400, 'The uploaded file is not a readable workbook (.xlsx or .csv)'],
   ])('refuses %s', async (_name, filename, status, message) => {
     const form = new FormData();
@@ -242,11 +295,15 @@ describe('charges', () => {
       ],
       'charges.csv',
     );
-    expect((await call('fees-charges/import', undefined, csv)).body).toEqual([expect.objectContaining({ admNo: st.admNo, amount: 250, voteheadName: 'MEDICAL' })]);
+    expect((await call('fees-charges/import', undefined, csv)).body).toEqual([
+      expect.objectContaining({ admNo: st.admNo, amount: 250, voteheadName: 'MEDICAL' }),
+    ]);
     const noVotehead = await workbook([
       ['AdmNo', 'Amount'],
       [st.admNo, 250],
     ]);
-    expect((await call('fees-charges/import', undefined, noVotehead)).body.message).toBe('The workbook has no Description, VoteheadName column');
+    expect((await call('fees-charges/import', undefined, noVotehead)).body.message).toBe(
+      'The workbook has no Description, VoteheadName column',
+    );
   });
 });

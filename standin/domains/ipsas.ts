@@ -83,7 +83,9 @@ function yearBefore(s: StandinState, year: YearRange): YearRange | null {
   const before = financialYears(s)
     .filter((y) => y.endDate.slice(0, 10) < year.startDate)
     .sort((a, b) => (a.endDate < b.endDate ? 1 : -1))[0];
-  return before ? { periodName: before.periodName, startDate: before.startDate.slice(0, 10), endDate: before.endDate.slice(0, 10) } : null;
+  return before
+    ? { periodName: before.periodName, startDate: before.startDate.slice(0, 10), endDate: before.endDate.slice(0, 10) }
+    : null;
 }
 
 const liveAccounts = (s: StandinState) => accountsOf(s).filter((a) => !a.deleted);
@@ -98,7 +100,8 @@ function voteheadSides(s: StandinState, accountID: number, year: YearRange | nul
   const out = new Map<number, { income: number; expenditure: number }>();
   if (!year) return out;
   const tb = trialBalanceOf(s, { accountID, startDate: year.startDate, endDate: year.endDate });
-  for (const i of tb.items) if (i.voteheadID) out.set(i.voteheadID, { income: cents(i.income), expenditure: cents(i.expenditure) });
+  for (const i of tb.items)
+    if (i.voteheadID) out.set(i.voteheadID, { income: cents(i.income), expenditure: cents(i.expenditure) });
   return out;
 }
 
@@ -107,12 +110,19 @@ function voteheadSides(s: StandinState, accountID: number, year: YearRange | nul
 export function adjustedTrialBalanceOf(s: StandinState, body: Record<string, unknown>) {
   const year = yearRange(s, requireText(body, 'financialYear', 'Financial year'));
   const named = body.accountID === undefined || body.accountID === null ? undefined : Number(body.accountID);
-  const account = named === undefined ? liveAccounts(s).find((a) => a.feeAccount) : accountsOf(s).find((a) => a.accountID === named);
+  const account =
+    named === undefined ? liveAccounts(s).find((a) => a.feeAccount) : accountsOf(s).find((a) => a.accountID === named);
   if (!account) throw notFound(named === undefined ? 'No fees account' : `Account ${named} not found`);
   const tb = trialBalanceOf(s, { accountID: account.accountID, startDate: year.startDate, endDate: year.endDate });
   const adjustments = new Map<number, { debit: number; credit: number }>();
   for (const p of s.postings) {
-    if (p.kind !== IPSAS_ADJUSTMENT || p.accountID !== account.accountID || !inYear(p, year) || p.voteheadID === undefined) continue;
+    if (
+      p.kind !== IPSAS_ADJUSTMENT ||
+      p.accountID !== account.accountID ||
+      !inYear(p, year) ||
+      p.voteheadID === undefined
+    )
+      continue;
     const a = adjustments.get(p.voteheadID) ?? { debit: 0, credit: 0 };
     const c = cents(p.amount);
     if (c > 0) a.debit += c;
@@ -174,7 +184,13 @@ class PairLines {
   lines() {
     return [...this.byKey.values()]
       .filter((l) => l.current || l.previous)
-      .map((l) => ({ accountID: l.accountID, accountName: l.accountName, description: l.description, currentYear: shillings(l.current), previousYear: shillings(l.previous) }));
+      .map((l) => ({
+        accountID: l.accountID,
+        accountName: l.accountName,
+        description: l.description,
+        currentYear: shillings(l.current),
+        previousYear: shillings(l.previous),
+      }));
   }
   total(which: 'current' | 'previous'): number {
     let t = 0;
@@ -215,7 +231,8 @@ function flows(s: StandinState, years: Record<'current' | 'previous', YearRange 
     const year = years[which];
     if (!year) continue;
     for (const p of s.postings) {
-      if (!inYear(p, year) || p.voteheadID === undefined || p.accountID === undefined || !names.has(p.accountID)) continue;
+      if (!inYear(p, year) || p.voteheadID === undefined || p.accountID === undefined || !names.has(p.accountID))
+        continue;
       const accountName = names.get(p.accountID)!;
       const votehead = voteheads.get(p.voteheadID);
       const activity = activityOf(votehead);
@@ -229,7 +246,12 @@ function flows(s: StandinState, years: Record<'current' | 'previous', YearRange 
           continue;
         }
         const lines = receipt.exchange ? f.exchange : f.nonExchange;
-        lines.add(`${p.accountID}|${receipt.label}`, { accountID: p.accountID, accountName, description: `${receipt.label} — ${accountName}` }, which, c);
+        lines.add(
+          `${p.accountID}|${receipt.label}`,
+          { accountID: p.accountID, accountName, description: `${receipt.label} — ${accountName}` },
+          which,
+          c,
+        );
       } else if (paid) {
         if (activity === 'investing' || activity === 'financing') {
           const name = votehead?.voteheadName ?? '';
@@ -237,7 +259,12 @@ function flows(s: StandinState, years: Record<'current' | 'previous', YearRange 
           continue;
         }
         const label = p.kind === SALARY_PAYMENT ? 'Salaries and wages' : 'Payments to suppliers';
-        f.payments.add(`${p.accountID}|${label}`, { accountID: p.accountID, accountName, description: `${label} — ${accountName}` }, which, paid);
+        f.payments.add(
+          `${p.accountID}|${label}`,
+          { accountID: p.accountID, accountName, description: `${label} — ${accountName}` },
+          which,
+          paid,
+        );
       }
     }
     // Expenses as the trial balance has them (income and expenditure reads the same figures).
@@ -245,7 +272,12 @@ function flows(s: StandinState, years: Record<'current' | 'previous', YearRange 
       for (const [voteheadID, side] of voteheadSides(s, account.accountID, year)) {
         if (!side.expenditure) continue;
         const name = voteheads.get(voteheadID)?.voteheadName ?? '';
-        f.expenses.add(`${account.accountID}|${voteheadID}`, { accountID: account.accountID, accountName: account.accountName, description: name }, which, side.expenditure);
+        f.expenses.add(
+          `${account.accountID}|${voteheadID}`,
+          { accountID: account.accountID, accountName: account.accountName, description: name },
+          which,
+          side.expenditure,
+        );
       }
     }
   }
@@ -297,7 +329,13 @@ export function cashIncrease(s: StandinState, year: YearRange | null): number {
   if (!year) return 0;
   let t = 0;
   for (const a of liveAccounts(s)) {
-    const b = cashbookBalances(s, { accountID: a.accountID, subAccountID: null, bankAccountID: null, startDate: year.startDate, endDate: year.endDate });
+    const b = cashbookBalances(s, {
+      accountID: a.accountID,
+      subAccountID: null,
+      bankAccountID: null,
+      startDate: year.startDate,
+      endDate: year.endDate,
+    });
     t += cents(b.closingTotalBalance) - cents(b.openingTotalBalance);
   }
   return t;
@@ -309,14 +347,26 @@ export function cashFlowStatementOf(s: StandinState, body: Record<string, unknow
   const receipts = new PairLines();
   for (const lines of [f.nonExchange, f.exchange])
     for (const l of lines.lines()) {
-      receipts.add(l.description, { accountID: l.accountID, accountName: l.accountName, description: l.description }, 'current', cents(l.currentYear));
-      receipts.add(l.description, { accountID: l.accountID, accountName: l.accountName, description: l.description }, 'previous', cents(l.previousYear));
+      receipts.add(
+        l.description,
+        { accountID: l.accountID, accountName: l.accountName, description: l.description },
+        'current',
+        cents(l.currentYear),
+      );
+      receipts.add(
+        l.description,
+        { accountID: l.accountID, accountName: l.accountName, description: l.description },
+        'previous',
+        cents(l.previousYear),
+      );
     }
   const increase = { current: cashIncrease(s, years.current), previous: cashIncrease(s, years.previous) };
   for (const which of ['current', 'previous'] as const) {
-    const activities = receipts.total(which) - f.payments.total(which) + f.investing.total(which) + f.financing.total(which);
+    const activities =
+      receipts.total(which) - f.payments.total(which) + f.investing.total(which) + f.financing.total(which);
     const other = increase[which] - activities;
-    if (other) receipts.add(OTHER_CASH_LINE, { accountID: null, accountName: null, description: OTHER_CASH_LINE }, which, other);
+    if (other)
+      receipts.add(OTHER_CASH_LINE, { accountID: null, accountName: null, description: OTHER_CASH_LINE }, which, other);
   }
   const net = (which: 'current' | 'previous') => receipts.total(which) - f.payments.total(which);
   return {
@@ -370,19 +420,31 @@ const liveBudgetLines = (s: StandinState) => budgetLinesOf(s).filter((b) => !b.d
 const financeKey = (v: unknown) => (typeof v === 'string' ? v.trim().toLowerCase() : '');
 const idOf = (v: unknown): number => (v === null || v === undefined || v === '' ? 0 : Number(v));
 
-function sameKey(a: Pick<StoredBudgetLine, 'itemType' | 'accountID' | 'subAccountID' | 'voteheadID' | 'description'>, b: typeof a): boolean {
+function sameKey(
+  a: Pick<StoredBudgetLine, 'itemType' | 'accountID' | 'subAccountID' | 'voteheadID' | 'description'>,
+  b: typeof a,
+): boolean {
   if (a.itemType !== b.itemType) return false;
   if (a.itemType === FINANCE_COSTS) return financeKey(a.description) === financeKey(b.description);
-  return idOf(a.accountID) === idOf(b.accountID) && idOf(a.subAccountID) === idOf(b.subAccountID) && idOf(a.voteheadID) === idOf(b.voteheadID);
+  return (
+    idOf(a.accountID) === idOf(b.accountID) &&
+    idOf(a.subAccountID) === idOf(b.subAccountID) &&
+    idOf(a.voteheadID) === idOf(b.voteheadID)
+  );
 }
 
 function amountOf(body: Record<string, unknown>, field: string, label: string): number {
   const n = Number(body[field]);
-  if (body[field] === undefined || body[field] === null || body[field] === '' || !Number.isFinite(n)) throw badRequest(`${label} must be a number`);
+  if (body[field] === undefined || body[field] === null || body[field] === '' || !Number.isFinite(n))
+    throw badRequest(`${label} must be a number`);
   return shillings(cents(n));
 }
 
-export function saveBudgetLine(s: StandinState, body: Record<string, unknown>, user: UserRecord | null): StoredBudgetLine {
+export function saveBudgetLine(
+  s: StandinState,
+  body: Record<string, unknown>,
+  user: UserRecord | null,
+): StoredBudgetLine {
   const financialYear = requireText(body, 'financialYear', 'Financial year');
   yearRange(s, financialYear);
   const itemType = requireText(body, 'itemType', 'Item type');
@@ -392,15 +454,19 @@ export function saveBudgetLine(s: StandinState, body: Record<string, unknown>, u
   const description = typeof body.description === 'string' ? body.description : null;
   if (finance && !financeKey(description)) throw badRequest('A finance costs line needs a description');
   const accountID = finance || body.accountID === undefined || body.accountID === null ? null : Number(body.accountID);
-  const subAccountID = finance || body.subAccountID === undefined || body.subAccountID === null ? null : Number(body.subAccountID);
-  const voteheadID = finance || body.voteheadID === undefined || body.voteheadID === null ? null : Number(body.voteheadID);
+  const subAccountID =
+    finance || body.subAccountID === undefined || body.subAccountID === null ? null : Number(body.subAccountID);
+  const voteheadID =
+    finance || body.voteheadID === undefined || body.voteheadID === null ? null : Number(body.voteheadID);
   const account = accountID === null ? undefined : accountsOf(s).find((a) => a.accountID === accountID);
   if (accountID !== null && !account) throw notFound(`Account ${accountID} not found`);
   const votehead = voteheadID === null ? undefined : voteheadsOf(s).find((v) => v.voteheadID === voteheadID);
   if (voteheadID !== null && !votehead) throw notFound(`Votehead ${voteheadID} not found`);
   const id = body.ipsasBudgetID === undefined || body.ipsasBudgetID === null ? undefined : Number(body.ipsasBudgetID);
   const key = { itemType, accountID, subAccountID, voteheadID, description };
-  const twin = liveBudgetLines(s).find((b) => b.financialYear === financialYear && b.ipsasBudgetID !== id && sameKey(b, key));
+  const twin = liveBudgetLines(s).find(
+    (b) => b.financialYear === financialYear && b.ipsasBudgetID !== id && sameKey(b, key),
+  );
   if (twin) throw conflict('A budget line for this year, kind and key already exists');
   const now = new Date().toISOString();
   const fields = {
@@ -458,33 +524,61 @@ function amounts(budget: number, adjustments: number, actual: number): Amounts {
 }
 
 type CentsOf = { budget: number; adjustments: number; actual: number };
-const add = (a: CentsOf, b: CentsOf): CentsOf => ({ budget: a.budget + b.budget, adjustments: a.adjustments + b.adjustments, actual: a.actual + b.actual });
+const add = (a: CentsOf, b: CentsOf): CentsOf => ({
+  budget: a.budget + b.budget,
+  adjustments: a.adjustments + b.adjustments,
+  actual: a.actual + b.actual,
+});
 const ZERO: CentsOf = { budget: 0, adjustments: 0, actual: 0 };
 const asAmounts = (c: CentsOf) => amounts(c.budget, c.adjustments, c.actual);
 
 export function budgetVsActualOf(s: StandinState, body: Record<string, unknown>) {
   const year = yearRange(s, requireText(body, 'financialYear', 'Financial year'));
   const stored = liveBudgetLines(s).filter((b) => b.financialYear === year.periodName);
-  const storedFor = (itemType: string, accountID: number | null, voteheadID: number | null, description: string | null) =>
-    stored.find((b) => sameKey(b, { itemType, accountID, subAccountID: null, voteheadID, description }));
+  const storedFor = (
+    itemType: string,
+    accountID: number | null,
+    voteheadID: number | null,
+    description: string | null,
+  ) => stored.find((b) => sameKey(b, { itemType, accountID, subAccountID: null, voteheadID, description }));
   const receipts = [];
   const expenditure = [];
   let income = ZERO;
   let spent = ZERO;
-  const financeLines: Array<{ description: string; voteheadID: number | null; accountID: number | null; accountName: string | null; actual: number }> = [];
+  const financeLines: Array<{
+    description: string;
+    voteheadID: number | null;
+    accountID: number | null;
+    accountName: string | null;
+    actual: number;
+  }> = [];
   for (const account of liveAccounts(s)) {
     const sides = voteheadSides(s, account.accountID, year);
     const own = voteheadsOf(s).filter((v) => v.accountID === account.accountID && !v.deleted);
-    const kind = account.feeAccount ? 'FEES_PARENTS' : /CAPITATION|\bFSE\b/i.test(account.accountName) ? 'CAPITATION' : 'MISC_REVENUE';
+    const kind = account.feeAccount
+      ? 'FEES_PARENTS'
+      : /CAPITATION|\bFSE\b/i.test(account.accountName)
+        ? 'CAPITATION'
+        : 'MISC_REVENUE';
     const subLines = (itemType: string, pick: (side: { income: number; expenditure: number }) => number) => {
       let sum = ZERO;
       const subItems = own
         .filter((v) => activityOf(v) === 'operating')
         .map((v) => {
           const line = storedFor(itemType, account.accountID, v.voteheadID, null);
-          const c = { budget: cents(line?.budget), adjustments: cents(line?.adjustment), actual: pick(sides.get(v.voteheadID) ?? { income: 0, expenditure: 0 }) };
+          const c = {
+            budget: cents(line?.budget),
+            adjustments: cents(line?.adjustment),
+            actual: pick(sides.get(v.voteheadID) ?? { income: 0, expenditure: 0 }),
+          };
           sum = add(sum, c);
-          return { ipsasBudgetID: line?.ipsasBudgetID ?? null, voteheadID: v.voteheadID, voteheadName: v.voteheadName, description: '', ...asAmounts(c) };
+          return {
+            ipsasBudgetID: line?.ipsasBudgetID ?? null,
+            voteheadID: v.voteheadID,
+            voteheadName: v.voteheadName,
+            description: '',
+            ...asAmounts(c),
+          };
         });
       return { subItems, sum };
     };
@@ -510,11 +604,26 @@ export function budgetVsActualOf(s: StandinState, body: Record<string, unknown>)
     spent = add(spent, e.sum);
     for (const v of own)
       if (activityOf(v) === 'finance')
-        financeLines.push({ description: v.voteheadName, voteheadID: v.voteheadID, accountID: account.accountID, accountName: account.accountName, actual: sides.get(v.voteheadID)?.expenditure ?? 0 });
+        financeLines.push({
+          description: v.voteheadName,
+          voteheadID: v.voteheadID,
+          accountID: account.accountID,
+          accountName: account.accountName,
+          actual: sides.get(v.voteheadID)?.expenditure ?? 0,
+        });
   }
   for (const b of stored)
-    if (b.itemType === FINANCE_COSTS && !financeLines.some((l) => financeKey(l.description) === financeKey(b.description)))
-      financeLines.push({ description: (b.description ?? '').trim(), voteheadID: null, accountID: null, accountName: null, actual: 0 });
+    if (
+      b.itemType === FINANCE_COSTS &&
+      !financeLines.some((l) => financeKey(l.description) === financeKey(b.description))
+    )
+      financeLines.push({
+        description: (b.description ?? '').trim(),
+        voteheadID: null,
+        accountID: null,
+        accountName: null,
+        actual: 0,
+      });
   for (const f of financeLines) {
     const b = storedFor(FINANCE_COSTS, null, null, f.description);
     const c = { budget: cents(b?.budget), adjustments: cents(b?.adjustment), actual: f.actual };
@@ -534,7 +643,11 @@ export function budgetVsActualOf(s: StandinState, body: Record<string, unknown>)
       subItems: [],
     });
   }
-  const net = { budget: income.budget - spent.budget, adjustments: income.adjustments - spent.adjustments, actual: income.actual - spent.actual };
+  const net = {
+    budget: income.budget - spent.budget,
+    adjustments: income.adjustments - spent.adjustments,
+    actual: income.actual - spent.actual,
+  };
   return {
     financialYear: year.periodName,
     receipts,
@@ -548,16 +661,23 @@ export function budgetVsActualOf(s: StandinState, body: Record<string, unknown>)
 
 const numberOf = (body: Record<string, unknown>, field: string, label: string): number => {
   const n = Number(body[field]);
-  if (body[field] === undefined || body[field] === null || !Number.isFinite(n)) throw badRequest(`${label} is required`);
+  if (body[field] === undefined || body[field] === null || !Number.isFinite(n))
+    throw badRequest(`${label} is required`);
   return n;
 };
 
 export default defineDomain({
   routes: routes([
     { path: 'reports/ipsas/adjusted-trial-balance', handler: ({ state, body }) => adjustedTrialBalanceOf(state, body) },
-    { path: 'reports/ipsas/statement-of-financial-performance', handler: ({ state, body }) => financialPerformanceOf(state, body) },
+    {
+      path: 'reports/ipsas/statement-of-financial-performance',
+      handler: ({ state, body }) => financialPerformanceOf(state, body),
+    },
     { path: 'reports/ipsas/cash-flow-statement', handler: ({ state, body }) => cashFlowStatementOf(state, body) },
-    { path: 'reports/ipsas/statement-of-budget-vs-actual', handler: ({ state, body }) => budgetVsActualOf(state, body) },
+    {
+      path: 'reports/ipsas/statement-of-budget-vs-actual',
+      handler: ({ state, body }) => budgetVsActualOf(state, body),
+    },
     { path: 'ipsas/budgets/save', handler: ({ state, body, user }) => saveBudgetLine(state, body, user) },
     {
       path: 'ipsas/budgets/delete',

@@ -54,7 +54,8 @@ const RUN = [
 
 beforeAll(async () => {
   standin = await startStandin();
-  token = (await call('auth/signin', { phoneNo: SEED_USERS.admin.phone, password: SEED_USERS.admin.password })).body.token;
+  token = (await call('auth/signin', { phoneNo: SEED_USERS.admin.phone, password: SEED_USERS.admin.password })).body
+    .token;
 });
 afterAll(() => standin.close());
 
@@ -83,10 +84,14 @@ describe('the legacy import paths', () => {
       totalSkipped: 0,
       errors: 0,
     });
-    expect(answers['match-student-receipts-to-bursaries']).toMatchObject({ matchedBursaries: 1, totalReceiptsMatched: 3 });
+    expect(answers['match-student-receipts-to-bursaries']).toMatchObject({
+      matchedBursaries: 1,
+      totalReceiptsMatched: 3,
+    });
     expect(pocketBalanceCents(standin.state, 7002)).toBe(65_000);
     // The kinds the import keeps itself, each record once; the new account and its bank made.
-    for (const kind of KEPT_KINDS) expect(legacyKeptOf(standin.state, kind), kind).toHaveLength(legacyData(standin.state).kept[kind].length);
+    for (const kind of KEPT_KINDS)
+      expect(legacyKeptOf(standin.state, kind), kind).toHaveLength(legacyData(standin.state).kept[kind].length);
     expect(answers['import-invoices']).toHaveLength(2);
     expect(answers['import-payroll']).toMatchObject({ salaryInvoicesSaved: 1, salaryInvoicesSkipped: 0 });
     expect(accountsOf(standin.state).filter((a) => a.accountName === 'DEVELOPMENT FUND ACCOUNT')).toHaveLength(1);
@@ -96,9 +101,11 @@ describe('the legacy import paths', () => {
     for (const op of RUN) {
       const again = await call(`mysql/${op}`, connection);
       expect(again.status).toBe(200);
-      if (op === 'import-payroll') expect(again.body).toMatchObject({ salaryInvoicesSaved: 0, salaryInvoicesSkipped: 1 });
+      if (op === 'import-payroll')
+        expect(again.body).toMatchObject({ salaryInvoicesSaved: 0, salaryInvoicesSkipped: 1 });
     }
-    for (const kind of KEPT_KINDS) expect(legacyKeptOf(standin.state, kind), kind).toHaveLength(legacyData(standin.state).kept[kind].length);
+    for (const kind of KEPT_KINDS)
+      expect(legacyKeptOf(standin.state, kind), kind).toHaveLength(legacyData(standin.state).kept[kind].length);
     expect([accountsOf(standin.state).length, banksOf(standin.state).length]).toEqual([accounts, banks]);
     expect(studentsOf(standin.state).length).toBe(studentsBefore + 12);
     expect([receiptsOf(standin.state).length, vouchersOf(standin.state).length]).toEqual([receipts, vouchers]);

@@ -55,7 +55,10 @@ function copies(s: StandinState): Map<string, number> {
 
 /** The copies of the kinds the import keeps itself, by kind. */
 export function legacyKeptOf(s: StandinState, kind: KeptKind): LegacyRecord[] {
-  return s.collection<{ kind: KeptKind; record: LegacyRecord }>('legacy.kept').filter((k) => k.kind === kind).map((k) => k.record);
+  return s
+    .collection<{ kind: KeptKind; record: LegacyRecord }>('legacy.kept')
+    .filter((k) => k.kind === kind)
+    .map((k) => k.record);
 }
 
 /** Copies a kept kind once per record; gives the copies and how many of them this run made. */
@@ -166,8 +169,18 @@ function copyPeriods(s: StandinState) {
       });
   return {
     financialYears: data.financialYears.map((y) => ({ ...y, current: false, deleted: false })),
-    terms: data.terms.map((t) => ({ termName: t.termName, term: t.term, year: t.year, deleted: false, current: false })),
-    schoolPeriods: data.terms.map((t) => ({ id: t.termName, term: { termName: t.termName }, year: { periodName: t.financialYear } })),
+    terms: data.terms.map((t) => ({
+      termName: t.termName,
+      term: t.term,
+      year: t.year,
+      deleted: false,
+      current: false,
+    })),
+    schoolPeriods: data.terms.map((t) => ({
+      id: t.termName,
+      term: { termName: t.termName },
+      year: { periodName: t.financialYear },
+    })),
   };
 }
 
@@ -202,7 +215,11 @@ function copyStudent(s: StandinState, admNo: number) {
   once(s, `student:${admNo}`, () => {
     if (studentsOf(s).some((x) => x.admNo === admNo)) return admNo;
     const cls = classesOf(s).find((c) => c.className === st.className && !c.deleted) ?? classesOf(s)[0];
-    addStudent(s, { admNo, studentName: st.studentName, enrollment: st.enrollment, gender: st.gender, cls }, { invoice: false });
+    addStudent(
+      s,
+      { admNo, studentName: st.studentName, enrollment: st.enrollment, gender: st.gender, cls },
+      { invoice: false },
+    );
     return admNo;
   });
   return studentsOf(s).find((x) => x.admNo === admNo)!;
@@ -211,18 +228,21 @@ function copyStudent(s: StandinState, admNo: number) {
 function copyBalanceBF(s: StandinState, entry: LegacyData['balancesBF'][number]) {
   copyStudent(s, entry.admNo);
   const { termName, financialYear } = current(s);
-  once(s, `balbf:${entry.id}`, () =>
-    s.post({
-      kind: BALANCE_BF,
-      date: todayKey(),
-      termName,
-      financialYear,
-      admNo: String(entry.admNo),
-      voteheadID: voteheadByName(s, entry.votehead).voteheadID,
-      accountID: feesAccount(s).accountID,
-      reference: `legacy-balbf:${entry.id}`,
-      amount: entry.amount,
-    }).postingID,
+  once(
+    s,
+    `balbf:${entry.id}`,
+    () =>
+      s.post({
+        kind: BALANCE_BF,
+        date: todayKey(),
+        termName,
+        financialYear,
+        admNo: String(entry.admNo),
+        voteheadID: voteheadByName(s, entry.votehead).voteheadID,
+        accountID: feesAccount(s).accountID,
+        reference: `legacy-balbf:${entry.id}`,
+        amount: entry.amount,
+      }).postingID,
   );
   return { balID: entry.id, student: { admNo: entry.admNo }, term: { termName }, amount: entry.amount };
 }
@@ -284,7 +304,9 @@ function copyVouchers(s: StandinState) {
           amount: v.amount,
           description: v.description,
           paymodes: [{ paymode: 'CASH', paymodeNo: '', amount: v.amount }],
-          items: [{ voteheadID: voteheadByName(s, v.votehead).voteheadID, description: v.description, amount: v.amount }],
+          items: [
+            { voteheadID: voteheadByName(s, v.votehead).voteheadID, description: v.description, amount: v.amount },
+          ],
         },
         IMPORTER,
       ).voucherID;
@@ -309,7 +331,13 @@ function removeBursaryVouchers(s: StandinState) {
       deleted++;
     }
   }
-  return { totalOldVoucherIds: ids.length, totalVouchersFound: found, totalDeleted: deleted, totalSkipped: skipped, errors: 0 };
+  return {
+    totalOldVoucherIds: ids.length,
+    totalVouchersFound: found,
+    totalDeleted: deleted,
+    totalSkipped: skipped,
+    errors: 0,
+  };
 }
 
 function copyPocketMoney(s: StandinState, admNo?: number) {
@@ -317,8 +345,15 @@ function copyPocketMoney(s: StandinState, admNo?: number) {
     .pocketMoney.filter((m) => admNo === undefined || m.admNo === admNo)
     .map((m) => {
       copyStudent(s, m.admNo);
-      const id = once(s, `pocket:${m.id}`, () =>
-        createPocketMovement(s, { studentAdmNo: m.admNo, transactionDate: m.date, transactionType: m.type, amount: m.amount }, IMPORTER).id,
+      const id = once(
+        s,
+        `pocket:${m.id}`,
+        () =>
+          createPocketMovement(
+            s,
+            { studentAdmNo: m.admNo, transactionDate: m.date, transactionType: m.type, amount: m.amount },
+            IMPORTER,
+          ).id,
       );
       return { ...pocketMovementsOf(s).find((x) => x.id === id)! };
     });
@@ -396,7 +431,14 @@ const COPIES: Record<string, Copy> = {
           supplierID: clientByName(s, b.supplier).clientID,
           accountID: account.accountID,
           billDate: b.date,
-          items: [{ voteheadID: voteheadByName(s, b.votehead).voteheadID, description: 'Hardware', quantity: b.quantity, unitPrice: b.unitPrice }],
+          items: [
+            {
+              voteheadID: voteheadByName(s, b.votehead).voteheadID,
+              description: 'Hardware',
+              quantity: b.quantity,
+              unitPrice: b.unitPrice,
+            },
+          ],
         }).id;
       });
       return { ...billsOf(s).find((x) => x.id === id) };
@@ -431,15 +473,13 @@ const COPIES: Record<string, Copy> = {
 };
 
 const routeList: RouteEntry[] = [
-  ...Object.entries(COPIES).map(
-    ([op, copy]): RouteEntry => ({
-      path: `mysql/${op}`,
-      handler: (req) => {
-        checkConnection(req.body);
-        return copy(req.state, req);
-      },
-    }),
-  ),
+  ...Object.entries(COPIES).map(([op, copy]): RouteEntry => ({
+    path: `mysql/${op}`,
+    handler: (req) => {
+      checkConnection(req.body);
+      return copy(req.state, req);
+    },
+  })),
   {
     path: /^mysql\/import-student\/(\d+)$/,
     handler: (req) => {

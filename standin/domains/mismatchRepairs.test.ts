@@ -33,14 +33,18 @@ const ids = (list: Array<Record<string, unknown>>, key: string) => list.map((r) 
 
 beforeAll(async () => {
   standin = await startStandin();
-  token = (await call('auth/signin', { phoneNo: SEED_USERS.admin.phone, password: SEED_USERS.admin.password })).body.token;
+  token = (await call('auth/signin', { phoneNo: SEED_USERS.admin.phone, password: SEED_USERS.admin.password })).body
+    .token;
 });
 afterAll(() => standin.close());
 
 describe('seeded mismatches and their repairs', () => {
   it('receipts: lists the mismatched only; regenerating all in one transaction keeps every balance, a second run finds none', async () => {
     const st = enrolled();
-    const { mismatched, noise } = seedMismatchedReceipts(standin.state, st.slice(0, 4).map((s) => s.admNo));
+    const { mismatched, noise } = seedMismatchedReceipts(
+      standin.state,
+      st.slice(0, 4).map((s) => s.admNo),
+    );
     const before = balances();
     const listed = (await call('fees-receipts/list-amount-mismatch', {})).body;
     expect(ids(listed, 'receiptID')).toEqual(mismatched.map((r) => r.receiptID));
@@ -49,12 +53,18 @@ describe('seeded mismatches and their repairs', () => {
     // One that cannot be regenerated in the batch: nothing changes.
     const reversed = receiptsOf(standin.state).find((r) => r.receiptID === noise.receiptID)!;
     reversed.deleted = true;
-    const refused = await call('fees-receipts/regenerate-multiple', [...mismatched, reversed].map((r) => ({ receiptID: r.receiptID })));
+    const refused = await call(
+      'fees-receipts/regenerate-multiple',
+      [...mismatched, reversed].map((r) => ({ receiptID: r.receiptID })),
+    );
     expect(refused.status).toBe(400);
     expect((await call('fees-receipts/list-amount-mismatch', {})).body).toHaveLength(3);
     reversed.deleted = false;
 
-    const done = await call('fees-receipts/regenerate-multiple', mismatched.map((r) => ({ receiptID: r.receiptID })));
+    const done = await call(
+      'fees-receipts/regenerate-multiple',
+      mismatched.map((r) => ({ receiptID: r.receiptID })),
+    );
     expect(done.status).toBe(200);
     expect(done.body).toHaveLength(3);
     expect((await call('fees-receipts/list-amount-mismatch', {})).body).toEqual([]);
@@ -63,11 +73,22 @@ describe('seeded mismatches and their repairs', () => {
 
   it('balances brought forward and refunds: the amount follows the posted lines, a second repair finds none', async () => {
     const st = enrolled();
-    const bf = seedMismatchedBalancesBF(standin.state, st.slice(4, 7).map((s) => s.admNo));
-    const refunds = seedMismatchedRefunds(standin.state, st.slice(7, 10).map((s) => s.admNo), currentTermName(standin.state));
+    const bf = seedMismatchedBalancesBF(
+      standin.state,
+      st.slice(4, 7).map((s) => s.admNo),
+    );
+    const refunds = seedMismatchedRefunds(
+      standin.state,
+      st.slice(7, 10).map((s) => s.admNo),
+      currentTermName(standin.state),
+    );
     const before = balances();
-    expect(ids((await call('fees-balance-bf/list-item-mismatch', {})).body, 'balID')).toEqual(bf.mismatched.map((r) => r.balID));
-    expect(ids((await call('fees-refunds/list-mismatched-refunds', {})).body, 'refundID')).toEqual(refunds.mismatched.map((r) => r.refundID));
+    expect(ids((await call('fees-balance-bf/list-item-mismatch', {})).body, 'balID')).toEqual(
+      bf.mismatched.map((r) => r.balID),
+    );
+    expect(ids((await call('fees-refunds/list-mismatched-refunds', {})).body, 'refundID')).toEqual(
+      refunds.mismatched.map((r) => r.refundID),
+    );
 
     expect((await call('fees-balance-bf/repair-item-mismatch', {})).body).toHaveLength(2);
     expect((await call('fees-refunds/repair-mismatched-refunds', {})).body).toHaveLength(2);
@@ -97,10 +118,16 @@ describe('seeded mismatches and their repairs', () => {
     });
     expect(assigned.body).toMatchObject({ isCashVoucher: true, items: [{ amount: first.amount }] });
 
-    expect((await call('vouchers/regenerate-mismatched', {})).body).toEqual({ regeneratedCount: rest.length, remainingCount: 0 });
+    expect((await call('vouchers/regenerate-mismatched', {})).body).toEqual({
+      regeneratedCount: rest.length,
+      remainingCount: 0,
+    });
     expect((await call('vouchers/regenerate-mismatched', {})).body).toEqual({ regeneratedCount: 0, remainingCount: 0 });
 
-    expect(ids((await call('vouchers/list-paymode-mismatch', {})).body, 'voucherID')).toEqual([seeded.lost.voucherID, seeded.uneven.voucherID]);
+    expect(ids((await call('vouchers/list-paymode-mismatch', {})).body, 'voucherID')).toEqual([
+      seeded.lost.voucherID,
+      seeded.uneven.voucherID,
+    ]);
     expect((await call('vouchers/fix-mismatched-paymodes', {})).body).toEqual({ fixedCount: 1, remainingCount: 1 });
     expect((await call('vouchers/fix-mismatched-paymodes', {})).body).toEqual({ fixedCount: 0, remainingCount: 1 });
     expect(trial().closingBalance).toEqual(before.closingBalance);
@@ -109,22 +136,36 @@ describe('seeded mismatches and their repairs', () => {
   it('bill item references: the single-item bill is remapped, the ambiguous one skipped, the supplier total unchanged', async () => {
     const seeded = seedMismatchedBillItemRefs(standin.state);
     const supplierTotal = () =>
-      standin.state.postings.filter((p) => !p.reversed && p.clientID === seeded.fixable.supplierID).reduce((t, p) => t + Math.round(p.amount * 100), 0);
+      standin.state.postings
+        .filter((p) => !p.reversed && p.clientID === seeded.fixable.supplierID)
+        .reduce((t, p) => t + Math.round(p.amount * 100), 0);
     const before = supplierTotal();
     const listed = (await call('vouchers/list-mismatched-bill-item-refs', {})).body;
     expect(ids(listed, 'voucherID').sort()).toEqual([seeded.fixable.voucherID, seeded.ambiguous.voucherID].sort());
-    expect((await call('vouchers/repair-mismatched-bill-item-refs', {})).body).toEqual({ fixedCount: 1, skippedCount: 1, remainingCount: 1 });
+    expect((await call('vouchers/repair-mismatched-bill-item-refs', {})).body).toEqual({
+      fixedCount: 1,
+      skippedCount: 1,
+      remainingCount: 1,
+    });
     expect(seeded.fixable.items[0].billItemID).toBe(seeded.single.items[0].itemID);
-    expect(billsOf(standin.state).find((b) => b.id === seeded.single.id)?.items[0].itemID).toBe(seeded.fixable.items[0].billItemID);
+    expect(billsOf(standin.state).find((b) => b.id === seeded.single.id)?.items[0].itemID).toBe(
+      seeded.fixable.items[0].billItemID,
+    );
     expect(supplierTotal()).toBe(before);
-    expect((await call('vouchers/repair-mismatched-bill-item-refs', {})).body).toEqual({ fixedCount: 0, skippedCount: 1, remainingCount: 1 });
+    expect((await call('vouchers/repair-mismatched-bill-item-refs', {})).body).toEqual({
+      fixedCount: 0,
+      skippedCount: 1,
+      remainingCount: 1,
+    });
   });
 
   it('vote balances: credits parked on regular voteheads are listed and adjusted away, totals unchanged; a second run writes none', async () => {
     const term = currentTermName(standin.state);
     const st = enrolled().slice(12, 14);
     for (const x of st) {
-      const detail = feePosition(standin.state, x, term).details.find((d) => d.voteheadName !== 'PREPAYMENT' && d.balance > 0)!;
+      const detail = feePosition(standin.state, x, term).details.find(
+        (d) => d.voteheadName !== 'PREPAYMENT' && d.balance > 0,
+      )!;
       overpay(standin.state, x, term, detail.voteheadName, 50000);
     }
     const before = balances();
@@ -133,7 +174,9 @@ describe('seeded mismatches and their repairs', () => {
     expect(ids(mixed, 'admNo')).toEqual(expect.arrayContaining(st.map((x) => x.admNo)));
     const negative = (await call('fees-status/balances-negative-other-voteheads-by-term', body)).body;
     expect(ids(negative, 'admNo')).toEqual(expect.arrayContaining(st.map((x) => x.admNo)));
-    expect((await call('fees-status/balances-mixed-by-term/correct-using-adjustment', body)).body.length).toBeGreaterThanOrEqual(2);
+    expect(
+      (await call('fees-status/balances-mixed-by-term/correct-using-adjustment', body)).body.length,
+    ).toBeGreaterThanOrEqual(2);
     expect((await call('fees-status/balances-mixed-by-term', body)).body).toEqual([]);
     expect((await call('fees-status/balances-negative-other-voteheads-by-term', body)).body).toEqual([]);
     expect(balances()).toEqual(before);

@@ -6,7 +6,13 @@
 import { badRequest, defineDomain, notFound, requireNumber, requireText, routes } from '../kit.ts';
 import type { StandinState } from '../state.ts';
 import { accountsOf } from './accounts.ts';
-import { firstNumber, NUMBERING_FIELDS, numberingSeriesOf, seriesOf, type StandinNumberingSeries } from './numberingSeries.ts';
+import {
+  firstNumber,
+  NUMBERING_FIELDS,
+  numberingSeriesOf,
+  seriesOf,
+  type StandinNumberingSeries,
+} from './numberingSeries.ts';
 import { vouchersOf } from './vouchers.ts';
 
 function accountOf(s: StandinState, accountID: number) {
@@ -33,7 +39,9 @@ function view(s: StandinState, series: StandinNumberingSeries) {
 export function reorderVoucherNumbers(s: StandinState, accountID: number, financialYear: string): number {
   const vouchers = vouchersOf(s)
     .filter((v) => v.accountID === accountID && v.financialYear === financialYear)
-    .sort((a, b) => a.paymentDate.localeCompare(b.paymentDate) || a.voucherNo - b.voucherNo || a.voucherID - b.voucherID);
+    .sort(
+      (a, b) => a.paymentDate.localeCompare(b.paymentDate) || a.voucherNo - b.voucherNo || a.voucherID - b.voucherID,
+    );
   let next = firstNumber(s, accountID, financialYear, 'firstVoucherNo');
   let changed = 0;
   for (const v of vouchers) {
@@ -54,7 +62,12 @@ export default defineDomain({
         const numbers = Object.fromEntries(NUMBERING_FIELDS.map((f) => [f, firstNumberOf(body, f)]));
         let series = seriesOf(state, accountID, financialYear);
         if (!series) {
-          series = { seriesID: state.nextId('numberingSeries'), accountID, financialYear, ...numbers } as StandinNumberingSeries;
+          series = {
+            seriesID: state.nextId('numberingSeries'),
+            accountID,
+            financialYear,
+            ...numbers,
+          } as StandinNumberingSeries;
           numberingSeriesOf(state).push(series);
         } else Object.assign(series, numbers);
         return view(state, series);
@@ -77,7 +90,11 @@ export default defineDomain({
         const accountID = requireNumber(body, 'accountID', 'Account');
         accountOf(state, accountID);
         return {
-          vouchersUpdated: reorderVoucherNumbers(state, accountID, requireText(body, 'financialYear', 'Financial year')),
+          vouchersUpdated: reorderVoucherNumbers(
+            state,
+            accountID,
+            requireText(body, 'financialYear', 'Financial year'),
+          ),
         };
       },
     },

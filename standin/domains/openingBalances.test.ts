@@ -23,7 +23,8 @@ async function call(path: string, body?: unknown, method = 'POST') {
 }
 
 const ops = () => accountsOf(standin.state).find((a) => !a.feeAccount)!;
-const bankOf = (accountID: number) => banksOf(standin.state).find((b) => b.accountID === accountID && b.subAccountID === null)!;
+const bankOf = (accountID: number) =>
+  banksOf(standin.state).find((b) => b.accountID === accountID && b.subAccountID === null)!;
 const FY = '2030/2031';
 
 beforeAll(async () => {
@@ -60,7 +61,13 @@ describe('numbering series', () => {
   it('saves one series per account and year, starts the voucher series and refuses bad numbers', async () => {
     const key = { accountID: ops().accountID, financialYear: FY };
     expect((await call('numbering-series/get-by-account-year', key)).body).toBeNull();
-    const none = { firstFeesReceiptNo: null, firstBursaryVoucherNo: null, firstOtherReceiptNo: null, firstInterAccountReceiptNo: null, firstInterAccountVoucherNo: null };
+    const none = {
+      firstFeesReceiptNo: null,
+      firstBursaryVoucherNo: null,
+      firstOtherReceiptNo: null,
+      firstInterAccountReceiptNo: null,
+      firstInterAccountVoucherNo: null,
+    };
     await call('numbering-series/save', { ...key, ...none, firstVoucherNo: 400 });
     const saved = await call('numbering-series/save', { ...key, ...none, firstVoucherNo: 500 });
     expect(saved.body).toMatchObject({ firstVoucherNo: 500, accountName: ops().accountName });
@@ -91,7 +98,12 @@ describe('opening balances', () => {
   it('a bank opening balance is a posting of its bank account; a duplicate is refused with error', async () => {
     const bank = bankOf(ops().accountID);
     const before = bankBalances(standin.state, bank.bankAccountID).balance;
-    const body = { accountID: ops().accountID, bankAccountID: Number(bank.bankAccountID), openingDate: '2030-01-01', openingBalance: 1234.5 };
+    const body = {
+      accountID: ops().accountID,
+      bankAccountID: Number(bank.bankAccountID),
+      openingDate: '2030-01-01',
+      openingBalance: 1234.5,
+    };
     expect((await call('banking/opening-balances/create', body)).status).toBe(200);
     expect(bankBalances(standin.state, bank.bankAccountID).balance).toBeCloseTo(before + 1234.5, 2);
     const twice = await call('banking/opening-balances/create', body);
@@ -106,11 +118,20 @@ describe('opening balances', () => {
   it('one account balance per account and year; votehead balances reach the trial balance', async () => {
     const a = ops().accountID;
     const cashBefore = trialBalance(standin.state, a, '2030-01-02', '2030-12-31').openingBalance.cashAtHand;
-    const year = { accountID: a, financialYear: FY, openingDate: '2030-01-01', openingCashBalance: 1000, openingBankBalance: -200 };
+    const year = {
+      accountID: a,
+      financialYear: FY,
+      openingDate: '2030-01-01',
+      openingCashBalance: 1000,
+      openingBankBalance: -200,
+    };
     const created = await call('financial-year-opening-balances/create', year);
     expect((await call('financial-year-opening-balances/create', year)).body.error).toMatch(/already exists/);
     await call('financial-year-opening-balances/update', { ...year, id: created.body.id, openingCashBalance: 1100 });
-    const one = await call('financial-year-opening-balances/list-by-account-and-financial-year', { accountID: a, financialYear: FY });
+    const one = await call('financial-year-opening-balances/list-by-account-and-financial-year', {
+      accountID: a,
+      financialYear: FY,
+    });
     expect(one.body.openingCashBalance).toBe(1100);
 
     const votehead = voteheadsOf(standin.state).find((v) => v.accountID === a && !v.deleted)!;
@@ -121,12 +142,20 @@ describe('opening balances', () => {
     const item = tb.items.find((i) => i.voteheadID === votehead.voteheadID)!;
     expect(item).toMatchObject({ income: 510.25, expenditure: 30, balance: 480.25 });
     expect(tb.openingBalance.cashAtHand).toBeCloseTo(cashBefore + 1100, 2);
-    const answer = await call('reports/financial/trial-balance', { accountID: a, startDate: '2030-01-02', endDate: '2030-12-31' });
+    const answer = await call('reports/financial/trial-balance', {
+      accountID: a,
+      startDate: '2030-01-02',
+      endDate: '2030-12-31',
+    });
     expect(answer.body).toEqual(JSON.parse(JSON.stringify(tb)));
 
     const gone = await call('opening-votehead-balances/delete-by-account-financial-year-and-votehead', key);
     expect(gone.body).toHaveLength(2);
     expect((await call('opening-votehead-balances/search', key)).body).toEqual([]);
-    expect(trialBalance(standin.state, a, '2030-01-02', '2030-12-31').items.find((i) => i.voteheadID === votehead.voteheadID)!.income).toBe(0);
+    expect(
+      trialBalance(standin.state, a, '2030-01-02', '2030-12-31').items.find(
+        (i) => i.voteheadID === votehead.voteheadID,
+      )!.income,
+    ).toBe(0);
   });
 });

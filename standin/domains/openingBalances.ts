@@ -9,7 +9,17 @@
  * Reference `<family>:<id>`; an update reverses the old postings and posts afresh, a delete
  * reverses them. Refusals answer with an `error` field, as these services' back end does.
  */
-import { defineDomain, HttpError, badRequest, notFound, requireNumber, requireText, routes, Reply, type RouteEntry } from '../kit.ts';
+import {
+  defineDomain,
+  HttpError,
+  badRequest,
+  notFound,
+  requireNumber,
+  requireText,
+  routes,
+  Reply,
+  type RouteEntry,
+} from '../kit.ts';
 import type { StandinState } from '../state.ts';
 import { accountsOf, banksOf, BANK_OPENING_BALANCE, subAccountsOf, voteheadsOf } from './accounts.ts';
 
@@ -46,8 +56,10 @@ export const YEAR_OPENING_CASH = 'year-opening-balance-cash';
 export const YEAR_OPENING_BANK = 'year-opening-balance-bank';
 export const VOTEHEAD_OPENING_BALANCE = 'votehead-opening-balance';
 
-export const bankOpeningBalancesOf = (s: StandinState) => s.collection<StandinBankOpeningBalance>('bankOpeningBalances');
-export const yearOpeningBalancesOf = (s: StandinState) => s.collection<StandinYearOpeningBalance>('yearOpeningBalances');
+export const bankOpeningBalancesOf = (s: StandinState) =>
+  s.collection<StandinBankOpeningBalance>('bankOpeningBalances');
+export const yearOpeningBalancesOf = (s: StandinState) =>
+  s.collection<StandinYearOpeningBalance>('yearOpeningBalances');
 export const voteheadOpeningBalancesOf = (s: StandinState) =>
   s.collection<StandinVoteheadOpeningBalance>('voteheadOpeningBalances');
 
@@ -132,9 +144,16 @@ function bankFields(s: StandinState, body: Record<string, unknown>) {
   }
   if (subAccountID !== null) {
     const sub = subAccountsOf(s).find((x) => x.subAccountID === subAccountID);
-    if (!sub || sub.mainAccountID !== accountID) throw badRequest('The sub account does not belong to the chosen account');
+    if (!sub || sub.mainAccountID !== accountID)
+      throw badRequest('The sub account does not belong to the chosen account');
   }
-  return { accountID, bankAccountID, subAccountID, openingDate: dateOf(body), openingBalance: amount(body, 'openingBalance', 'Opening balance') };
+  return {
+    accountID,
+    bankAccountID,
+    subAccountID,
+    openingDate: dateOf(body),
+    openingBalance: amount(body, 'openingBalance', 'Opening balance'),
+  };
 }
 
 function checkBankDuplicate(s: StandinState, f: Omit<StandinBankOpeningBalance, 'id'>, exceptID?: number) {
@@ -146,11 +165,15 @@ function checkBankDuplicate(s: StandinState, f: Omit<StandinBankOpeningBalance, 
       b.subAccountID === f.subAccountID &&
       b.openingDate === f.openingDate,
   );
-  if (twin) throw badRequest(`An opening balance for this account and ${f.bankAccountID === null ? 'cash at hand' : 'bank account'} on ${f.openingDate} already exists`);
+  if (twin)
+    throw badRequest(
+      `An opening balance for this account and ${f.bankAccountID === null ? 'cash at hand' : 'bank account'} on ${f.openingDate} already exists`,
+    );
 }
 
 function bankView(s: StandinState, b: StandinBankOpeningBalance) {
-  const bank = b.bankAccountID === null ? undefined : banksOf(s).find((x) => Number(x.bankAccountID) === b.bankAccountID);
+  const bank =
+    b.bankAccountID === null ? undefined : banksOf(s).find((x) => Number(x.bankAccountID) === b.bankAccountID);
   const sub = b.subAccountID === null ? undefined : subAccountsOf(s).find((x) => x.subAccountID === b.subAccountID);
   return {
     ...b,
@@ -165,9 +188,15 @@ function bankView(s: StandinState, b: StandinBankOpeningBalance) {
 const yearRef = (id: number) => `year-opening-balance:${id}`;
 
 function postYear(s: StandinState, y: StandinYearOpeningBalance) {
-  const common = { date: y.openingDate, financialYear: y.financialYear, accountID: y.accountID, reference: yearRef(y.id) };
+  const common = {
+    date: y.openingDate,
+    financialYear: y.financialYear,
+    accountID: y.accountID,
+    reference: yearRef(y.id),
+  };
   if (y.openingCashBalance) s.post({ ...common, kind: YEAR_OPENING_CASH, amount: y.openingCashBalance });
-  if (y.openingBankBalance) s.post({ ...common, kind: YEAR_OPENING_BANK, bankAccountID: 0, amount: y.openingBankBalance });
+  if (y.openingBankBalance)
+    s.post({ ...common, kind: YEAR_OPENING_BANK, bankAccountID: 0, amount: y.openingBankBalance });
 }
 
 function yearFields(s: StandinState, body: Record<string, unknown>) {
@@ -183,7 +212,11 @@ function yearFields(s: StandinState, body: Record<string, unknown>) {
 }
 
 function checkYearDuplicate(s: StandinState, f: { accountID: number; financialYear: string }, exceptID?: number) {
-  if (yearOpeningBalancesOf(s).some((y) => y.id !== exceptID && y.accountID === f.accountID && y.financialYear === f.financialYear))
+  if (
+    yearOpeningBalancesOf(s).some(
+      (y) => y.id !== exceptID && y.accountID === f.accountID && y.financialYear === f.financialYear,
+    )
+  )
     throw badRequest(`An opening balance for this account in ${f.financialYear} already exists`);
 }
 
@@ -215,7 +248,8 @@ function voteheadFields(s: StandinState, body: Record<string, unknown>) {
   const voteheadID = requireNumber(body, 'voteheadID', 'Votehead');
   const votehead = voteheadsOf(s).find((v) => v.voteheadID === voteheadID && !v.deleted);
   if (!votehead) throw notFound(`Votehead ${voteheadID} not found`);
-  if (votehead.accountID !== accountID) throw badRequest(`${votehead.voteheadName} is not a votehead of the chosen account`);
+  if (votehead.accountID !== accountID)
+    throw badRequest(`${votehead.voteheadName} is not a votehead of the chosen account`);
   return {
     financialYear: requireText(body, 'financialYear', 'Financial year'),
     openingDate: dateOf(body),
@@ -277,16 +311,24 @@ export default defineDomain({
           return bankView(state, row);
         },
       },
-      { method: 'GET', path: `${BANK}/list-all`, handler: ({ state }) => bankOpeningBalancesOf(state).map((b) => bankView(state, b)) },
+      {
+        method: 'GET',
+        path: `${BANK}/list-all`,
+        handler: ({ state }) => bankOpeningBalancesOf(state).map((b) => bankView(state, b)),
+      },
       {
         path: `${BANK}/list-by-date`,
         handler: ({ state, body }) =>
-          bankOpeningBalancesOf(state).filter((b) => b.openingDate === String(body.openingDate ?? '')).map((b) => bankView(state, b)),
+          bankOpeningBalancesOf(state)
+            .filter((b) => b.openingDate === String(body.openingDate ?? ''))
+            .map((b) => bankView(state, b)),
       },
       {
         path: `${BANK}/list-by-account`,
         handler: ({ state, body }) =>
-          bankOpeningBalancesOf(state).filter((b) => b.accountID === Number(body.accountID)).map((b) => bankView(state, b)),
+          bankOpeningBalancesOf(state)
+            .filter((b) => b.accountID === Number(body.accountID))
+            .map((b) => bankView(state, b)),
       },
       {
         path: `${BANK}/list-by-account-and-date`,
@@ -343,11 +385,17 @@ export default defineDomain({
           return yearView(state, row);
         },
       },
-      { method: 'GET', path: `${YEAR}/list-all`, handler: ({ state }) => yearOpeningBalancesOf(state).map((y) => yearView(state, y)) },
+      {
+        method: 'GET',
+        path: `${YEAR}/list-all`,
+        handler: ({ state }) => yearOpeningBalancesOf(state).map((y) => yearView(state, y)),
+      },
       {
         path: `${YEAR}/list-by-account`,
         handler: ({ state, body }) =>
-          yearOpeningBalancesOf(state).filter((y) => y.accountID === Number(body.accountID)).map((y) => yearView(state, y)),
+          yearOpeningBalancesOf(state)
+            .filter((y) => y.accountID === Number(body.accountID))
+            .map((y) => yearView(state, y)),
       },
       {
         path: `${YEAR}/list-by-financial-year`,
@@ -408,11 +456,17 @@ export default defineDomain({
           return gone.map((v) => voteheadView(state, v));
         },
       },
-      { method: 'GET', path: `${VOTE}/list-all`, handler: ({ state }) => voteheadOpeningBalancesOf(state).map((v) => voteheadView(state, v)) },
+      {
+        method: 'GET',
+        path: `${VOTE}/list-all`,
+        handler: ({ state }) => voteheadOpeningBalancesOf(state).map((v) => voteheadView(state, v)),
+      },
       {
         path: `${VOTE}/list-by-account`,
         handler: ({ state, body }) =>
-          voteheadOpeningBalancesOf(state).filter((v) => v.accountID === Number(body.accountID)).map((v) => voteheadView(state, v)),
+          voteheadOpeningBalancesOf(state)
+            .filter((v) => v.accountID === Number(body.accountID))
+            .map((v) => voteheadView(state, v)),
       },
       {
         path: `${VOTE}/list-by-financial-year`,
@@ -425,12 +479,17 @@ export default defineDomain({
         path: `${VOTE}/list-by-account-and-financial-year`,
         handler: ({ state, body }) =>
           voteheadOpeningBalancesOf(state)
-            .filter((v) => v.accountID === Number(body.accountID) && v.financialYear === String(body.financialYear ?? ''))
+            .filter(
+              (v) => v.accountID === Number(body.accountID) && v.financialYear === String(body.financialYear ?? ''),
+            )
             .map((v) => voteheadView(state, v)),
       },
       {
         path: `${VOTE}/search`,
-        handler: ({ state, body }) => voteheadOpeningBalancesOf(state).filter(sameKey(body)).map((v) => voteheadView(state, v)),
+        handler: ({ state, body }) =>
+          voteheadOpeningBalancesOf(state)
+            .filter(sameKey(body))
+            .map((v) => voteheadView(state, v)),
       },
     ]),
   ),

@@ -65,7 +65,10 @@ describe('payroll stand-in', () => {
     const id = Number(made.body.employeeID);
     expect((await post(`payroll/employees/update/${id}`, { phoneNo: '0711' }, 'clerk')).status).toBe(200);
     expect((await post(`payroll/employees/delete/${id}`, {}, 'clerk')).status).toBe(200);
-    expect(employeesOf(standin.state).find((e) => e.employeeID === id)).toMatchObject({ phoneNo: '0711', deleted: true });
+    expect(employeesOf(standin.state).find((e) => e.employeeID === id)).toMatchObject({
+      phoneNo: '0711',
+      deleted: true,
+    });
   });
 
   it.each([

@@ -49,7 +49,9 @@ describe('the pocket-money paths', () => {
     const balance = await call('pocket-money/get-student-balance', { studentAdmNo: a.admNo });
     expect(balance.body).toMatchObject({ deposit: 500, withdraw: 200, balance: 300 });
     const statement = await call('pocket-money/get-student-statement', { studentAdmNo: a.admNo });
-    expect(statement.body.map((l: { debit: number; credit: number; balance: number }) => [l.credit, l.debit, l.balance])).toEqual([
+    expect(
+      statement.body.map((l: { debit: number; credit: number; balance: number }) => [l.credit, l.debit, l.balance]),
+    ).toEqual([
       [500, 0, 500],
       [0, 200, 300],
     ]);

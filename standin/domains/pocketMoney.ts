@@ -196,21 +196,20 @@ export default defineDomain({
   routes: routes([
     {
       path: 'pocket-money/create',
-      handler: (req) =>
-        ({
-          ...createPocketMovement(
-            req.state,
-            {
-              studentAdmNo: requireNumber(req.body, 'studentAdmNo', 'Student admission number'),
-              transactionDate: String(req.body.transactionDate ?? ''),
-              transactionType: String(req.body.transactionType ?? ''),
-              amount: requireNumber(req.body, 'amount', 'Amount'),
-              termName: req.body.termName as string | undefined,
-              financialYear: req.body.financialYear as string | undefined,
-            },
-            authorOf(req),
-          ),
-        }),
+      handler: (req) => ({
+        ...createPocketMovement(
+          req.state,
+          {
+            studentAdmNo: requireNumber(req.body, 'studentAdmNo', 'Student admission number'),
+            transactionDate: String(req.body.transactionDate ?? ''),
+            transactionType: String(req.body.transactionType ?? ''),
+            amount: requireNumber(req.body, 'amount', 'Amount'),
+            termName: req.body.termName as string | undefined,
+            financialYear: req.body.financialYear as string | undefined,
+          },
+          authorOf(req),
+        ),
+      }),
     },
     { path: 'pocket-money/list-all', handler: list(() => true) },
     { path: 'pocket-money/list-by-term', handler: list((m, b) => m.termName === String(b.termName ?? '')) },

@@ -15,9 +15,13 @@ function daysBack(n: number): string {
   return todayKey(d);
 }
 
-async function withStandin(run: (call: (path: string, body: unknown) => Promise<any>, state: StandinState) => Promise<void>) {
+async function withStandin(
+  run: (call: (path: string, body: unknown) => Promise<any>, state: StandinState) => Promise<void>,
+) {
   let seeded: ReturnType<typeof seedReceiptSummaries> | undefined;
-  const standin = await startStandin({ customise: (s) => (seeded = seedReceiptSummaries(s, [daysBack(2), todayKey()])) });
+  const standin = await startStandin({
+    customise: (s) => (seeded = seedReceiptSummaries(s, [daysBack(2), todayKey()])),
+  });
   try {
     const signin = await fetch(`${standin.url}/auth/signin`, {
       method: 'POST',
@@ -28,7 +32,11 @@ async function withStandin(run: (call: (path: string, body: unknown) => Promise<
     const call = async (path: string, body: unknown) => {
       const res = await fetch(`${standin.url}/${path}`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'X-School': standin.state.schools[0].schoolCode, Authorization: `Bearer ${token}` },
+        headers: {
+          'Content-Type': 'application/json',
+          'X-School': standin.state.schools[0].schoolCode,
+          Authorization: `Bearer ${token}`,
+        },
         body: JSON.stringify(body),
       });
       return res.json();
@@ -44,10 +52,16 @@ describe('receipt summaries in the stand-in', () => {
   it('answers the days with live receipts, each figure from the live receipts and their lines', async () => {
     await withStandin(async (call, s) => {
       const fees = accountsOf(s).find((a) => a.feeAccount)!;
-      const days = (await call('reports/receipts/daily-receipt-summaries', { accountID: fees.accountID, startDate: daysBack(2), endDate: todayKey() })) as any[];
+      const days = (await call('reports/receipts/daily-receipt-summaries', {
+        accountID: fees.accountID,
+        startDate: daysBack(2),
+        endDate: todayKey(),
+      })) as any[];
       expect(days.map((d) => d.date)).toEqual([daysBack(2), todayKey()]);
       for (const day of days) {
-        const live = receiptsOf(s).filter((r) => r.accountID === fees.accountID && r.receiptDate === day.date && !r.deleted);
+        const live = receiptsOf(s).filter(
+          (r) => r.accountID === fees.accountID && r.receiptDate === day.date && !r.deleted,
+        );
         expect(day.count).toBe(live.length);
         expect(cents(day.amount)).toBe(live.reduce((t, r) => t + cents(r.amount), 0));
         const votes = day.voteheadSummaries.reduce((t: number, v: any) => t + cents(v.amount), 0);
@@ -73,7 +87,11 @@ describe('receipt summaries in the stand-in', () => {
       })) as any[];
       expect(days).toHaveLength(1);
       expect(days[0].count).toBe(1);
-      const summary = await call('reports/receipts/receipt-summary', { accountID: fees.accountID, startDate: daysBack(2), endDate: todayKey() });
+      const summary = await call('reports/receipts/receipt-summary', {
+        accountID: fees.accountID,
+        startDate: daysBack(2),
+        endDate: todayKey(),
+      });
       const live = receiptsOf(s).filter((r) => r.accountID === fees.accountID && !r.deleted);
       expect(summary.count).toBe(live.length);
       expect(cents(summary.totalAmount)).toBe(live.reduce((t, r) => t + cents(r.amount), 0));

@@ -13,7 +13,15 @@
 import { badRequest, defineDomain, requireNumber, requireText, routes, type StandinRequest } from '../kit.ts';
 import type { StandinState, UserRecord } from '../state.ts';
 import { accountsOf, banksOf, subAccountsOf, voteheadsOf } from './accounts.ts';
-import { FEE_RECEIPT_LINE, OTHER_RECEIPT_LINE, createReceipt, nextReceiptNo, receiptModesOf, receiptsOf, type StandinReceipt } from './receipts.ts';
+import {
+  FEE_RECEIPT_LINE,
+  OTHER_RECEIPT_LINE,
+  createReceipt,
+  nextReceiptNo,
+  receiptModesOf,
+  receiptsOf,
+  type StandinReceipt,
+} from './receipts.ts';
 import { bursariesOf, seedBursaryBasics, type StandinBursary } from './bursaries.ts';
 import bursaryDomain from './bursaries.ts';
 import { addClient } from './clients.ts';
@@ -63,7 +71,9 @@ function lineCents(s: StandinState, receipts: StandinReceipt[]): Map<number, Map
 
 const isCash = (s: StandinState, mode: string) => receiptModesOf(s).some((m) => m.receiptMode === mode && m.isCash);
 const range = (numbers: number[]) =>
-  numbers.length ? { receiptNoFrom: Math.min(...numbers), receiptNoTo: Math.max(...numbers) } : { receiptNoFrom: null, receiptNoTo: null };
+  numbers.length
+    ? { receiptNoFrom: Math.min(...numbers), receiptNoTo: Math.max(...numbers) }
+    : { receiptNoFrom: null, receiptNoTo: null };
 
 function voteheadSummaries(s: StandinState, live: StandinReceipt[]) {
   const lines = lineCents(s, live);
@@ -134,13 +144,22 @@ function dailyReceipt(s: StandinState, r: StandinReceipt, lines: Map<number, num
     modeNo: r.modeNo,
     createdBy: r.createdBy,
     items: r.deleted
-      ? r.items.filter((i) => !i.deleted).map((i) => ({ itemID: i.itemID, voteheadID: i.voteheadID, voteheadName: i.voteheadName, amount: i.amount }))
+      ? r.items
+          .filter((i) => !i.deleted)
+          .map((i) => ({ itemID: i.itemID, voteheadID: i.voteheadID, voteheadName: i.voteheadName, amount: i.amount }))
       : r.items
           .filter((i) => !i.deleted && lines?.has(i.voteheadID))
-          .map((i) => ({ itemID: i.itemID, voteheadID: i.voteheadID, voteheadName: names.get(i.voteheadID) ?? i.voteheadName, amount: i.amount })),
+          .map((i) => ({
+            itemID: i.itemID,
+            voteheadID: i.voteheadID,
+            voteheadName: names.get(i.voteheadID) ?? i.voteheadName,
+            amount: i.amount,
+          })),
     ...(r.classID ? { classID: r.classID } : {}),
     ...(r.className ? { className: r.className } : {}),
-    ...(bank ? { bankAccountID: Number(bank.bankAccountID), bankAccountName: bank.bankAccountName, bankName: bank.bankName } : {}),
+    ...(bank
+      ? { bankAccountID: Number(bank.bankAccountID), bankAccountName: bank.bankAccountName, bankName: bank.bankName }
+      : {}),
     ...(r.deleted ? { deleted: true } : {}),
   };
 }
@@ -191,7 +210,9 @@ function byDates(req: StandinRequest, bySub: boolean) {
   const scope = scopeOf(req.body, bySub);
   const start = dateField(req.body, 'startDate', 'Start date');
   const end = dateField(req.body, 'endDate', 'End date');
-  const live = receiptsOf(req.state).filter((r) => !r.deleted && inScope(r, scope) && r.receiptDate >= start && r.receiptDate <= end);
+  const live = receiptsOf(req.state).filter(
+    (r) => !r.deleted && inScope(r, scope) && r.receiptDate >= start && r.receiptDate <= end,
+  );
   return summaryOf(req.state, live.sort(byNumber));
 }
 
@@ -226,7 +247,19 @@ function daily(req: StandinRequest, bySub: boolean) {
 function callRoute(s: StandinState, path: string, body: Record<string, unknown>, user: UserRecord | null) {
   const route = bursaryDomain.routes.find((r) => r.path === path);
   if (!route) throw new Error(`No route ${path}`);
-  return route.handler({ method: 'POST', path, params: [], query: new URLSearchParams(), headers: {}, body, rawBody: body, files: [], state: s, school: s.schools[0] ?? null, user }) as Record<string, unknown>;
+  return route.handler({
+    method: 'POST',
+    path,
+    params: [],
+    query: new URLSearchParams(),
+    headers: {},
+    body,
+    rawBody: body,
+    files: [],
+    state: s,
+    school: s.schools[0] ?? null,
+    user,
+  }) as Record<string, unknown>;
 }
 
 export interface SeededSummaries {
@@ -241,14 +274,26 @@ export interface SeededSummaries {
  * sub-account with one receipt, and, on `bursaryDay`, a fees bursary with a voucher and an
  * award beside a bursary banked into the other account.
  */
-export function seedReceiptSummaries(s: StandinState, days: string[], bursaryDay = days[0], payee = ''): SeededSummaries {
+export function seedReceiptSummaries(
+  s: StandinState,
+  days: string[],
+  bursaryDay = days[0],
+  payee = '',
+): SeededSummaries {
   const fees = accountsOf(s).find((a) => a.feeAccount && !a.deleted)!;
   const other = accountsOf(s).find((a) => !a.feeAccount && !a.deleted)!;
   const feeBank = banksOf(s).find((b) => b.accountID === fees.accountID && !b.deleted)!;
   const otherBank = banksOf(s).find((b) => b.accountID === other.accountID && !b.deleted)!;
   const subAccountID = s.nextId('subAccount', 900);
   const subaccountName = 'DAY SCHOLARS';
-  subAccountsOf(s).push({ subAccountID, mainAccountID: fees.accountID, subaccountName, enrollments: [], grades: [], deleted: false });
+  subAccountsOf(s).push({
+    subAccountID,
+    mainAccountID: fees.accountID,
+    subaccountName,
+    enrollments: [],
+    grades: [],
+    deleted: false,
+  });
   const termName = currentTermName(s);
   const financialYear = financialYearOf(s, termName);
   const clerks = [
@@ -277,10 +322,26 @@ export function seedReceiptSummaries(s: StandinState, days: string[], bursaryDay
     );
   days.forEach((date, d) => {
     receipt(date, d * 3, { amount: 1500.5 + d * 100 });
-    receipt(date, d * 3 + 1, { amount: 2300, mode: 'MPESA', modeNo: `QX${d}77`, bankAccountID: Number(feeBank.bankAccountID) });
-    receipt(date, d * 3 + 2, { amount: 730.25, mode: 'BANK DEPOSIT', modeNo: `DP${d}`, bankAccountID: Number(feeBank.bankAccountID) });
+    receipt(date, d * 3 + 1, {
+      amount: 2300,
+      mode: 'MPESA',
+      modeNo: `QX${d}77`,
+      bankAccountID: Number(feeBank.bankAccountID),
+    });
+    receipt(date, d * 3 + 2, {
+      amount: 730.25,
+      mode: 'BANK DEPOSIT',
+      modeNo: `DP${d}`,
+      bankAccountID: Number(feeBank.bankAccountID),
+    });
     // An other receipt: no student and so no class.
-    receipt(date, d, { isFeeReceipt: false, admNo: undefined, clientID: client.clientID, amount: 410, items: [{ voteheadID: feeVotehead.voteheadID, amount: 410 }] });
+    receipt(date, d, {
+      isFeeReceipt: false,
+      admNo: undefined,
+      clientID: client.clientID,
+      amount: 410,
+      items: [{ voteheadID: feeVotehead.voteheadID, amount: 410 }],
+    });
     if (d === 0) {
       const reversed = receipt(date, 5, { amount: 999 });
       reversed.deleted = true;
@@ -295,11 +356,25 @@ export function seedReceiptSummaries(s: StandinState, days: string[], bursaryDay
   const bursary = callRoute(
     s,
     'fees-bursary/create',
-    { donorID: donor.clientID, amount: 50000, termName, financialYear, paymode: 'BANK DEPOSIT', paymodeNo: 'BD-5521', bursaryDate: bursaryDay, bankAccountID: Number(feeBank.bankAccountID) },
+    {
+      donorID: donor.clientID,
+      amount: 50000,
+      termName,
+      financialYear,
+      paymode: 'BANK DEPOSIT',
+      paymodeNo: 'BD-5521',
+      bursaryDate: bursaryDay,
+      bankAccountID: Number(feeBank.bankAccountID),
+    },
     admin,
   );
   const bursaryID = Number(bursary.bursaryID);
-  callRoute(s, 'fees-receipts/award-bursary', { bursaryID, admNo: students[2].admNo, amount: 4000, receiptDate: bursaryDay }, admin);
+  callRoute(
+    s,
+    'fees-receipts/award-bursary',
+    { bursaryID, admNo: students[2].admNo, amount: 4000, receiptDate: bursaryDay },
+    admin,
+  );
   const supplier = addClient(s, 'MWANGAZA UNIFORMS LTD', '0722000111', 'SUPPLIER');
   createVoucher(
     s,

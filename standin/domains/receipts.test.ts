@@ -317,12 +317,21 @@ describe('receipts stand-in', () => {
 describe('receipt lists and reversal', () => {
   it('lists a reversed receipt flagged with its reason, and the cashbook and trial balance drop it', async () => {
     const st = student(3);
-    const range = { accountID: feesAccountID, startDate: `${year.slice(0, 4)}-01-01`, endDate: `${year.slice(-4)}-12-31` };
+    const range = {
+      accountID: feesAccountID,
+      startDate: `${year.slice(0, 4)}-01-01`,
+      endDate: `${year.slice(-4)}-12-31`,
+    };
     const cashbookTotal = async () =>
-      ((await call('reports/financial/receipt-cashbook-by-receipt', range)).body.cashbookItems as Array<{ total?: number }>) ?? [];
+      ((await call('reports/financial/receipt-cashbook-by-receipt', range)).body.cashbookItems as Array<{
+        total?: number;
+      }>) ?? [];
     const trialDebits = async () => JSON.stringify((await call('reports/financial/trial-balance', range)).body);
     const saved = (
-      await call('fees-receipts/create', feeReceipt({ receiptNo: 7701, admNo: st.admNo, amount: 1234.56, receiptDate: '2026-01-20' }))
+      await call(
+        'fees-receipts/create',
+        feeReceipt({ receiptNo: 7701, admNo: st.admNo, amount: 1234.56, receiptDate: '2026-01-20' }),
+      )
     ).body;
     const before = await cashbookTotal();
     expect(JSON.stringify(before)).toContain('1234.56');

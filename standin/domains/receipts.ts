@@ -525,7 +525,10 @@ async function importReceipts(req: StandinRequest) {
     financialYear: 'Financial Year',
   };
   const missing = Object.keys(headings).filter((needed) => !header.includes(needed));
-  if (missing.length) throw badRequest(`The workbook lacks the column${missing.length > 1 ? 's' : ''} ${missing.map((k) => `"${headings[k]}"`).join(', ')}`);
+  if (missing.length)
+    throw badRequest(
+      `The workbook lacks the column${missing.length > 1 ? 's' : ''} ${missing.map((k) => `"${headings[k]}"`).join(', ')}`,
+    );
   const fees = accountsOf(req.state).find((a) => a.feeAccount && !a.deleted);
   if (!fees) throw notFound('Fees account not found');
 
@@ -805,7 +808,9 @@ export default defineDomain({
         const periods = all.slice(from);
         let repairedCount = 0;
         let failedCount = 0;
-        for (const r of receiptsOf(req.state).filter((x) => x.isFeeReceipt && !x.deleted && periods.includes(x.termName))) {
+        for (const r of receiptsOf(req.state).filter(
+          (x) => x.isFeeReceipt && !x.deleted && periods.includes(x.termName),
+        )) {
           try {
             regenerate(req.state, r, userOf(req));
             repairedCount++;

@@ -314,7 +314,9 @@ export function overpay(
 export function seedMismatchedRefunds(s: StandinState, admNos: readonly number[], termName: string) {
   const make = (admNo: number, lineCents: number) => {
     const student = studentsOf(s).find((st) => st.admNo === admNo)!;
-    const detail = feePosition(s, student, termName).details.find((d) => d.voteheadName !== 'PREPAYMENT' && cents(d.balance) > 0)!;
+    const detail = feePosition(s, student, termName).details.find(
+      (d) => d.voteheadName !== 'PREPAYMENT' && cents(d.balance) > 0,
+    )!;
     overpay(s, student, termName, detail.voteheadName, lineCents);
     return createRefund(
       s,

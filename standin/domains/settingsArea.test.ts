@@ -16,7 +16,14 @@ function fresh() {
       const m = typeof route.path === 'string' ? (route.path === path ? [path] : null) : route.path.exec(path);
       if (m && m[0] === path) {
         const user = state.users.find((u) => u.userID === userID) ?? null;
-        return route.handler({ path, params: m.slice(1), body, state, school: state.schools[0], user } as unknown as StandinRequest);
+        return route.handler({
+          path,
+          params: m.slice(1),
+          body,
+          state,
+          school: state.schools[0],
+          user,
+        } as unknown as StandinRequest);
       }
     }
     throw new Error(`no route ${path}`);
@@ -35,7 +42,10 @@ function fresh() {
 describe('stand-in terms and financial years', () => {
   it.each([
     [{ term: '1', year: '27', startDate: '2027-01-05', endDate: '2027-04-02' }, '400 Year must be four digits'],
-    [{ term: '1', year: '2027', startDate: '2027-04-02', endDate: '2027-01-05' }, '400 The start date must come before the end date'],
+    [
+      { term: '1', year: '2027', startDate: '2027-04-02', endDate: '2027-01-05' },
+      '400 The start date must come before the end date',
+    ],
     [{ term: '1', year: '2027', startDate: '2027-01-05', endDate: '2027-04-02' }, 'accepted'],
   ])('a term %j: %s', (body, outcome) => expect(fresh().refusal('periods/terms/create', body)).toBe(outcome));
 
@@ -47,15 +57,24 @@ describe('stand-in terms and financial years', () => {
     call('periods/years/create', { ...same, id: year.id });
     expect(state.collection('periods.years')).toHaveLength(1);
     expect(year.terms).toEqual(['x']);
-    expect(refusal('periods/years/create', { ...same, id: year.id, periodName: '2030/2031' })).toBe('400 A financial year keeps its name');
+    expect(refusal('periods/years/create', { ...same, id: year.id, periodName: '2030/2031' })).toBe(
+      '400 A financial year keeps its name',
+    );
   });
 
   it('deletes a financial year that is not current, and drops it from its terms', () => {
     const { call, refusal, state } = fresh();
-    call('periods/years/create', { periodName: '2030/2031', startDate: '2030-07-01', endDate: '2031-06-30', terms: ['2026/2'] });
-    expect(refusal('periods/years/delete', { periodName: state.collection<{ periodName: string }>('periods.years')[0].periodName })).toBe(
-      '400 The current financial year cannot be deleted',
-    );
+    call('periods/years/create', {
+      periodName: '2030/2031',
+      startDate: '2030-07-01',
+      endDate: '2031-06-30',
+      terms: ['2026/2'],
+    });
+    expect(
+      refusal('periods/years/delete', {
+        periodName: state.collection<{ periodName: string }>('periods.years')[0].periodName,
+      }),
+    ).toBe('400 The current financial year cannot be deleted');
     call('periods/years/delete', { periodName: '2030/2031' });
     const terms = state.collection<{ termName: string; years: string[] }>('periods.terms');
     expect(terms.find((t) => t.termName === '2026/2')?.years).not.toContain('2030/2031');
@@ -85,13 +104,21 @@ describe('stand-in users', () => {
     expect(refusal('auth/signup', { ...newUser, phoneNo: '0798', roles: ['UNIVERSAL'] }, clerk.userID)).toBe(
       '403 You cannot grant or remove privileges you do not hold: UNIVERSAL',
     );
-    expect(refusal('auth/signup', { ...newUser, phoneNo: '0797' }, state.users[2].userID)).toBe('403 You are not allowed to manage users');
+    expect(refusal('auth/signup', { ...newUser, phoneNo: '0797' }, state.users[2].userID)).toBe(
+      '403 You are not allowed to manage users',
+    );
   });
 
   it('an update with an empty roles list takes every privilege away; without the key they stay', () => {
     const { call, state } = fresh();
     const clerk = state.users[1];
-    const base = { userID: String(clerk.userID), username: 'Clerk', fullname: 'Peter', phoneNo: clerk.phone, allowedModules: ['FINANCE'] };
+    const base = {
+      userID: String(clerk.userID),
+      username: 'Clerk',
+      fullname: 'Peter',
+      phoneNo: clerk.phone,
+      allowedModules: ['FINANCE'],
+    };
     call('auth/update-user', base);
     expect(clerk.roles).toEqual(['FEE_RECEIPTS', 'PRINT_RECEIPTS']);
     call('auth/update-user', { ...base, roles: [] });

@@ -77,7 +77,8 @@ describe('students stand-in', () => {
       termAdmitted: termName,
     });
     expect(created.status).toBe(200);
-    const position = async () => (await call('fees-status/balance-by-student', { admNo: 7001, termName, financialYear: fy })).body;
+    const position = async () =>
+      (await call('fees-status/balance-by-student', { admNo: 7001, termName, financialYear: fy })).body;
     expect((await position()).budget).toBe(0);
 
     // The bursar raises Form 1 boarding tuition by 1,000 before invoicing the term.
@@ -90,7 +91,17 @@ describe('students stand-in', () => {
       voteheadID: i.voteheadID,
       amount: i.voteheadID === tuition ? i.amount + 1000 : i.amount,
     }));
-    expect((await call('fees-structure/create', { grade: 'FORM 1', enrollmentType: 'BOARDING', term, financialYear: current.financialYear, items })).status).toBe(200);
+    expect(
+      (
+        await call('fees-structure/create', {
+          grade: 'FORM 1',
+          enrollmentType: 'BOARDING',
+          term,
+          financialYear: current.financialYear,
+          items,
+        })
+      ).status,
+    ).toBe(200);
 
     const invoiced = await call('fees-invoices/invoice-term', { termName });
     expect(invoiced.body.map((i: { admNo: number }) => i.admNo)).toEqual([7001]);

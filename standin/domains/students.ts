@@ -305,7 +305,11 @@ export function addStudent(s: StandinState, n: NewStudent, options: { invoice?: 
  * Adds `count` generated students spread over the classes and both enrolment types, from the
  * next free admission number. Tests use it to try the screens with a large register.
  */
-export function addSeedStudents(s: StandinState, count: number, { invoice = true }: { invoice?: boolean } = {}): StandinStudent[] {
+export function addSeedStudents(
+  s: StandinState,
+  count: number,
+  { invoice = true }: { invoice?: boolean } = {},
+): StandinStudent[] {
   const classes = classesOf(s).filter((c) => !c.deleted);
   const added: StandinStudent[] = [];
   let admNo = nextAdmNo(s);

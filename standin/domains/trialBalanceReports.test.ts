@@ -44,7 +44,10 @@ describe('trial balance from the postings', () => {
     const withIncome = tb.items.filter((i) => i.voteheadID && i.income);
     expect(withIncome.length).toBeGreaterThan(0);
     for (const item of tb.items.filter((i) => i.voteheadID)) {
-      for (const [type, figure] of [['credit', item.income], ['debit', item.expenditure]] as const) {
+      for (const [type, figure] of [
+        ['credit', item.income],
+        ['debit', item.expenditure],
+      ] as const) {
         const details = trialBalanceDetailsOf(s, scope, item.voteheadID, type);
         expect(c(details.total)).toBe(c(figure));
         expect(details.items.reduce((t, l) => t + c(l.total), 0)).toBe(c(figure));

@@ -27,7 +27,14 @@
 import { badRequest, defineDomain, notFound, requireNumber, requireText, routes } from '../kit.ts';
 import type { Posting, StandinState } from '../state.ts';
 import { accountsOf, banksOf, subAccountsOf, voteheadsOf } from './accounts.ts';
-import { createReceipt, FEE_RECEIPT_LINE, nextReceiptNo, OTHER_RECEIPT_LINE, RECEIPT_CASH, receiptsOf } from './receipts.ts';
+import {
+  createReceipt,
+  FEE_RECEIPT_LINE,
+  nextReceiptNo,
+  OTHER_RECEIPT_LINE,
+  RECEIPT_CASH,
+  receiptsOf,
+} from './receipts.ts';
 import { createVoucher, VOUCHER_LINE, vouchersOf } from './vouchers.ts';
 import { clientsOf } from './clients.ts';
 import { studentsOf } from './students.ts';
@@ -35,7 +42,12 @@ import { FSE_RECEIPT_LINE } from './fse.ts';
 import { BURSARY_RECEIPT_LINE } from './bursaries.ts';
 import { SALARY_PAYMENT } from './payroll.ts';
 import { TRANSFER_IN, TRANSFER_OUT } from './banking.ts';
-import { CASH_OPENING_BALANCE, VOTEHEAD_OPENING_BALANCE, YEAR_OPENING_BANK, YEAR_OPENING_CASH } from './openingBalances.ts';
+import {
+  CASH_OPENING_BALANCE,
+  VOTEHEAD_OPENING_BALANCE,
+  YEAR_OPENING_BANK,
+  YEAR_OPENING_CASH,
+} from './openingBalances.ts';
 import { BANK_OPENING_BALANCE } from './accounts.ts';
 import { ordersOf } from './orders.ts';
 import { financialYears } from './periods.ts';
@@ -89,15 +101,26 @@ function prepare(s: StandinState, scope: TrialBalanceScope): Prepared {
   let live = s.postings.filter((p) => !p.reversed && p.accountID === scope.accountID && (!floor || p.date >= floor));
   if (scope.subAccountID !== undefined) {
     const sub = scope.subAccountID;
-    const subBanks = new Set(banksOf(s).filter((b) => Number(b.subAccountID) === sub).map((b) => Number(b.bankAccountID)));
+    const subBanks = new Set(
+      banksOf(s)
+        .filter((b) => Number(b.subAccountID) === sub)
+        .map((b) => Number(b.bankAccountID)),
+    );
     const refs = new Set<string>();
-    for (const r of receiptsOf(s)) if (r.subAccountID === sub || r.bankSubAccountID === sub) refs.add(`receipt:${r.receiptID}`);
-    for (const v of vouchersOf(s)) if (v.subAccountID === sub || v.bankSubAccountID === sub) refs.add(`voucher:${v.voucherID}`);
-    for (const p of live) if (p.bankAccountID !== undefined && subBanks.has(p.bankAccountID) && p.reference) refs.add(p.reference);
-    live = live.filter((p) => (p.bankAccountID !== undefined && subBanks.has(p.bankAccountID)) || (!!p.reference && refs.has(p.reference)));
+    for (const r of receiptsOf(s))
+      if (r.subAccountID === sub || r.bankSubAccountID === sub) refs.add(`receipt:${r.receiptID}`);
+    for (const v of vouchersOf(s))
+      if (v.subAccountID === sub || v.bankSubAccountID === sub) refs.add(`voucher:${v.voucherID}`);
+    for (const p of live)
+      if (p.bankAccountID !== undefined && subBanks.has(p.bankAccountID) && p.reference) refs.add(p.reference);
+    live = live.filter(
+      (p) =>
+        (p.bankAccountID !== undefined && subBanks.has(p.bankAccountID)) || (!!p.reference && refs.has(p.reference)),
+    );
   }
   const bankRefs = new Set<string>();
-  for (const p of live) if (p.bankAccountID !== undefined && p.reference && !RECEIPT_LINES.has(p.kind)) bankRefs.add(p.reference);
+  for (const p of live)
+    if (p.bankAccountID !== undefined && p.reference && !RECEIPT_LINES.has(p.kind)) bankRefs.add(p.reference);
   return { live, bankRefs };
 }
 
@@ -119,7 +142,9 @@ function position(postings: Posting[], bankRefs: Set<string>) {
 }
 
 /** How a voucher's line splits into cash and bank: by its payment modes. */
-function voucherSplit(s: StandinState): (reference: string | undefined, amount: number) => { cash: number; bank: number } {
+function voucherSplit(
+  s: StandinState,
+): (reference: string | undefined, amount: number) => { cash: number; bank: number } {
   const byRef = new Map<string, { cash: number; total: number }>();
   for (const v of vouchersOf(s)) {
     const modes = v.paymodes.filter((m) => !m.deleted);
@@ -168,12 +193,15 @@ function findAccount(s: StandinState, accountID: number) {
 function subAccountName(s: StandinState, accountID: number, subAccountID: number | undefined): string | null {
   if (subAccountID === undefined) return null;
   const sub = subAccountsOf(s).find((x) => x.subAccountID === subAccountID && !x.deleted);
-  if (!sub || sub.mainAccountID !== accountID) throw badRequest('The sub account does not belong to the chosen account');
+  if (!sub || sub.mainAccountID !== accountID)
+    throw badRequest('The sub account does not belong to the chosen account');
   return sub.subaccountName;
 }
 
 function yearOf(s: StandinState, date: string): string {
-  return financialYears(s).find((y) => y.startDate.slice(0, 10) <= date && y.endDate.slice(0, 10) >= date)?.periodName ?? '';
+  return (
+    financialYears(s).find((y) => y.startDate.slice(0, 10) <= date && y.endDate.slice(0, 10) >= date)?.periodName ?? ''
+  );
 }
 
 interface StoredEstimate {
@@ -192,16 +220,17 @@ export function trialBalanceOf(s: StandinState, scope: TrialBalanceScope) {
   const prepared = prepare(s, scope);
   const { startDate, endDate } = scope;
   const financialYear = yearOf(s, endDate);
-  const estimates = s.collection<StoredEstimate>('estimates').filter(
-    (e) => !e.deleted && e.accountID === scope.accountID && e.financialYear === financialYear && !e.termName,
-  );
+  const estimates = s
+    .collection<StoredEstimate>('estimates')
+    .filter((e) => !e.deleted && e.accountID === scope.accountID && e.financialYear === financialYear && !e.termName);
   const commitments = new Map<number, number>();
   for (const o of ordersOf(s)) {
     if (o.deleted || o.accountID !== scope.accountID || o.invoiceID !== null) continue;
     if (scope.subAccountID !== undefined && o.subAccountID !== scope.subAccountID) continue;
     const date = String(o.orderDate).slice(0, 10);
     if (date < startDate || date > endDate) continue;
-    for (const i of o.items) commitments.set(i.voteheadID, (commitments.get(i.voteheadID) ?? 0) + cents(i.total ?? i.amount));
+    for (const i of o.items)
+      commitments.set(i.voteheadID, (commitments.get(i.voteheadID) ?? 0) + cents(i.total ?? i.amount));
   }
   const totals = new Map<number, { income: number; expenditure: number }>();
   for (const line of lines(s, prepared, startDate, endDate)) {
@@ -287,8 +316,14 @@ function describe(s: StandinState) {
         refno: String(v.voucherNo),
         description: v.description || v.supplierName,
         type: 'VOUCHER',
-        mode: v.paymodes.filter((m) => !m.deleted).map((m) => m.paymode).join(', '),
-        modeno: v.paymodes.filter((m) => !m.deleted && m.paymodeNo).map((m) => m.paymodeNo).join(', '),
+        mode: v.paymodes
+          .filter((m) => !m.deleted)
+          .map((m) => m.paymode)
+          .join(', '),
+        modeno: v.paymodes
+          .filter((m) => !m.deleted && m.paymodeNo)
+          .map((m) => m.paymodeNo)
+          .join(', '),
       };
     const type =
       line.kind === FSE_RECEIPT_LINE
@@ -305,7 +340,12 @@ function describe(s: StandinState) {
 }
 
 /** The receipts (credit) or payments (debit) behind one votehead's figure; `total` is their sum. */
-export function trialBalanceDetailsOf(s: StandinState, scope: TrialBalanceScope, voteheadID: number, type: 'credit' | 'debit') {
+export function trialBalanceDetailsOf(
+  s: StandinState,
+  scope: TrialBalanceScope,
+  voteheadID: number,
+  type: 'credit' | 'debit',
+) {
   const account = findAccount(s, scope.accountID);
   const subaccountName = subAccountName(s, scope.accountID, scope.subAccountID);
   const votehead = voteheadsOf(s).find((v) => v.voteheadID === voteheadID && v.accountID === scope.accountID);
@@ -342,7 +382,10 @@ export function trialBalanceDetailsOf(s: StandinState, scope: TrialBalanceScope,
 export function ledgerSummaryOf(s: StandinState, scope: TrialBalanceScope) {
   findAccount(s, scope.accountID);
   const names = new Map(voteheadsOf(s).map((v) => [v.voteheadID, v.voteheadName]));
-  const rows = new Map<string, { voteheadID: number; month: number; year: number; cr: number; br: number; cp: number; bp: number }>();
+  const rows = new Map<
+    string,
+    { voteheadID: number; month: number; year: number; cr: number; br: number; cp: number; bp: number }
+  >();
   for (const line of lines(s, prepare(s, scope), scope.startDate, scope.endDate)) {
     const [year, month] = line.date.split('-').map(Number);
     const key = `${line.voteheadID}:${year}:${month}`;
@@ -435,7 +478,8 @@ export function seedTrialBalanceYear(s: StandinState, options: { receipts?: numb
   const today = new Date(`${new Date().toISOString().slice(0, 10)}T00:00:00Z`).getTime();
   const end = Math.min(new Date(`${year.endDate.slice(0, 10)}T00:00:00Z`).getTime(), today);
   const days = Math.max(1, Math.round((end - start) / 86_400_000));
-  const dateAt = (i: number, n: number) => new Date(start + Math.floor(((i + 0.5) * days) / n) * 86_400_000).toISOString().slice(0, 10);
+  const dateAt = (i: number, n: number) =>
+    new Date(start + Math.floor(((i + 0.5) * days) / n) * 86_400_000).toISOString().slice(0, 10);
   const receipts = options.receipts ?? 40;
   for (let i = 0; i < receipts; i++) {
     const byBank = i % 2 === 1 && !!bank;

@@ -34,7 +34,10 @@ const CATALOGUE: Array<[string, Array<[string, string]>]> = [
       ['OTHER_RECEIPTS', 'Other Receipts'],
     ],
   ],
-  ['System', [['UNIVERSAL', 'A role that allows a user to do everything on the system. Given only to system administrators']]],
+  [
+    'System',
+    [['UNIVERSAL', 'A role that allows a user to do everything on the system. Given only to system administrators']],
+  ],
 ];
 
 function userResponse(u: UserRecord) {
@@ -106,7 +109,8 @@ function modules(value: unknown): string[] {
 function checkGrants(caller: UserRecord, before: string[], after: string[]) {
   const changed = [...after.filter((r) => !before.includes(r)), ...before.filter((r) => !after.includes(r))];
   const refused = changed.filter((r) => !mayChange(caller, r));
-  if (refused.length) throw new HttpError(403, `You cannot grant or remove privileges you do not hold: ${refused.join(', ')}`);
+  if (refused.length)
+    throw new HttpError(403, `You cannot grant or remove privileges you do not hold: ${refused.join(', ')}`);
 }
 
 function schoolUsers(req: StandinRequest): UserRecord[] {
@@ -119,7 +123,8 @@ function signup(req: StandinRequest) {
   const username = required(b, 'username', 'Username');
   const fullname = required(b, 'fullname', 'Full name');
   const phone = required(b, 'phoneNo', 'Phone number').trim();
-  if (schoolUsers(req).some((u) => u.phone === phone)) throw conflict(`A user with phone number ${phone} already exists`);
+  if (schoolUsers(req).some((u) => u.phone === phone))
+    throw conflict(`A user with phone number ${phone} already exists`);
   const roles = [...new Set(textList(b.roles, 'roles'))];
   checkGrants(caller, [], roles);
   const password = randomBytes(4).toString('hex');
@@ -157,7 +162,8 @@ function updateUser(req: StandinRequest) {
   const username = required(b, 'username', 'Username');
   const fullname = required(b, 'fullname', 'Full name');
   const phone = required(b, 'phoneNo', 'Phone number').trim();
-  if (schoolUsers(req).some((u) => u !== user && u.phone === phone)) throw conflict(`A user with phone number ${phone} already exists`);
+  if (schoolUsers(req).some((u) => u !== user && u.phone === phone))
+    throw conflict(`A user with phone number ${phone} already exists`);
   // Without `roles` the user keeps the privileges held.
   const roles = 'roles' in b ? [...new Set(textList(b.roles, 'roles'))] : user.roles;
   checkGrants(caller, user.roles, roles);

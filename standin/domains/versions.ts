@@ -5,6 +5,11 @@ export const STANDIN_BACKEND_VERSION = process.env.STANDIN_BACKEND_VERSION ?? '1
 
 export default defineDomain({
   routes: [
-    { method: 'GET', path: 'versions/current', access: 'public', handler: () => ({ version: STANDIN_BACKEND_VERSION }) },
+    {
+      method: 'GET',
+      path: 'versions/current',
+      access: 'public',
+      handler: () => ({ version: STANDIN_BACKEND_VERSION }),
+    },
   ],
 });

@@ -53,7 +53,11 @@ function compareTerms(a: string, b: string): number {
 }
 
 function feeVoteheads(s: StandinState): StandinVotehead[] {
-  const fees = new Set(accountsOf(s).filter((a) => a.feeAccount && !a.deleted).map((a) => a.accountID));
+  const fees = new Set(
+    accountsOf(s)
+      .filter((a) => a.feeAccount && !a.deleted)
+      .map((a) => a.accountID),
+  );
   return voteheadsOf(s).filter((v) => fees.has(v.accountID) && !v.deleted);
 }
 
@@ -114,7 +118,10 @@ export function studentVoteheadFigures(s: StandinState, terms: string[]): Studen
 }
 
 function voteheadLines(s: StandinState, terms: string[], termName: string, financialYear: string) {
-  const byVotehead = new Map<number, { balBF: number; prepayment: number; budget: number; paid: number; overpayment: number }>();
+  const byVotehead = new Map<
+    number,
+    { balBF: number; prepayment: number; budget: number; paid: number; overpayment: number }
+  >();
   for (const f of studentVoteheadFigures(s, terms)) {
     let v = byVotehead.get(f.voteheadID);
     if (!v) {
@@ -164,7 +171,10 @@ function byGrade(s: StandinState, body: Record<string, unknown>, side: 'debtor' 
   const termName = requireText(body, 'termName', 'Term');
   const financialYear = optionalText(body, 'financialYear') || financialYearOf(s, termName);
   const gradeOf = gradesInTerm(s, termName);
-  const rows = new Map<number, { grades: Map<number, { gradeID: number; gradeName: string; balance: number }>; noClass: number }>();
+  const rows = new Map<
+    number,
+    { grades: Map<number, { gradeID: number; gradeName: string; balance: number }>; noClass: number }
+  >();
   for (const f of studentVoteheadFigures(s, [termName])) {
     if (side === 'debtor' ? f.closing <= 0 : f.closing >= 0) continue;
     let row = rows.get(f.voteheadID);
@@ -328,12 +338,17 @@ export default defineDomain({
         const prepaymentName = norm(state.settings.get('prepaymentVoteheadName') ?? 'PREPAYMENT');
         return enrolledIn(state, termName)
           .map((st) => feePosition(state, st, termName))
-          .filter((p) => p.details.some((d) => norm(d.voteheadName) !== prepaymentName && (d.overpayment < 0 || d.balance < 0)));
+          .filter((p) =>
+            p.details.some((d) => norm(d.voteheadName) !== prepaymentName && (d.overpayment < 0 || d.balance < 0)),
+          );
       },
     },
     // Both corrections write the term's zero-sum adjustments: credits set against what is owed,
     // and credits left on other voteheads moved onto PREPAYMENT. A student's total does not move.
-    { path: 'fees-status/balances-mixed-by-term/correct-using-adjustment', handler: ({ state, body }) => adjustTerm(state, body) },
+    {
+      path: 'fees-status/balances-mixed-by-term/correct-using-adjustment',
+      handler: ({ state, body }) => adjustTerm(state, body),
+    },
     {
       path: 'fees-status/balances-negative-other-voteheads-by-term/correct-using-adjustment',
       handler: ({ state, body }) => adjustTerm(state, body),

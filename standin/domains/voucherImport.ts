@@ -25,11 +25,24 @@ const key = (v: unknown) =>
     .trim()
     .toLowerCase()
     .replace(/[\s-]+/g, '');
-const FIXED = ['date', 'suppliername', 'voucherno', 'mode', 'modeno', 'term', 'financialyear', 'bankaccount', 'cash', 'bank', 'total'];
+const FIXED = [
+  'date',
+  'suppliername',
+  'voucherno',
+  'mode',
+  'modeno',
+  'term',
+  'financialyear',
+  'bankaccount',
+  'cash',
+  'bank',
+  'total',
+];
 
 function plain(value: ExcelJS.CellValue | undefined): Cell {
   if (value === null || value === undefined) return null;
-  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' || value instanceof Date) return value;
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' || value instanceof Date)
+    return value;
   const v = value as unknown as Record<string, unknown>;
   if (Array.isArray(v.richText)) return (v.richText as { text?: string }[]).map((p) => p.text ?? '').join('');
   if ('result' in v) return plain(v.result as ExcelJS.CellValue);
@@ -42,7 +55,9 @@ const blank = (c: Cell) => c === null || (typeof c === 'string' && c.trim() === 
 
 function day(y: number, m: number, d: number): string | null {
   const date = new Date(Date.UTC(y, m - 1, d));
-  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d ? date.toISOString().slice(0, 10) : null;
+  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d
+    ? date.toISOString().slice(0, 10)
+    : null;
 }
 
 function dateOf(c: Cell): string | null {
@@ -50,7 +65,9 @@ function dateOf(c: Cell): string | null {
   if (typeof c === 'number') {
     const whole = Math.floor(c);
     if (whole < 1 || whole === 60) return null;
-    return new Date((whole < 60 ? Date.UTC(1899, 11, 31) : Date.UTC(1899, 11, 30)) + whole * 86_400_000).toISOString().slice(0, 10);
+    return new Date((whole < 60 ? Date.UTC(1899, 11, 31) : Date.UTC(1899, 11, 30)) + whole * 86_400_000)
+      .toISOString()
+      .slice(0, 10);
   }
   const t = text(c);
   let m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})/.exec(t);
@@ -62,7 +79,12 @@ function dateOf(c: Cell): string | null {
 /** Cents, or null for an empty cell; NaN when it is no amount. */
 function centsOf(c: Cell): number | null {
   if (blank(c)) return null;
-  const n = typeof c === 'number' ? c : /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text(c).replace(/,/g, '')) ? Number(text(c).replace(/,/g, '')) : NaN;
+  const n =
+    typeof c === 'number'
+      ? c
+      : /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text(c).replace(/,/g, ''))
+        ? Number(text(c).replace(/,/g, ''))
+        : NaN;
   return Number.isFinite(n) ? Math.round(n * 100) : NaN;
 }
 
@@ -86,12 +108,18 @@ async function readSheet(req: StandinRequest): Promise<Sheet> {
   sheet.eachRow({ includeEmpty: false }, (row, n) => {
     const cells: Cell[] = [];
     row.eachCell({ includeEmpty: true }, (cell, col) => (cells[col - 1] = plain(cell.value)));
-    grid.set(n, Array.from(cells, (c) => c ?? null));
+    grid.set(
+      n,
+      Array.from(cells, (c) => c ?? null),
+    );
   });
   const numbers = [...grid.keys()].sort((a, b) => a - b);
   if (numbers.length < 2) throw badRequest('The first sheet needs a header row and at least one voucher row');
   const first = numbers[0];
-  const rows = numbers.slice(1).map((n) => ({ row: n - first + 1, cells: grid.get(n) ?? [] })).filter((r) => !r.cells.every(blank));
+  const rows = numbers
+    .slice(1)
+    .map((n) => ({ row: n - first + 1, cells: grid.get(n) ?? [] }))
+    .filter((r) => !r.cells.every(blank));
   return { headers: (grid.get(first) ?? []).map(text), rows };
 }
 
@@ -123,7 +151,12 @@ interface Planned {
   payee: string;
 }
 
-function plan(s: StandinState, sheet: Sheet, accountID: number, subAccountID: number | null): { planned: Planned[]; errors: Array<{ row: number; message: string }> } {
+function plan(
+  s: StandinState,
+  sheet: Sheet,
+  accountID: number,
+  subAccountID: number | null,
+): { planned: Planned[]; errors: Array<{ row: number; message: string }> } {
   const { fixed, votes } = columnsOf(sheet.headers);
   const missing = ['date', 'suppliername', 'voucherno', 'total'].filter((k) => !fixed.has(k));
   if (missing.length) throw badRequest(`Missing required columns: ${missing.join(', ')}`);
@@ -152,7 +185,9 @@ function plan(s: StandinState, sheet: Sheet, accountID: number, subAccountID: nu
       continue;
     }
     const period = periodOfDay(s, date);
-    const termName = text(at('term')) ? terms(s).find((t) => !t.deleted && key(t.termName) === key(text(at('term'))))?.termName : period.termName;
+    const termName = text(at('term'))
+      ? terms(s).find((t) => !t.deleted && key(t.termName) === key(text(at('term'))))?.termName
+      : period.termName;
     const financialYear = text(at('financialyear'))
       ? financialYears(s).find((y) => key(y.periodName) === key(text(at('financialyear'))))?.periodName
       : period.financialYear;
@@ -229,7 +264,13 @@ function plan(s: StandinState, sheet: Sheet, accountID: number, subAccountID: nu
         }
       } else {
         const noSub = banks.filter((b) => !b.subAccountID);
-        bankAccount = subAccountID ? banks.find(onSub) : banks.length === 1 ? banks[0] : noSub.length === 1 ? noSub[0] : undefined;
+        bankAccount = subAccountID
+          ? banks.find(onSub)
+          : banks.length === 1
+            ? banks[0]
+            : noSub.length === 1
+              ? noSub[0]
+              : undefined;
         if (!bankAccount) {
           fail('Name the bank account: there is no single bank to use');
           continue;
@@ -260,12 +301,20 @@ function plan(s: StandinState, sheet: Sheet, accountID: number, subAccountID: nu
   return { planned, errors };
 }
 
-const live = (s: StandinState, accountID: number, voucherNo: number, financialYear: string): StandinVoucher | undefined =>
-  vouchersOf(s).find((v) => !v.deleted && v.accountID === accountID && v.voucherNo === voucherNo && v.financialYear === financialYear);
+const live = (
+  s: StandinState,
+  accountID: number,
+  voucherNo: number,
+  financialYear: string,
+): StandinVoucher | undefined =>
+  vouchersOf(s).find(
+    (v) => !v.deleted && v.accountID === accountID && v.voucherNo === voucherNo && v.financialYear === financialYear,
+  );
 
 function accountOf(req: StandinRequest): number {
   const accountID = requireNumber(req.body, 'accountID', 'Account');
-  if (!accountsOf(req.state).some((a) => a.accountID === accountID && !a.deleted)) throw notFound(`Account ${accountID} not found`);
+  if (!accountsOf(req.state).some((a) => a.accountID === accountID && !a.deleted))
+    throw notFound(`Account ${accountID} not found`);
   return accountID;
 }
 
@@ -279,7 +328,11 @@ async function conflicts(req: StandinRequest) {
     const voucherNo = Number(text(at('voucherno')));
     const date = dateOf(at('date'));
     const named = text(at('financialyear'));
-    const financialYear = named ? financialYears(req.state).find((y) => key(y.periodName) === key(named))?.periodName : date ? periodOfDay(req.state, date).financialYear : undefined;
+    const financialYear = named
+      ? financialYears(req.state).find((y) => key(y.periodName) === key(named))?.periodName
+      : date
+        ? periodOfDay(req.state, date).financialYear
+        : undefined;
     if (!Number.isInteger(voucherNo) || !financialYear) continue;
     const existing = live(req.state, accountID, voucherNo, financialYear);
     if (existing) found.push({ row, voucherNo, financialYear, existingVoucherID: existing.voucherID });
@@ -292,7 +345,11 @@ async function importVouchers(req: StandinRequest) {
   const accountID = accountOf(req);
   const subAccountID = req.body.subAccountID ? requireNumber(req.body, 'subAccountID', 'Sub account') : null;
   const { planned, errors } = plan(s, await readSheet(req), accountID, subAccountID);
-  if (errors.length) throw badRequest(`${errors.length} ${errors.length === 1 ? 'row' : 'rows'} cannot be imported; nothing was saved`, errors);
+  if (errors.length)
+    throw badRequest(
+      `${errors.length} ${errors.length === 1 ? 'row' : 'rows'} cannot be imported; nothing was saved`,
+      errors,
+    );
   if (!planned.length) throw badRequest('The file has no voucher rows to import');
 
   // All or nothing: on any failure the memory goes back to what it was.
@@ -316,10 +373,16 @@ async function importVouchers(req: StandinRequest) {
       try {
         made.push(createVoucher(s, { ...p.body, supplierID: client.clientID }, author));
       } catch (error) {
-        throw badRequest(`Row ${p.row}: ${(error as Error).message}; nothing was saved`, [{ row: p.row, message: (error as Error).message }]);
+        throw badRequest(`Row ${p.row}: ${(error as Error).message}; nothing was saved`, [
+          { row: p.row, message: (error as Error).message },
+        ]);
       }
     }
-    return made.map((v) => ({ ...v, paymodes: v.paymodes.map((m) => ({ ...m })), items: v.items.map((i) => ({ ...i })) }));
+    return made.map((v) => ({
+      ...v,
+      paymodes: v.paymodes.map((m) => ({ ...m })),
+      items: v.items.map((i) => ({ ...i })),
+    }));
   } catch (error) {
     vouchers.splice(mark.vouchers);
     clients.splice(mark.clients);

@@ -22,7 +22,11 @@ let votes: number[] = [];
 let billID = 0;
 const billItems = new Map<number, number>();
 const itemID = (named: unknown) => (named ? (billItems.get(Number(named)) ?? Number(named)) : 0);
-const testBill = () => billView(standin.state, billsOf(standin.state).find((b) => b.id === billID)!);
+const testBill = () =>
+  billView(
+    standin.state,
+    billsOf(standin.state).find((b) => b.id === billID)!,
+  );
 
 async function call(path: string, body?: unknown) {
   const response = await fetch(`${standin.url}/${path}`, {
@@ -35,9 +39,16 @@ async function call(path: string, body?: unknown) {
 }
 
 const live = (s: StandinState, kind: string, pick: (p: (typeof s.postings)[number]) => boolean) =>
-  s.postings.filter((p) => p.kind === kind && !p.reversed && pick(p)).reduce((t, p) => t + Math.round(p.amount * 100), 0) / 100;
+  s.postings
+    .filter((p) => p.kind === kind && !p.reversed && pick(p))
+    .reduce((t, p) => t + Math.round(p.amount * 100), 0) / 100;
 const spending = (voteheadID: number) => live(standin.state, VOUCHER_LINE, (p) => p.voteheadID === voteheadID);
-const supplierPaid = () => live(standin.state, SUPPLIER_PAYMENT, (p) => p.clientID === payeeID && p.reference !== undefined && paidHere.has(p.reference)) || 0;
+const supplierPaid = () =>
+  live(
+    standin.state,
+    SUPPLIER_PAYMENT,
+    (p) => p.clientID === payeeID && p.reference !== undefined && paidHere.has(p.reference),
+  ) || 0;
 /** Supplier payments made by this test's vouchers (the seed has its own). */
 const paidHere = new Set<string>();
 const cashOut = () => -live(standin.state, VOUCHER_CASH, (p) => p.accountID === accountID) || 0;
@@ -83,7 +94,8 @@ beforeAll(async () => {
       billItems.set(602, bill.items[1].itemID);
     },
   });
-  token = (await call('auth/signin', { phoneNo: SEED_USERS.admin.phone, password: SEED_USERS.admin.password })).body.token;
+  token = (await call('auth/signin', { phoneNo: SEED_USERS.admin.phone, password: SEED_USERS.admin.password })).body
+    .token;
   term = currentTermName(standin.state);
   year = financialYearOf(standin.state, term);
   accountID = accountsOf(standin.state).find((a) => !a.feeAccount)!.accountID;
@@ -132,15 +144,21 @@ describe('the voucher stand-in', () => {
     expect(bank()).toBe(bankBefore - 900);
     expect(cashOut()).toBe(cashBefore + 100);
     expect(spending(votes[1])).toBe(voteBefore + 900);
-    for (const p of standin.state.postings) if (p.kind === SUPPLIER_PAYMENT && !p.reversed && p.reference) paidHere.add(p.reference);
+    for (const p of standin.state.postings)
+      if (p.kind === SUPPLIER_PAYMENT && !p.reversed && p.reference) paidHere.add(p.reference);
     expect(supplierPaid()).toBe(900);
     let bill = testBill();
     expect([bill.balance, bill.items[0].balance, bill.items[1].paid]).toEqual([0, 0, 300]);
 
     expect((await call(`vouchers/find/${made.body.voucherID}`, {})).body.voucherNo).toBe(40);
-    expect((await call('vouchers/list-by-bill', { id: billID })).body.map((v: { voucherNo: number }) => v.voucherNo)).toEqual([40]);
+    expect(
+      (await call('vouchers/list-by-bill', { id: billID })).body.map((v: { voucherNo: number }) => v.voucherNo),
+    ).toEqual([40]);
 
-    const deleted = await call('vouchers/delete-voucher', { voucherID: made.body.voucherID, deleteReason: 'Wrong payee' });
+    const deleted = await call('vouchers/delete-voucher', {
+      voucherID: made.body.voucherID,
+      deleteReason: 'Wrong payee',
+    });
     expect(deleted.body).toMatchObject({ deleted: true, deleteReason: 'Wrong payee' });
     expect([bank(), cashOut(), spending(votes[1]), supplierPaid()]).toEqual([bankBefore, cashBefore, voteBefore, 0]);
     bill = testBill();
@@ -149,14 +167,33 @@ describe('the voucher stand-in', () => {
   });
 
   it.each<[string, Record<string, unknown>, number, RegExp]>([
-    ['lines that do not add up', { items: [{ voteheadID: 0, amount: 999 }] }, 400, /lines add up to 999\.00, not the voucher amount of 1000\.00/],
-    ['modes that do not add up', { paymodes: [{ paymode: 'CHEQUE', amount: 900 }] }, 400, /payment modes add up to 900\.00/],
+    [
+      'lines that do not add up',
+      { items: [{ voteheadID: 0, amount: 999 }] },
+      400,
+      /lines add up to 999\.00, not the voucher amount of 1000\.00/,
+    ],
+    [
+      'modes that do not add up',
+      { paymodes: [{ paymode: 'CHEQUE', amount: 900 }] },
+      400,
+      /payment modes add up to 900\.00/,
+    ],
     ['a non-cash mode without a bank', { bankAccountID: null }, 400, /A bank account is required for CHEQUE payments/],
-    ['a bill line beyond its balance', { items: [{ voteheadID: 0, amount: 1000, billItemID: 602 }] }, 400, /more than the bill item's balance of 300\.00/],
+    [
+      'a bill line beyond its balance',
+      { items: [{ voteheadID: 0, amount: 1000, billItemID: 602 }] },
+      400,
+      /more than the bill item's balance of 300\.00/,
+    ],
     ['a number already used', { voucherNo: 1 }, 409, /Voucher number 1 is already in use/],
   ])('refuses %s', async (_label, over, status, message) => {
     const before = standin.state.postings.length;
-    const items = (over.items as Array<Record<string, unknown>> | undefined)?.map((i) => ({ ...i, voteheadID: votes[0], billItemID: itemID(i.billItemID) }));
+    const items = (over.items as Array<Record<string, unknown>> | undefined)?.map((i) => ({
+      ...i,
+      voteheadID: votes[0],
+      billItemID: itemID(i.billItemID),
+    }));
     const answer = await call('vouchers/create', voucher({ ...over, ...(items ? { items } : {}) }));
     expect(answer.status).toBe(status);
     expect(answer.body.message).toMatch(message);
@@ -170,10 +207,15 @@ describe('the voucher stand-in', () => {
     expect(listed.body.length).toBe(vouchersOf(standin.state).filter((v) => v.termName === term).length);
     const first = vouchersOf(standin.state)[0];
     const dates = standin.state.postings.filter((p) => p.reference === `voucher:${first.voucherID}`).map((p) => p.date);
-    const changed = await call('vouchers/change-voucher-date', { voucherID: first.voucherID, paymentDate: `${term.split('/')[0]}-05-04` });
+    const changed = await call('vouchers/change-voucher-date', {
+      voucherID: first.voucherID,
+      paymentDate: `${term.split('/')[0]}-05-04`,
+    });
     expect(changed.body.paymentDate).toBe(`${term.split('/')[0]}-05-04`);
     expect(changed.body.termName).toBe(`${term.split('/')[0]}/2`);
-    expect(standin.state.postings.filter((p) => p.reference === `voucher:${first.voucherID}`).map((p) => p.date)).toEqual(dates);
+    expect(
+      standin.state.postings.filter((p) => p.reference === `voucher:${first.voucherID}`).map((p) => p.date),
+    ).toEqual(dates);
     expect((await call('vouchers/find/9999', {})).status).toBe(404);
   });
 });

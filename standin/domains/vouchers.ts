@@ -10,11 +10,29 @@
  * bills domain as a supplier payment of that line, so bill and supplier balances follow from the
  * postings. A delete marks every posting reversed, the supplier payments included.
  */
-import { badRequest, defineDomain, HttpError, notFound, requireNumber, requireText, routes, type StandinRequest } from '../kit.ts';
+import {
+  badRequest,
+  defineDomain,
+  HttpError,
+  notFound,
+  requireNumber,
+  requireText,
+  routes,
+  type StandinRequest,
+} from '../kit.ts';
 import { notAfterToday, type StandinState } from '../state.ts';
 import { accountsOf, banksOf, subAccountsOf, voteheadsOf } from './accounts.ts';
 import { clientsOf } from './clients.ts';
-import { addBill, billsOf, deleteBill, openBillItem, recordSupplierPayment, reverseVoucherPayments, supplierPaymentsOf, type StandinBill } from './bills.ts';
+import {
+  addBill,
+  billsOf,
+  deleteBill,
+  openBillItem,
+  recordSupplierPayment,
+  reverseVoucherPayments,
+  supplierPaymentsOf,
+  type StandinBill,
+} from './bills.ts';
 import { seedStaleBalances } from './bills.ts';
 import { terms } from './periods.ts';
 import { receiptModesOf } from './receipts.ts';
@@ -106,7 +124,14 @@ export function nextVoucherNo(s: StandinState, accountID: number, financialYear:
 }
 
 function post(s: StandinState, v: StandinVoucher, payBills = true) {
-  const common = { date: v.paymentDate, termName: v.termName, financialYear: v.financialYear, accountID: v.accountID, reference: reference(v.voucherID), reversed: v.deleted };
+  const common = {
+    date: v.paymentDate,
+    termName: v.termName,
+    financialYear: v.financialYear,
+    accountID: v.accountID,
+    reference: reference(v.voucherID),
+    reversed: v.deleted,
+  };
   for (const mode of v.paymodes.filter((m) => !m.deleted)) {
     s.post(
       mode.isCash
@@ -136,7 +161,8 @@ function post(s: StandinState, v: StandinVoucher, payBills = true) {
 
 function requireDate(body: Record<string, unknown>, field: string): string {
   const date = requireText(body, field, 'Payment date').slice(0, 10);
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || Number.isNaN(Date.parse(date))) throw badRequest('Payment date must be written YYYY-MM-DD');
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || Number.isNaN(Date.parse(date)))
+    throw badRequest('Payment date must be written YYYY-MM-DD');
   return date;
 }
 
@@ -144,7 +170,9 @@ function modesFromBody(s: StandinState, value: unknown): StandinVoucherPaymode[]
   const raw = Array.isArray(value) ? value : [];
   return raw.map((entry, index) => {
     const row = (entry ?? {}) as Record<string, unknown>;
-    const name = String(row.paymode ?? '').trim().toUpperCase();
+    const name = String(row.paymode ?? '')
+      .trim()
+      .toUpperCase();
     const mode = receiptModesOf(s).find((m) => m.receiptMode === name);
     if (!mode) throw badRequest(`Payment mode ${index + 1}: unknown payment mode ${name || '(none)'}`);
     const c = cents(row.amount);
@@ -164,10 +192,16 @@ function linesFromBody(s: StandinState, accountID: number, value: unknown) {
     const line = (entry ?? {}) as Record<string, unknown>;
     const votehead = voteheadsOf(s).find((v) => v.voteheadID === Number(line.voteheadID) && !v.deleted);
     if (!votehead) throw badRequest(`Line ${index + 1}: votehead ${String(line.voteheadID)} not found`);
-    if (votehead.accountID !== accountID) throw badRequest(`Line ${index + 1}: ${votehead.voteheadName} is not a votehead of the voucher's account`);
+    if (votehead.accountID !== accountID)
+      throw badRequest(`Line ${index + 1}: ${votehead.voteheadName} is not a votehead of the voucher's account`);
     const c = cents(line.amount);
     if (!(c > 0)) throw badRequest(`Line ${index + 1}: amount must be greater than 0`);
-    return { votehead, cents: c, description: String(line.description ?? line.particular ?? '').trim(), billItemID: Number(line.billItemID ?? 0) || 0 };
+    return {
+      votehead,
+      cents: c,
+      description: String(line.description ?? line.particular ?? '').trim(),
+      billItemID: Number(line.billItemID ?? 0) || 0,
+    };
   });
 }
 
@@ -187,10 +221,18 @@ export function createVoucher(s: StandinState, body: Record<string, unknown>, au
   const client = clientsOf(s).find((c) => c.clientID === supplierID && !c.deleted);
   if (!client) throw notFound(`Client ${supplierID} not found`);
 
-  const voucherNo = body.voucherNo === undefined || body.voucherNo === null || body.voucherNo === 0 ? nextVoucherNo(s, accountID, financialYear) : requireNumber(body, 'voucherNo', 'Voucher number');
-  if (!Number.isInteger(voucherNo) || voucherNo <= 0) throw badRequest('Voucher number must be a whole number greater than 0');
+  const voucherNo =
+    body.voucherNo === undefined || body.voucherNo === null || body.voucherNo === 0
+      ? nextVoucherNo(s, accountID, financialYear)
+      : requireNumber(body, 'voucherNo', 'Voucher number');
+  if (!Number.isInteger(voucherNo) || voucherNo <= 0)
+    throw badRequest('Voucher number must be a whole number greater than 0');
   // A deleted voucher's number is free again (an import replaces a voucher so).
-  if (vouchersOf(s).some((v) => !v.deleted && v.voucherNo === voucherNo && v.accountID === accountID && v.financialYear === financialYear)) {
+  if (
+    vouchersOf(s).some(
+      (v) => !v.deleted && v.voucherNo === voucherNo && v.accountID === accountID && v.financialYear === financialYear,
+    )
+  ) {
     throw new HttpError(409, `Voucher number ${voucherNo} is already in use for this account and financial year`);
   }
 
@@ -199,13 +241,22 @@ export function createVoucher(s: StandinState, body: Record<string, unknown>, au
   const modes = modesFromBody(s, body.paymodes);
   if (modes.length === 0) throw badRequest('A voucher needs at least one payment mode');
   const modesCents = modes.reduce((t, m) => t + cents(m.amount), 0);
-  if (modesCents !== amountCents) throw badRequest(`The payment modes add up to ${money(modesCents)}, not the voucher amount of ${money(amountCents)}`);
+  if (modesCents !== amountCents)
+    throw badRequest(
+      `The payment modes add up to ${money(modesCents)}, not the voucher amount of ${money(amountCents)}`,
+    );
   const lines = linesFromBody(s, accountID, body.items);
   const linesCents = lines.reduce((t, l) => t + l.cents, 0);
-  if (linesCents !== amountCents) throw badRequest(`The voucher lines add up to ${money(linesCents)}, not the voucher amount of ${money(amountCents)}`);
+  if (linesCents !== amountCents)
+    throw badRequest(
+      `The voucher lines add up to ${money(linesCents)}, not the voucher amount of ${money(amountCents)}`,
+    );
 
   let bank;
-  const bankID = body.bankAccountID === undefined || body.bankAccountID === null || body.bankAccountID === '' ? 0 : Number(body.bankAccountID);
+  const bankID =
+    body.bankAccountID === undefined || body.bankAccountID === null || body.bankAccountID === ''
+      ? 0
+      : Number(body.bankAccountID);
   const nonCash = modes.find((m) => !m.isCash);
   if (nonCash) {
     if (!bankID) throw badRequest(`A bank account is required for ${nonCash.paymode} payments`);
@@ -213,9 +264,14 @@ export function createVoucher(s: StandinState, body: Record<string, unknown>, au
     if (!bank) throw notFound(`Bank account ${bankID} not found`);
     if (bank.accountID !== accountID) throw badRequest("The bank account does not belong to the voucher's account");
   }
-  const subAccountID = body.subAccountID === undefined || body.subAccountID === null || body.subAccountID === 0 ? null : Number(body.subAccountID);
-  const sub = subAccountID === null ? undefined : subAccountsOf(s).find((x) => x.subAccountID === subAccountID && !x.deleted);
-  if (subAccountID !== null && (!sub || sub.mainAccountID !== accountID)) throw badRequest("The sub account does not belong to the voucher's account");
+  const subAccountID =
+    body.subAccountID === undefined || body.subAccountID === null || body.subAccountID === 0
+      ? null
+      : Number(body.subAccountID);
+  const sub =
+    subAccountID === null ? undefined : subAccountsOf(s).find((x) => x.subAccountID === subAccountID && !x.deleted);
+  if (subAccountID !== null && (!sub || sub.mainAccountID !== accountID))
+    throw badRequest("The sub account does not belong to the voucher's account");
 
   // A bill line may pay at most what is left on its item; several lines on one item add up.
   const paying = new Map<number, number>();
@@ -223,9 +279,13 @@ export function createVoucher(s: StandinState, body: Record<string, unknown>, au
     if (!line.billItemID) continue;
     const found = openBillItem(s, line.billItemID);
     if (!found) throw badRequest(`Line ${index + 1}: bill item ${line.billItemID} not found`);
-    if (found.bill.supplierID !== supplierID) throw badRequest(`Line ${index + 1}: bill item ${line.billItemID} is not a bill item of ${client.clientName}`);
+    if (found.bill.supplierID !== supplierID)
+      throw badRequest(`Line ${index + 1}: bill item ${line.billItemID} is not a bill item of ${client.clientName}`);
     const total = (paying.get(line.billItemID) ?? 0) + line.cents;
-    if (total > found.balanceCents) throw badRequest(`Line ${index + 1}: the payment of ${money(total)} is more than the bill item's balance of ${money(found.balanceCents)}`);
+    if (total > found.balanceCents)
+      throw badRequest(
+        `Line ${index + 1}: the payment of ${money(total)} is more than the bill item's balance of ${money(found.balanceCents)}`,
+      );
     paying.set(line.billItemID, total);
   }
 
@@ -290,7 +350,9 @@ export function deleteVoucher(s: StandinState, voucher: StandinVoucher, reason: 
 /** The term whose dates hold the day, and its financial year. */
 function periodOf(s: StandinState, date: string): { termName: string; financialYear: string } | undefined {
   const term = terms(s).find((t) => !t.deleted && t.startDate <= date && date <= t.endDate);
-  return term ? { termName: term.termName, financialYear: term.years[0] ?? financialYearOf(s, term.termName) } : undefined;
+  return term
+    ? { termName: term.termName, financialYear: term.years[0] ?? financialYearOf(s, term.termName) }
+    : undefined;
 }
 
 function authorOf(req: StandinRequest): Author {
@@ -333,7 +395,11 @@ function seedLate(s: StandinState) {
   const year = termName.split('/')[0];
   const author = { name: 'Grace Administrator' };
   const base = { accountID: operations.accountID, termName, financialYear, bankAccountID: Number(bank.bankAccountID) };
-  const line = (v: (typeof votes)[number], description: string, amount: number) => ({ voteheadID: v.voteheadID, description, amount });
+  const line = (v: (typeof votes)[number], description: string, amount: number) => ({
+    voteheadID: v.voteheadID,
+    description,
+    amount,
+  });
 
   const repairs = createVoucher(
     s,
@@ -392,7 +458,13 @@ function seedSupplierPayments(s: StandinState, author: Author) {
   const bank = bill && banksOf(s).find((b) => b.accountID === bill.accountID && !b.deleted);
   if (!bill || !bank || bill.items.length < 2) return;
   const year = bill.billDate.slice(0, 4);
-  const base = { accountID: bill.accountID, termName: bill.termName, financialYear: bill.financialYear, supplierID: bill.supplierID, bankAccountID: Number(bank.bankAccountID) };
+  const base = {
+    accountID: bill.accountID,
+    termName: bill.termName,
+    financialYear: bill.financialYear,
+    supplierID: bill.supplierID,
+    bankAccountID: Number(bank.bankAccountID),
+  };
   const [cement, sheets] = bill.items;
   createVoucher(
     s,
@@ -402,7 +474,9 @@ function seedSupplierPayments(s: StandinState, author: Author) {
       description: 'Part payment of INV-2041',
       amount: 5000,
       paymodes: [{ paymode: 'CHEQUE', paymodeNo: '000470', amount: 5000 }],
-      items: [{ voteheadID: cement.voteheadID, description: cement.description, amount: 5000, billItemID: cement.itemID }],
+      items: [
+        { voteheadID: cement.voteheadID, description: cement.description, amount: 5000, billItemID: cement.itemID },
+      ],
     },
     author,
   );
@@ -414,7 +488,9 @@ function seedSupplierPayments(s: StandinState, author: Author) {
       description: 'Iron sheets, wrong amount',
       amount: 1500,
       paymodes: [{ paymode: 'CHEQUE', paymodeNo: '000471', amount: 1500 }],
-      items: [{ voteheadID: sheets.voteheadID, description: sheets.description, amount: 1500, billItemID: sheets.itemID }],
+      items: [
+        { voteheadID: sheets.voteheadID, description: sheets.description, amount: 1500, billItemID: sheets.itemID },
+      ],
     },
     author,
   );
@@ -435,7 +511,8 @@ export const paymodeMismatched = (v: StandinVoucher) =>
 
 /** Posts the voucher's modes and lines again; its supplier payments stay as they were. */
 function repost(s: StandinState, v: StandinVoucher) {
-  for (let i = s.postings.length - 1; i >= 0; i--) if (s.postings[i].reference === reference(v.voucherID)) s.postings.splice(i, 1);
+  for (let i = s.postings.length - 1; i >= 0; i--)
+    if (s.postings[i].reference === reference(v.voucherID)) s.postings.splice(i, 1);
   post(s, v, false);
 }
 
@@ -477,13 +554,15 @@ function assignDetails(s: StandinState, v: StandinVoucher, body: Record<string, 
   if (raw.length === 0) throw badRequest('Add at least one detail line');
   const lines = raw.map((line, index) => {
     const votehead = voteheadsOf(s).find((x) => x.voteheadID === Number(line.voteheadID) && !x.deleted);
-    if (!votehead || votehead.accountID !== v.accountID) throw badRequest(`Line ${index + 1}: votehead ${String(line.voteheadID)} is not a votehead of ${v.accountName}`);
+    if (!votehead || votehead.accountID !== v.accountID)
+      throw badRequest(`Line ${index + 1}: votehead ${String(line.voteheadID)} is not a votehead of ${v.accountName}`);
     const c = cents(line.amount);
     if (!(c > 0)) throw badRequest(`Line ${index + 1}: amount must be greater than zero`);
     return { votehead, description: String(line.particular ?? '').trim(), cents: c };
   });
   const total = lines.reduce((t, l) => t + l.cents, 0);
-  if (total !== cents(v.amount)) throw badRequest(`The detail lines add up to ${money(total)}, not the voucher amount of ${money(cents(v.amount))}`);
+  if (total !== cents(v.amount))
+    throw badRequest(`The detail lines add up to ${money(total)}, not the voucher amount of ${money(cents(v.amount))}`);
   reverseVoucherPayments(s, v.voucherID);
   v.items = lines.map((l) => ({
     itemID: s.nextId('voucherItem'),
@@ -525,7 +604,9 @@ export function seedMismatchedVouchers(s: StandinState, count = 3) {
   const votes = voteheadsOf(s).filter((v) => v.accountID === account.accountID && !v.deleted);
   const termName = currentTermName(s);
   const financialYear = financialYearOf(s, termName);
-  const date = notAfterToday(terms(s).find((t) => t.termName === termName)?.startDate ?? `${termName.split('/')[0]}-02-01`);
+  const date = notAfterToday(
+    terms(s).find((t) => t.termName === termName)?.startDate ?? `${termName.split('/')[0]}-02-01`,
+  );
   const make = (amount: number, description: string) =>
     createVoucher(
       s,
@@ -587,13 +668,23 @@ function repairBillItemRefs(s: StandinState) {
       const bill = misreferencedBill(s, v, item);
       if (!bill) continue;
       const byVotehead = bill.items.filter((i) => i.voteheadID === item.voteheadID);
-      const byDescription = bill.items.filter((i) => i.description.trim().toLowerCase() === item.description.trim().toLowerCase());
-      const target = byVotehead.length === 1 ? byVotehead[0] : byDescription.length === 1 ? byDescription[0] : bill.items.length === 1 ? bill.items[0] : undefined;
+      const byDescription = bill.items.filter(
+        (i) => i.description.trim().toLowerCase() === item.description.trim().toLowerCase(),
+      );
+      const target =
+        byVotehead.length === 1
+          ? byVotehead[0]
+          : byDescription.length === 1
+            ? byDescription[0]
+            : bill.items.length === 1
+              ? bill.items[0]
+              : undefined;
       if (!target) {
         skippedCount++;
         continue;
       }
-      for (const p of supplierPaymentsOf(s)) if (p.voucherID === v.voucherID && p.itemID === item.billItemID) p.itemID = target.itemID;
+      for (const p of supplierPaymentsOf(s))
+        if (p.voucherID === v.voucherID && p.itemID === item.billItemID) p.itemID = target.itemID;
       item.billItemID = target.itemID;
       fixedCount++;
     }
@@ -615,7 +706,9 @@ export function seedMismatchedBillItemRefs(s: StandinState) {
   const other = clientsOf(s).find((c) => !c.deleted && c.clientID !== supplier.clientID)!;
   const termName = currentTermName(s);
   const financialYear = financialYearOf(s, termName);
-  const date = notAfterToday(terms(s).find((t) => t.termName === termName)?.startDate ?? `${termName.split('/')[0]}-02-01`);
+  const date = notAfterToday(
+    terms(s).find((t) => t.termName === termName)?.startDate ?? `${termName.split('/')[0]}-02-01`,
+  );
   const lastItemID = () => Math.max(0, ...billsOf(s).flatMap((b) => b.items.map((i) => i.itemID)));
   /** A bill of the supplier whose id is another supplier's bill item. */
   const clashing = (ref: string, items: { description: string; unitPrice: number }[]): StandinBill => {
@@ -627,7 +720,12 @@ export function seedMismatchedBillItemRefs(s: StandinState) {
         accountID: account.accountID,
         billDate: date,
         termName,
-        items: items.map((i) => ({ voteheadID: votes[0].voteheadID, description: i.description, quantity: 1, unitPrice: i.unitPrice })),
+        items: items.map((i) => ({
+          voteheadID: votes[0].voteheadID,
+          description: i.description,
+          quantity: 1,
+          unitPrice: i.unitPrice,
+        })),
       });
       if (lastItemID() < bill.id) {
         addBill(s, {
@@ -637,7 +735,12 @@ export function seedMismatchedBillItemRefs(s: StandinState) {
           accountID: account.accountID,
           billDate: date,
           termName,
-          items: Array.from({ length: bill.id - lastItemID() }, (_, k) => ({ voteheadID: votes[0].voteheadID, description: `Filler ${k + 1}`, quantity: 1, unitPrice: 100 })),
+          items: Array.from({ length: bill.id - lastItemID() }, (_, k) => ({
+            voteheadID: votes[0].voteheadID,
+            description: `Filler ${k + 1}`,
+            quantity: 1,
+            unitPrice: 100,
+          })),
         });
       }
       const holder = billsOf(s).find((b) => b.items.some((i) => i.itemID === bill.id))!;
@@ -651,7 +754,12 @@ export function seedMismatchedBillItemRefs(s: StandinState) {
         accountID: account.accountID,
         billDate: date,
         termName,
-        items: [1, 2].map((k) => ({ voteheadID: votes[0].voteheadID, description: `Filler ${k}`, quantity: 1, unitPrice: 100 })),
+        items: [1, 2].map((k) => ({
+          voteheadID: votes[0].voteheadID,
+          description: `Filler ${k}`,
+          quantity: 1,
+          unitPrice: 100,
+        })),
       });
     }
   };
@@ -693,7 +801,12 @@ export default defineDomain({
     { path: 'vouchers/create', handler: (req) => view(createVoucher(req.state, req.body, authorOf(req))) },
     {
       path: 'vouchers/get-next-voucher-no',
-      handler: ({ state, body }) => nextVoucherNo(state, requireNumber(body, 'accountID', 'Account'), requireText(body, 'financialYear', 'Financial year')),
+      handler: ({ state, body }) =>
+        nextVoucherNo(
+          state,
+          requireNumber(body, 'accountID', 'Account'),
+          requireText(body, 'financialYear', 'Financial year'),
+        ),
     },
     { path: /^vouchers\/find\/(\d+)$/, handler: ({ state, params }) => view(findVoucher(state, Number(params[0]))) },
     {
@@ -724,7 +837,8 @@ export default defineDomain({
     },
     {
       path: 'vouchers/regenerate',
-      handler: ({ state, body }) => view(regenerateVoucher(state, findVoucher(state, requireNumber(body, 'voucherID', 'Voucher ID')))),
+      handler: ({ state, body }) =>
+        view(regenerateVoucher(state, findVoucher(state, requireNumber(body, 'voucherID', 'Voucher ID')))),
     },
     {
       path: 'vouchers/regenerate-mismatched',
@@ -743,7 +857,8 @@ export default defineDomain({
     },
     {
       path: 'vouchers/assign-details',
-      handler: ({ state, body }) => view(assignDetails(state, findVoucher(state, requireNumber(body, 'voucherID', 'Voucher ID')), body)),
+      handler: ({ state, body }) =>
+        view(assignDetails(state, findVoucher(state, requireNumber(body, 'voucherID', 'Voucher ID')), body)),
     },
     {
       path: 'vouchers/fix-mismatched-paymodes',

@@ -18,7 +18,7 @@ const run = async (s: RunningUpdaterStandin) => (await fetch(`${s.origin}/api/up
 
 async function phasesUntilEnd(s: RunningUpdaterStandin): Promise<string[]> {
   const phases: string[] = [];
-  for (const end = Date.now() + 15_000; Date.now() < end; ) {
+  for (const end = Date.now() + 15_000; Date.now() < end;) {
     const now = await status(s);
     if (phases.at(-1) !== now.phase) phases.push(now.phase);
     if (!now.running) return phases;

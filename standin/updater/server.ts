@@ -125,13 +125,34 @@ export async function startUpdaterStandin(options: UpdaterStandinOptions = {}): 
     for (let part = 0; part <= 4; part += 1) {
       list.push(() => {
         const done = Math.round((jarBytes * part) / 4);
-        set({ phase: 'downloading', percent: part * 25, bytesDownloaded: done, bytesTotal: part === 0 ? -1 : jarBytes, message: `Downloading finance ${online}` });
+        set({
+          phase: 'downloading',
+          percent: part * 25,
+          bytesDownloaded: done,
+          bytesTotal: part === 0 ? -1 : jarBytes,
+          message: `Downloading finance ${online}`,
+        });
         return !fail('downloading');
       });
     }
-    list.push(() => (set({ phase: 'stopping_service', windowsServiceState: 'STOP_PENDING', message: 'Stopping Ledra_finance' }), !fail('stopping_service')));
-    list.push(() => (set({ phase: 'replacing', windowsServiceState: 'STOPPED', message: 'Replacing the finance JAR' }), !fail('replacing')));
-    list.push(() => (set({ phase: 'starting_service', windowsServiceState: 'START_PENDING', message: 'Starting Ledra_finance' }), !fail('starting_service')));
+    list.push(
+      () => (
+        set({ phase: 'stopping_service', windowsServiceState: 'STOP_PENDING', message: 'Stopping Ledra_finance' }),
+        !fail('stopping_service')
+      ),
+    );
+    list.push(
+      () => (
+        set({ phase: 'replacing', windowsServiceState: 'STOPPED', message: 'Replacing the finance JAR' }),
+        !fail('replacing')
+      ),
+    );
+    list.push(
+      () => (
+        set({ phase: 'starting_service', windowsServiceState: 'START_PENDING', message: 'Starting Ledra_finance' }),
+        !fail('starting_service')
+      ),
+    );
     list.push(() => (finish('updated', `Finance updated from ${installed} to ${online}`), false));
     return list;
   }
@@ -188,7 +209,8 @@ export async function startUpdaterStandin(options: UpdaterStandinOptions = {}): 
     req.resume();
     if (req.method === 'GET' && path === '/api/updater/status') return reply(req, res, 200, state.status);
     if (req.method === 'POST' && path === '/api/updater/run') {
-      if (state.status.running) return reply(req, res, 200, { status: 'busy', message: 'An update is already running' });
+      if (state.status.running)
+        return reply(req, res, 200, { status: 'busy', message: 'An update is already running' });
       startRun();
       return reply(req, res, 200, { status: 'started', message: 'Update started' });
     }

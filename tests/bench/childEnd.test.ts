@@ -14,6 +14,8 @@ describe('ending a launched child', () => {
   it('does not wait for a child that has already exited', async () => {
     const child = spawn(process.execPath, ['-e', '']);
     await once(child, 'exit');
-    await expect(Promise.race([ended(child), new Promise((r) => setTimeout(() => r('waited'), 2000))])).resolves.toBeUndefined();
+    await expect(
+      Promise.race([ended(child), new Promise((r) => setTimeout(() => r('waited'), 2000))]),
+    ).resolves.toBeUndefined();
   });
 });

@@ -11,7 +11,8 @@ import type { PeriodsResponse } from '@/model/periods';
 import { failedReadText, type FailedRead } from '@/composables/failedRead';
 
 /** The failure's own message, else the chart's words: a chart's figures are read by its own services. */
-export const ownMessage = (failure: unknown, fallback: string): string => (failure instanceof Error && failure.message) || fallback;
+export const ownMessage = (failure: unknown, fallback: string): string =>
+  (failure instanceof Error && failure.message) || fallback;
 
 export interface ChartPeriod {
   termName: string;

@@ -4,10 +4,7 @@ import ElementPlus from 'element-plus';
 
 // Every setting reads as empty; saving is not what these cases look at.
 vi.mock('@/services/settingsService', () => ({
-  settingsService: new Proxy(
-    {},
-    { get: (_, name) => async () => ({ settingName: String(name), settingValue: '' }) },
-  ),
+  settingsService: new Proxy({}, { get: (_, name) => async () => ({ settingName: String(name), settingValue: '' }) }),
 }));
 
 const { default: LeaveoutSettingsDialog } = await import('./LeaveoutSettingsDialog.vue');

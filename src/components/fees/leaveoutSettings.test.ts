@@ -38,8 +38,14 @@ vi.mock('@/services/settingsService', () => {
   };
 });
 
-const { emptyLeaveoutForm, readLeaveoutSettings, saveLeaveoutSettings, saveFailedNotice, useLeaveoutWrite, LEAVEOUT_DATE_KEY } =
-  await import('./leaveoutSettings');
+const {
+  emptyLeaveoutForm,
+  readLeaveoutSettings,
+  saveLeaveoutSettings,
+  saveFailedNotice,
+  useLeaveoutWrite,
+  LEAVEOUT_DATE_KEY,
+} = await import('./leaveoutSettings');
 const kit = () => useLeaveoutWrite();
 
 beforeEach(() => {
@@ -86,7 +92,9 @@ describe('the leave-out settings', () => {
     const settingWrites = kit();
     const first = await saveLeaveoutSettings(form, known, settingWrites);
     expect(first.failed).toEqual(['Leaveout Deadline']);
-    expect(saveFailedNotice(first.failed)).toBe('Failed to save leaveout settings. Please try again. Not saved: Leaveout Deadline.');
+    expect(saveFailedNotice(first.failed)).toBe(
+      'Failed to save leaveout settings. Please try again. Not saved: Leaveout Deadline.',
+    );
     expect(stored.get('leaveoutIntroduction')).toBe('A');
     expect(localStorage.getItem(LEAVEOUT_DATE_KEY)).toBeNull();
     failing.clear();

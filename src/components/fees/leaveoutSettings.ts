@@ -38,11 +38,41 @@ export const LEAVEOUT_SETTINGS: {
   read: () => Promise<Setting>;
   write: SendSetting;
 }[] = [
-  { field: 'introduction', name: N.leaveoutIntroduction, label: 'Leaveout Introduction', read: () => settingsService.getLeaveoutIntroduction(), write: (kit, s) => kit.send(s, () => settingsService.setLeaveoutIntroduction(s)) },
-  { field: 'deadline', name: N.leaveoutDeadline, label: 'Leaveout Deadline', read: () => settingsService.getLeaveoutDeadline(), write: (kit, s) => kit.send(s, () => settingsService.setLeaveoutDeadline(s)) },
-  { field: 'additionalModes', name: N.leaveoutAdditionalModes, label: 'Additional Payment Modes', read: () => settingsService.getLeaveoutAdditionalModes(), write: (kit, s) => kit.send(s, () => settingsService.setLeaveoutAdditionalModes(s)) },
-  { field: 'additionalInfo', name: N.additionalLeaveoutInfo, label: 'Additional Leaveout Info', read: () => settingsService.getAdditionalLeaveoutInfo(), write: (kit, s) => kit.send(s, () => settingsService.setAdditionalLeaveoutInfo(s)) },
-  { field: 'includeBankAccounts', name: N.includeBankAccountsOnLeaveout, label: 'Include bank accounts on leaveout', read: () => settingsService.getIncludeBankAccountsOnLeaveout(), write: (kit, s) => kit.send(s, () => settingsService.setIncludeBankAccountsOnLeaveout(s)) },
+  {
+    field: 'introduction',
+    name: N.leaveoutIntroduction,
+    label: 'Leaveout Introduction',
+    read: () => settingsService.getLeaveoutIntroduction(),
+    write: (kit, s) => kit.send(s, () => settingsService.setLeaveoutIntroduction(s)),
+  },
+  {
+    field: 'deadline',
+    name: N.leaveoutDeadline,
+    label: 'Leaveout Deadline',
+    read: () => settingsService.getLeaveoutDeadline(),
+    write: (kit, s) => kit.send(s, () => settingsService.setLeaveoutDeadline(s)),
+  },
+  {
+    field: 'additionalModes',
+    name: N.leaveoutAdditionalModes,
+    label: 'Additional Payment Modes',
+    read: () => settingsService.getLeaveoutAdditionalModes(),
+    write: (kit, s) => kit.send(s, () => settingsService.setLeaveoutAdditionalModes(s)),
+  },
+  {
+    field: 'additionalInfo',
+    name: N.additionalLeaveoutInfo,
+    label: 'Additional Leaveout Info',
+    read: () => settingsService.getAdditionalLeaveoutInfo(),
+    write: (kit, s) => kit.send(s, () => settingsService.setAdditionalLeaveoutInfo(s)),
+  },
+  {
+    field: 'includeBankAccounts',
+    name: N.includeBankAccountsOnLeaveout,
+    label: 'Include bank accounts on leaveout',
+    read: () => settingsService.getIncludeBankAccountsOnLeaveout(),
+    write: (kit, s) => kit.send(s, () => settingsService.setIncludeBankAccountsOnLeaveout(s)),
+  },
 ];
 
 const settingOf = (name: string) => LEAVEOUT_SETTINGS.find((s) => s.name === name)!;
@@ -56,7 +86,10 @@ export function useLeaveoutWrite(): LeaveoutWrite {
   return useWrite<Setting, Setting>({
     name: 'leaveout settings',
     key: (s) => s.settingName,
-    readBack: changeReadBack<Setting, Setting>((s) => settingOf(s.settingName).read(), { settingName: NOT_KEPT, settingValue: 'settingValue' }),
+    readBack: changeReadBack<Setting, Setting>((s) => settingOf(s.settingName).read(), {
+      settingName: NOT_KEPT,
+      settingValue: 'settingValue',
+    }),
     reread: null,
     success: 'Leaveout settings saved successfully',
     describe: (s) => `${settingOf(s.settingName).label}: "${s.settingValue}"`,
@@ -64,7 +97,14 @@ export function useLeaveoutWrite(): LeaveoutWrite {
 }
 
 export function emptyLeaveoutForm(): LeaveoutForm {
-  return { introduction: '', deadline: '', noticeDate: '', additionalModes: '', includeBankAccounts: true, additionalInfo: '' };
+  return {
+    introduction: '',
+    deadline: '',
+    noticeDate: '',
+    additionalModes: '',
+    includeBankAccounts: true,
+    additionalInfo: '',
+  };
 }
 
 /** The stored notice date, or today's local date when none is stored. */

@@ -107,25 +107,32 @@ describe('frame data-issues pane', () => {
   it.each([
     ['issues-refresh-term', fakes.refreshTerm, '/periods/refresh-term'],
     ['issues-refresh-all-terms', fakes.refreshAllTerms, '/periods/refresh-all-terms'],
-  ] as const)('%s whose answer was lost says it may have been done, as a warning, not that it failed, and asks before going again', async (button, call, url) => {
-    // The request went out and the back end may have recomputed the term: no answer came back.
-    const lost = new ServiceError(UNKNOWN_OUTCOME_TEXT, { isAxiosError: true, code: 'ERR_NETWORK', config: { method: 'post', url } });
-    call.mockRejectedValueOnce(lost);
-    const box = vi.spyOn(ElMessageBox, 'confirm').mockResolvedValue('confirm' as never);
-    const wrapper = pane([]);
-    await wrapper.find(`[data-test="${button}"]`).trigger('click');
-    await flushPromises();
-    expect(notices()).toEqual([]);
-    // What a term refresh reads again is the current term.
-    expect(wrapper.find('[data-test="save-outcome"]').text()).toBe(REFRESH.reread('the current term'));
-    // The refreshed term is read again, since it may have changed.
-    expect(fakes.fetchCurrentTerm).toHaveBeenCalledTimes(1);
-    call.mockResolvedValueOnce('' as never);
-    await wrapper.find(`[data-test="${button}"]`).trigger('click');
-    await flushPromises();
-    expect(box.mock.calls.map((c) => c[0])).toEqual([REFRESH.question]);
-    expect(call).toHaveBeenCalledTimes(2);
-  });
+  ] as const)(
+    '%s whose answer was lost says it may have been done, as a warning, not that it failed, and asks before going again',
+    async (button, call, url) => {
+      // The request went out and the back end may have recomputed the term: no answer came back.
+      const lost = new ServiceError(UNKNOWN_OUTCOME_TEXT, {
+        isAxiosError: true,
+        code: 'ERR_NETWORK',
+        config: { method: 'post', url },
+      });
+      call.mockRejectedValueOnce(lost);
+      const box = vi.spyOn(ElMessageBox, 'confirm').mockResolvedValue('confirm' as never);
+      const wrapper = pane([]);
+      await wrapper.find(`[data-test="${button}"]`).trigger('click');
+      await flushPromises();
+      expect(notices()).toEqual([]);
+      // What a term refresh reads again is the current term.
+      expect(wrapper.find('[data-test="save-outcome"]').text()).toBe(REFRESH.reread('the current term'));
+      // The refreshed term is read again, since it may have changed.
+      expect(fakes.fetchCurrentTerm).toHaveBeenCalledTimes(1);
+      call.mockResolvedValueOnce('' as never);
+      await wrapper.find(`[data-test="${button}"]`).trigger('click');
+      await flushPromises();
+      expect(box.mock.calls.map((c) => c[0])).toEqual([REFRESH.question]);
+      expect(call).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('asks before either refresh; Cancel sends nothing', async () => {
     const confirm = vi.fn(() => false);

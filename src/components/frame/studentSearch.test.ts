@@ -13,15 +13,20 @@ const students = [
 const adm = (query: string) => searchStudents(students, query).map((s) => s.admNo);
 
 describe('student search', () => {
-  eachCase('%j finds %j', adm, [
-    ['12', [12, 112, 1203, 45]],
-    ['  brian ', [112, 99]],
-    ['BRIAN', [112, 99]],
-    ['46', [46]],
-    ['   ', []],
-    ['', []],
-    ['zzz', []],
-  ], 'toEqual');
+  eachCase(
+    '%j finds %j',
+    adm,
+    [
+      ['12', [12, 112, 1203, 45]],
+      ['  brian ', [112, 99]],
+      ['BRIAN', [112, 99]],
+      ['46', [46]],
+      ['   ', []],
+      ['', []],
+      ['zzz', []],
+    ],
+    'toEqual',
+  );
 
   it('hints by what the field holds', () => {
     expect(emptyResultText('   ')).toBe('Type student admno or Name to search students...');

@@ -230,28 +230,49 @@ const lost = (url: string) =>
 
 describe('a deletion or repair whose answer was lost', () => {
   it.each([
-    ['a deletion', 'deleteDuplicateInvoices', f.countDup, f.deleteDup, 'Successfully deleted 2 duplicate invoices', DELETE],
-    ['a repair', 'fixInvoiceFinancialYearMismatch', f.countInvoiceYear, f.fixInvoiceYear, 'Fixed 2 mismatches. Remaining: 0.', RUN],
-  ] as const)('%s is told done when its count has fallen since it went, and does not ask again', async (_case, name, count, request, words, kind) => {
-    count.mockResolvedValue(2);
-    f.listDup.mockResolvedValue([{ id: 1 }, { id: 2 }]);
-    const pane = make();
-    await pane.fetchDataIssues();
-    await pane.previewDuplicateInvoices();
-    request.mockImplementationOnce(async () => {
-      // The back end deletes or repairs both, and the answer is lost.
-      count.mockResolvedValue(0);
-      throw lost('/fees-invoices/x');
-    });
-    await pane[name]();
-    expect(pane.notice.value?.tone).toBe('saved');
-    expect(pane.notice.value?.lines).toEqual([
-      words,
-      kind.found,
-      expect.stringMatching(new RegExp(`^${kind.itWas}: .*: 2 fewer, 0 left$`)),
-    ]);
-    expect(pane.counts[name === 'deleteDuplicateInvoices' ? 'duplicateInvoicesCount' : 'invoiceFinancialYearMismatchCount']).toBe(0);
-  });
+    [
+      'a deletion',
+      'deleteDuplicateInvoices',
+      f.countDup,
+      f.deleteDup,
+      'Successfully deleted 2 duplicate invoices',
+      DELETE,
+    ],
+    [
+      'a repair',
+      'fixInvoiceFinancialYearMismatch',
+      f.countInvoiceYear,
+      f.fixInvoiceYear,
+      'Fixed 2 mismatches. Remaining: 0.',
+      RUN,
+    ],
+  ] as const)(
+    '%s is told done when its count has fallen since it went, and does not ask again',
+    async (_case, name, count, request, words, kind) => {
+      count.mockResolvedValue(2);
+      f.listDup.mockResolvedValue([{ id: 1 }, { id: 2 }]);
+      const pane = make();
+      await pane.fetchDataIssues();
+      await pane.previewDuplicateInvoices();
+      request.mockImplementationOnce(async () => {
+        // The back end deletes or repairs both, and the answer is lost.
+        count.mockResolvedValue(0);
+        throw lost('/fees-invoices/x');
+      });
+      await pane[name]();
+      expect(pane.notice.value?.tone).toBe('saved');
+      expect(pane.notice.value?.lines).toEqual([
+        words,
+        kind.found,
+        expect.stringMatching(new RegExp(`^${kind.itWas}: .*: 2 fewer, 0 left$`)),
+      ]);
+      expect(
+        pane.counts[
+          name === 'deleteDuplicateInvoices' ? 'duplicateInvoicesCount' : 'invoiceFinancialYearMismatchCount'
+        ],
+      ).toBe(0);
+    },
+  );
 
   it('is said to have perhaps been done when its count stands, the counts and the open preview read again, and only the same action asks first', async () => {
     f.countDup.mockResolvedValue(2);
@@ -360,7 +381,10 @@ describe('the mixed balances dialog, when its list fails to read', () => {
     f.listMixed.mockResolvedValueOnce([student(2)]);
     await pane.refreshMixedBalanceStudents();
     await flushPromises();
-    expect([w.find('[data-test="mixed-unread"]').exists(), w.findAll('[data-test="mixed-student"]').length]).toEqual([false, 1]);
+    expect([w.find('[data-test="mixed-unread"]').exists(), w.findAll('[data-test="mixed-student"]').length]).toEqual([
+      false,
+      1,
+    ]);
   });
 });
 

@@ -235,7 +235,12 @@ export function useMixedBalances(deps: MixedBalancesDeps) {
     mixed.regenerating = [...mixed.regenerating, student.admNo];
     try {
       deps.clearPaneNotice?.();
-      const repair: MixedRepair = { admNos: [student.admNo], termName: mixed.term, period: getMixedBalancesRequest(), student };
+      const repair: MixedRepair = {
+        admNos: [student.admNo],
+        termName: mixed.term,
+        period: getMixedBalancesRequest(),
+        student,
+      };
       const result = await repairs.send(repair, () => ReceiptsServices.regenerateByStudents([student.admNo]));
       if (result.kind === 'refused') return repairFailed(result.error);
       if (result.kind !== 'saved') return;

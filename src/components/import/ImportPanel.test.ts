@@ -88,12 +88,22 @@ describe('the import panel', () => {
     const run = vi.fn(async () => ({ message: 'Imported 1', items: ['A'] }));
     let answer = false;
     const confirmRun = vi.fn(async () => answer);
-    const wrapper = panel(run, { accept: '.xlsx', readsWorkbook: true, checkOnChoose: true, wrongTypeText: 'Select an .xlsx Excel file', confirmRun, canRun: false });
+    const wrapper = panel(run, {
+      accept: '.xlsx',
+      readsWorkbook: true,
+      checkOnChoose: true,
+      wrongTypeText: 'Select an .xlsx Excel file',
+      confirmRun,
+      canRun: false,
+    });
     await choose(wrapper, workbook('vouchers.xlsx'));
     expect(wrapper.emitted('chosen')?.[0]?.[0]).toMatchObject({ name: 'vouchers.xlsx' });
     await choose(wrapper, workbook('old.xls'));
     await choose(wrapper, workbook('huge.xlsx', 20 * 1024 * 1024 + 1));
-    expect(wrapper.emitted('refused')).toEqual([['Select an .xlsx Excel file'], ['The file is larger than 20 MB. Choose a smaller file.']]);
+    expect(wrapper.emitted('refused')).toEqual([
+      ['Select an .xlsx Excel file'],
+      ['The file is larger than 20 MB. Choose a smaller file.'],
+    ]);
     expect(wrapper.text()).toContain('Selected: vouchers.xlsx');
     const runButton = wrapper.get('[data-testid="import-run"]');
     expect(runButton.attributes('disabled')).toBeDefined();
@@ -114,7 +124,12 @@ describe('the options of the import panel', () => {
 
   it.each<[string, Record<string, unknown>, string, boolean]>([
     ['over the window by default', {}, '.excel-import-progress', false],
-    ['in the panel, with its text and the bar once it moved', { progress: 'inline', busyText: 'Importing things...' }, '[data-testid="import-progress"]', true],
+    [
+      'in the panel, with its text and the bar once it moved',
+      { progress: 'inline', busyText: 'Importing things...' },
+      '[data-testid="import-progress"]',
+      true,
+    ],
   ])('shows the estimate %s', async (_, extra, shown, inline) => {
     vi.useFakeTimers();
     const wrapper = panel(() => new Promise(() => {}), { busyLabel: 'Importing...', ...extra });
@@ -142,7 +157,14 @@ describe('the options of the import panel', () => {
   });
 
   it.each<[string, Record<string, unknown>, string[], string[], string[], string[]]>([
-    ['always', {}, ['Reset', 'Import Things'], ['Reset', 'Import Things'], ['Reset', 'Importing things...'], ['Reset', 'Import Things']],
+    [
+      'always',
+      {},
+      ['Reset', 'Import Things'],
+      ['Reset', 'Import Things'],
+      ['Reset', 'Importing things...'],
+      ['Reset', 'Import Things'],
+    ],
     [
       'only when they can act',
       { runOnlyWithFile: true, resetOnlyWithResult: true },
@@ -191,7 +213,10 @@ describe('a workbook whose answer was lost', () => {
     const { ElMessageBox } = await import('element-plus');
     const box = vi.spyOn(ElMessageBox, 'confirm').mockResolvedValue('confirm' as never);
     const reread = vi.fn(async () => {});
-    const service = vi.fn().mockRejectedValueOnce(lost()).mockResolvedValue({ message: 'Imported 1', items: ['A'] });
+    const service = vi
+      .fn()
+      .mockRejectedValueOnce(lost())
+      .mockResolvedValue({ message: 'Imported 1', items: ['A'] });
     const run = (file: File) => service(file);
     const wrapper = panel(run as never, { reread });
     await importFile(wrapper, workbook('receipts.xlsx'));
@@ -212,7 +237,10 @@ describe('a workbook whose answer was lost', () => {
 
   it('keeps the file of an import sent again and lost when the import before it was to clear its choice', async () => {
     vi.useFakeTimers();
-    const service = vi.fn().mockResolvedValueOnce({ message: 'Imported 1', items: ['A'] }).mockRejectedValueOnce(lost());
+    const service = vi
+      .fn()
+      .mockResolvedValueOnce({ message: 'Imported 1', items: ['A'] })
+      .mockRejectedValueOnce(lost());
     const wrapper = panel((file: File) => service(file), { clearFileAfterMs: 3000 });
     await importFile(wrapper, workbook('receipts.xlsx'));
     expect(wrapper.get('[data-testid="import-result"]').text()).toContain('Imported 1');

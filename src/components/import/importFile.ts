@@ -72,7 +72,10 @@ export function refusedRowsOf(failure: unknown): RefusedRow[] {
   const rows: RefusedRow[] = [];
   for (const e of errors) {
     if (e && typeof e === 'object' && Number.isFinite(Number((e as { row?: unknown }).row))) {
-      rows.push({ row: Number((e as { row: unknown }).row), message: String((e as { message?: unknown }).message ?? '') });
+      rows.push({
+        row: Number((e as { row: unknown }).row),
+        message: String((e as { message?: unknown }).message ?? ''),
+      });
     } else if (typeof e === 'string') {
       const m = ROW_TEXT.exec(e);
       if (m) rows.push({ row: Number(m[1]), message: m[2].trim() });

@@ -3,7 +3,13 @@ import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
 
 const sheets = vi.hoisted(
-  () => [] as Array<{ fileName?: string; title?: string; rows?: Record<string, unknown>[]; columns?: { header: string; width?: number }[] }>,
+  () =>
+    [] as Array<{
+      fileName?: string;
+      title?: string;
+      rows?: Record<string, unknown>[];
+      columns?: { header: string; width?: number }[];
+    }>,
 );
 vi.mock('@/utils/excel/reportSheet', async (importActual) => ({
   ...(await importActual<typeof import('@/utils/excel/reportSheet')>()),
@@ -77,7 +83,16 @@ describe('the income and expenditure table on its own', () => {
     localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School', schoolMotto: 'Strive' }));
     const wrapper = mountTable({ reportType: 'year', financialYear: '2024/2025', allowEstimateEdit: true });
     await flushPromises();
-    expect(heads(wrapper)).toEqual(['#', 'Account', 'Votehead', 'Estimate', 'Income', 'Expenditure', 'Commitments', 'Balance']);
+    expect(heads(wrapper)).toEqual([
+      '#',
+      'Account',
+      'Votehead',
+      'Estimate',
+      'Income',
+      'Expenditure',
+      'Commitments',
+      'Balance',
+    ]);
     // The school's band: name, " • " with no phone or e-mail, the motto quoted.
     expect(wrapper.find('.sc-school').text()).toContain('Hill School');
     expect(wrapper.find('.sc-school').text()).toContain('•');
@@ -94,13 +109,24 @@ describe('the income and expenditure table on its own', () => {
       ['-250.50', ['owed']],
     ]);
     const foot = wrapper.find('[data-test="iet-total"]');
-    expect(foot.findAll('td').map((td) => td.text())).toEqual(['', 'TOTAL', '1,234.57', '0.30', '-20.00', '5.00', '-150.50']);
+    expect(foot.findAll('td').map((td) => td.text())).toEqual([
+      '',
+      'TOTAL',
+      '1,234.57',
+      '0.30',
+      '-20.00',
+      '5.00',
+      '-150.50',
+    ]);
     expect(foot.find('.iet-balance').classes()).toContain('owed');
     expect(wrapper.text()).toContain('<b>Boarding</b>');
     await wrapper.findAll('[data-test="iet-estimate"]')[0].trigger('click');
     expect(wrapper.emitted('edit-estimate')).toEqual([[lines[0]]]);
     expect(wrapper.find('.iet-editable').attributes('title')).toBe('Click to edit estimate');
-    await wrapper.findAll('.sc-actions button').find((b) => b.text() === 'Close')!.trigger('click');
+    await wrapper
+      .findAll('.sc-actions button')
+      .find((b) => b.text() === 'Close')!
+      .trigger('click');
     expect(wrapper.emitted('close')).toHaveLength(1);
     wrapper.unmount();
   });
@@ -113,10 +139,15 @@ describe('the income and expenditure table on its own', () => {
     await flushPromises();
     expect(heads(wrapper)).toEqual(['#', 'Account', 'Votehead', 'Income', 'Expenditure', 'Commitments']);
     expect(wrapper.find('[data-test="iet-estimate"]').exists()).toBe(false);
-    await wrapper.findAll('.sc-actions button').find((b) => b.text() === 'Print')!.trigger('click');
+    await wrapper
+      .findAll('.sc-actions button')
+      .find((b) => b.text() === 'Print')!
+      .trigger('click');
     await flushPromises();
     expect(pagePrints).toHaveLength(1);
-    expect(pagePrints[0].body.split(' ')).toEqual(expect.arrayContaining(['printing-income-expenditure', 'printing-alone']));
+    expect(pagePrints[0].body.split(' ')).toEqual(
+      expect.arrayContaining(['printing-income-expenditure', 'printing-alone']),
+    );
     expect(pagePrints[0].alone).toContain('Income & Expenditure Report by Term');
     expect(pagePrints[0].alone).toContain('Term: 2025/1');
     expect(pagePrints[0].alone).toContain('<b>Boarding</b>');
@@ -124,16 +155,29 @@ describe('the income and expenditure table on its own', () => {
     expect(document.body.className).not.toContain('printing-income-expenditure');
 
     await wrapper.find('[aria-label="Download Data"]').trigger('click');
-    await wrapper.findAll('[role="menuitem"]').find((b) => b.text() === 'Excel')!.trigger('click');
+    await wrapper
+      .findAll('[role="menuitem"]')
+      .find((b) => b.text() === 'Excel')!
+      .trigger('click');
     await flushPromises();
     expect(sheets.map((s) => [s.fileName, s.title])).toEqual([
-      ['Income_Expenditure_Report_FEES_ACCOUNT_2025_1', 'Income & Expenditure Report by Term (Account: FEES ACCOUNT • Term: 2025/1)'],
+      [
+        'Income_Expenditure_Report_FEES_ACCOUNT_2025_1',
+        'Income & Expenditure Report by Term (Account: FEES ACCOUNT • Term: 2025/1)',
+      ],
     ]);
     expect(sheets[0].columns!.map((c) => c.width)).toEqual([8, 15, 30, 15, 15, 15]);
     // TOTAL under "Account", the sums under the figures.
-    expect(sheets[0].rows!.at(-1)).toMatchObject({ total: 'TOTAL', labelAt: 1, cells: [undefined, undefined, undefined, 0.3, -20, 5] });
+    expect(sheets[0].rows!.at(-1)).toMatchObject({
+      total: 'TOTAL',
+      labelAt: 1,
+      cells: [undefined, undefined, undefined, 0.3, -20, 5],
+    });
     await wrapper.find('[aria-label="Download Data"]').trigger('click');
-    await wrapper.findAll('[role="menuitem"]').find((b) => b.text() === 'Export PDF')!.trigger('click');
+    await wrapper
+      .findAll('[role="menuitem"]')
+      .find((b) => b.text() === 'Export PDF')!
+      .trigger('click');
     expect(info).toHaveBeenCalledWith('PDF download feature coming soon');
     wrapper.unmount();
   });
@@ -147,7 +191,10 @@ describe('the income and expenditure table on its own', () => {
     expect(arrow().classes()).not.toContain('sc-arrow-open');
     await wrapper.find('[aria-label="Download Data"]').trigger('click');
     expect(arrow().classes()).toContain('sc-arrow-open');
-    await wrapper.findAll('[role="menuitem"]').find((b) => b.text() === 'Excel')!.trigger('click');
+    await wrapper
+      .findAll('[role="menuitem"]')
+      .find((b) => b.text() === 'Excel')!
+      .trigger('click');
     await flushPromises();
     expect(arrow().classes()).not.toContain('sc-arrow-open');
 
@@ -155,9 +202,27 @@ describe('the income and expenditure table on its own', () => {
     await book.xlsx.load(await buildReportWorkbook(sheets[0] as never).xlsx.writeBuffer());
     const sheet = book.worksheets[0];
     const headRow = (sheet.getRow(8).values as unknown[]).slice(1);
-    expect(headRow).toEqual(['#', 'Account', 'Votehead', 'Estimate', 'Income', 'Expenditure', 'Commitments', 'Balance']);
+    expect(headRow).toEqual([
+      '#',
+      'Account',
+      'Votehead',
+      'Estimate',
+      'Income',
+      'Expenditure',
+      'Commitments',
+      'Balance',
+    ]);
     expect(sheet.model.merges.sort()).toEqual(['A1:F1', 'A2:F2', 'A3:F3', 'A5:F5', 'A6:F6']);
-    expect([1, 2, 3, 4, 5, 6, 7, 8].map((c) => sheet.getColumn(c).width)).toEqual([8, 15, 30, 15, 15, 15, undefined, undefined]);
+    expect([1, 2, 3, 4, 5, 6, 7, 8].map((c) => sheet.getColumn(c).width)).toEqual([
+      8,
+      15,
+      30,
+      15,
+      15,
+      15,
+      undefined,
+      undefined,
+    ]);
     wrapper.unmount();
   });
 

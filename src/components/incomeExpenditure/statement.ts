@@ -40,16 +40,14 @@ export function statementColumns(reportType: string): ReportColumn<IncomeExpendi
     { key: 'position', label: '#', total: false, sheetWidth: 8 },
     { key: 'accountName', label: 'Account', sheetWidth: 15 },
     { key: 'voteheadName', label: 'Votehead', sheetWidth: 30 },
-    ...incomeExpenditureFigures(reportType).map(
-      (key, i): ReportColumn<IncomeExpenditureRow> => ({
-        key,
-        label: FIGURE_LABELS[key],
-        kind: 'money',
-        form: 'decimal',
-        // Columns past the sixth keep the sheet's own width.
-        ...(i < 3 ? { sheetWidth: 15 } : {}),
-      }),
-    ),
+    ...incomeExpenditureFigures(reportType).map((key, i): ReportColumn<IncomeExpenditureRow> => ({
+      key,
+      label: FIGURE_LABELS[key],
+      kind: 'money',
+      form: 'decimal',
+      // Columns past the sixth keep the sheet's own width.
+      ...(i < 3 ? { sheetWidth: 15 } : {}),
+    })),
   ];
 }
 

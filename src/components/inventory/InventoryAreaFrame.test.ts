@@ -11,7 +11,7 @@ const screen = (name: string) => defineComponent({ render: () => h('p', { 'data-
 async function openArea(at: string, props: { rule: ActiveRule; settle?: boolean; keepOnQuery?: boolean }) {
   let blockB = false;
   let made = 0;
-  const counted = defineComponent({ setup: () => (made += 1, () => h('p', { 'data-test': 'screen' }, 'A')) });
+  const counted = defineComponent({ setup: () => ((made += 1), () => h('p', { 'data-test': 'screen' }, 'A')) });
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -46,7 +46,10 @@ async function openArea(at: string, props: { rule: ActiveRule; settle?: boolean;
       .filter((t) => t.attributes('aria-selected') === 'true')
       .map((t) => t.text());
   const click = async (title: string) => {
-    await wrapper.findAll('[data-test="inv-tab"]').find((t) => t.text() === title)!.trigger('click');
+    await wrapper
+      .findAll('[data-test="inv-tab"]')
+      .find((t) => t.text() === title)!
+      .trigger('click');
     await flushPromises();
   };
   return { wrapper, router, active, click, block: () => (blockB = true), made: () => made };

@@ -34,9 +34,20 @@ const lines = [
   line({ transactionType: 'REVERSED-DISCOUNT', transactionNo: '3', debit: -4, credit: 'x' as never, balance: -0.5 }),
 ];
 
-function table(props: Partial<InstanceType<typeof LedgerLinesTable>['$props']> = {}, action?: (l: StudentFeesLedgerDAO) => string) {
+function table(
+  props: Partial<InstanceType<typeof LedgerLinesTable>['$props']> = {},
+  action?: (l: StudentFeesLedgerDAO) => string,
+) {
   return mount(LedgerLinesTable, {
-    props: { lines, money: (c: number) => `K${formatCents(c)}`, tableTestId: 't', totalsTestId: 'sum', currentIndex: 1, lineTestId: 'ln', ...props },
+    props: {
+      lines,
+      money: (c: number) => `K${formatCents(c)}`,
+      tableTestId: 't',
+      totalsTestId: 'sum',
+      currentIndex: 1,
+      lineTestId: 'ln',
+      ...props,
+    },
     slots: action ? { action: ({ line: l }: { line: StudentFeesLedgerDAO }) => h('b', action(l)) } : undefined,
   });
 }
@@ -60,7 +71,9 @@ describe('the ledger lines table', () => {
     const w = table();
     const rows = w.findAll('[data-testid="ln"]');
     expect(rows).toHaveLength(3);
-    expect(rows.map((r) => [r.attributes('data-type'), r.attributes('data-no'), r.classes('current'), r.classes('deleted')])).toEqual([
+    expect(
+      rows.map((r) => [r.attributes('data-type'), r.attributes('data-no'), r.classes('current'), r.classes('deleted')]),
+    ).toEqual([
       ['INVOICE', '5', false, false],
       ['RECEIPT', '9', true, true],
       ['REVERSED-DISCOUNT', '3', false, false],
@@ -69,7 +82,7 @@ describe('the ledger lines table', () => {
     expect(rows.map((r) => r.findAll('td').at(-1)!.text())).toEqual(['-', '-', '-']);
   });
 
-  it('draws each line\'s action from the slot', () => {
+  it("draws each line's action from the slot", () => {
     const w = table({ lineTestId: undefined }, (l) => `open ${l.transactionNo}`);
     expect(w.findAll('tbody tr').map((r) => r.find('b').text())).toEqual(['open 5', 'open 9', 'open 3']);
     expect(w.find('tbody tr').attributes('data-testid')).toBeUndefined();

@@ -12,5 +12,9 @@ export async function printLedgerLines(
   options: StudentLedgerPrintOptions,
 ): Promise<ReturnType<typeof outcomeNotice>> {
   const outcome = await printStudentLedger(lines, options);
-  return outcomeNotice(outcome, { done: 'Ledger printed', previewed: 'Ledger preview opened', failed: 'Failed to print ledger' });
+  return outcomeNotice(outcome, {
+    done: 'Ledger printed',
+    previewed: 'Ledger preview opened',
+    failed: 'Failed to print ledger',
+  });
 }

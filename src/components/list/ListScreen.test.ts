@@ -95,7 +95,8 @@ describe('list kit', () => {
     expect(wrapper.text()).not.toContain('Export Excel');
     await wrapper.get('[data-test="download"] button').trigger('click');
     await flushPromises();
-    const entries = () => Array.from(document.body.querySelectorAll('.el-dropdown-menu__item')).map((e) => e.textContent?.trim());
+    const entries = () =>
+      Array.from(document.body.querySelectorAll('.el-dropdown-menu__item')).map((e) => e.textContent?.trim());
     expect(entries()).toEqual(['Excel']);
     (document.body.querySelector('.el-dropdown-menu__item') as HTMLElement).click();
     await flushPromises();

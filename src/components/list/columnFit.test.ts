@@ -26,7 +26,10 @@ describe('fitColumns', () => {
     ],
     [
       'a column that declares nothing takes the table’s 80 px, or its need',
-      [{ need: 30, givesWay: true }, { need: 130, givesWay: true }],
+      [
+        { need: 30, givesWay: true },
+        { need: 130, givesWay: true },
+      ],
       1000,
       [{ minWidth: 80 }, { minWidth: 130 }],
     ],

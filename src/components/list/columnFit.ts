@@ -60,8 +60,18 @@ export function fitColumns(columns: readonly FitColumn[], room: number): FitWidt
   let excess = widths.reduce((a, b) => a + b, 0) - Math.floor(room);
   if (excess > 0 && room > 0) {
     const index = columns.map((_, i) => i);
-    excess = shrink(widths, needs, index.filter((i) => columns[i].givesWay), excess);
-    shrink(widths, needs, index.filter((i) => !columns[i].givesWay), excess);
+    excess = shrink(
+      widths,
+      needs,
+      index.filter((i) => columns[i].givesWay),
+      excess,
+    );
+    shrink(
+      widths,
+      needs,
+      index.filter((i) => !columns[i].givesWay),
+      excess,
+    );
   }
   return columns.map((c, i) => (c.width !== undefined ? { width: widths[i] } : { minWidth: widths[i] }));
 }

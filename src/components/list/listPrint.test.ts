@@ -79,7 +79,12 @@ describe('the printed list', () => {
 
   it('is refused without the print privilege, with nothing previewed', async () => {
     localStorage.setItem('privileges', JSON.stringify(['BILLS']));
-    const outcome = await printList<Row>({ title: 'Bills List', privilege: 'PRINT_EXPENDITURE_ITEMS', columns, rows: [] });
+    const outcome = await printList<Row>({
+      title: 'Bills List',
+      privilege: 'PRINT_EXPENDITURE_ITEMS',
+      columns,
+      rows: [],
+    });
     expect(outcome.status).toBe('refused');
     expect(previews).toHaveLength(0);
   });

@@ -26,7 +26,11 @@ async function pickByTyping(w: VueWrapper, typed: string) {
 
 describe('pickers', () => {
   it('a student reads "admission number - name", is found by either and gives the admission number', async () => {
-    wrapper = mount(StudentPicker, { props: { modelValue: 502, students }, attrs: { 'data-test': 'pay-student' }, attachTo: document.body });
+    wrapper = mount(StudentPicker, {
+      props: { modelValue: 502, students },
+      attrs: { 'data-test': 'pay-student' },
+      attachTo: document.body,
+    });
     expect(shown(wrapper)).toBe('502 - Baraka Mwangi');
     expect(wrapper.attributes('data-test')).toBe('pay-student');
     expect(wrapper.find('input').attributes('placeholder')).toBe('Select student...');
@@ -37,7 +41,10 @@ describe('pickers', () => {
   });
 
   it('a term is shown and given by its name, and cleared as the empty text', async () => {
-    wrapper = mount(TermPicker, { props: { modelValue: 'TERM 1 2026', terms, placeholder: 'All Terms' }, attachTo: document.body });
+    wrapper = mount(TermPicker, {
+      props: { modelValue: 'TERM 1 2026', terms, placeholder: 'All Terms' },
+      attachTo: document.body,
+    });
     expect(shown(wrapper)).toBe('TERM 1 2026');
     await pickByTyping(wrapper, 'term 2');
     expect(wrapper.emitted('update:modelValue')?.at(-1)).toEqual(['TERM 2 2026']);

@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { ElMessage } from 'element-plus';
 
-vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSchoolLogo: vi.fn(async () => undefined) } }));
+vi.mock('@/services/SchoolModuleService', () => ({
+  SchoolModuleService: { getSchoolLogo: vi.fn(async () => undefined) },
+}));
 const printed = vi.hoisted(() => [] as unknown[]);
 vi.mock('@/utils/DailySummaryPrintFormat', () => ({
   printDailySummary: async (day: unknown, label: string) => {
@@ -30,16 +32,57 @@ const day: DailyReceiptSummaryDAO = {
   receiptNoTo: 12,
   amount: 300,
   receipts: [
-    { receiptID: 1, receiptNo: 10, payeeName: HOSTILE, accountID: 1, accountName: 'FEES', receiptDate: '2026-03-05', amount: 100, mode: 'CASH', modeNo: '', items: [], className: 'Grade 2' },
-    { receiptID: 2, receiptNo: 12, payeeName: 'B', accountID: 1, accountName: 'FEES', receiptDate: '2026-03-05', amount: 200, mode: 'MPESA', modeNo: 'Q1', items: [], bankAccountName: 'FEES A/C', bankName: 'KCB' },
-    { receiptID: 3, receiptNo: 11, payeeName: 'C', accountID: 1, accountName: 'FEES', receiptDate: '2026-03-05', amount: 75, mode: 'CASH', modeNo: '', items: [], deleted: true },
+    {
+      receiptID: 1,
+      receiptNo: 10,
+      payeeName: HOSTILE,
+      accountID: 1,
+      accountName: 'FEES',
+      receiptDate: '2026-03-05',
+      amount: 100,
+      mode: 'CASH',
+      modeNo: '',
+      items: [],
+      className: 'Grade 2',
+    },
+    {
+      receiptID: 2,
+      receiptNo: 12,
+      payeeName: 'B',
+      accountID: 1,
+      accountName: 'FEES',
+      receiptDate: '2026-03-05',
+      amount: 200,
+      mode: 'MPESA',
+      modeNo: 'Q1',
+      items: [],
+      bankAccountName: 'FEES A/C',
+      bankName: 'KCB',
+    },
+    {
+      receiptID: 3,
+      receiptNo: 11,
+      payeeName: 'C',
+      accountID: 1,
+      accountName: 'FEES',
+      receiptDate: '2026-03-05',
+      amount: 75,
+      mode: 'CASH',
+      modeNo: '',
+      items: [],
+      deleted: true,
+    },
   ],
   voteheadSummaries: [
     { voteheadID: 1, voteheadName: 'TUITION', receiptNoFrom: 10, receiptNoTo: 12, count: 2, amount: 300 },
     { voteheadID: 2, voteheadName: 'ZERO', receiptNoFrom: null, receiptNoTo: null, count: 0, amount: 0 },
   ],
-  modeSummaries: [{ receiptMode: 'CASH', cashOrBank: 'Cash', receiptNoFrom: 10, receiptNoTo: 10, count: 1, amount: 100 }],
-  modeUserSummaries: [{ receiptMode: 'CASH', cashOrBank: 'Cash', createdBy: 'Grace', createdByID: '1', count: 1, amount: 100 }],
+  modeSummaries: [
+    { receiptMode: 'CASH', cashOrBank: 'Cash', receiptNoFrom: 10, receiptNoTo: 10, count: 1, amount: 100 },
+  ],
+  modeUserSummaries: [
+    { receiptMode: 'CASH', cashOrBank: 'Cash', createdBy: 'Grace', createdByID: '1', count: 1, amount: 100 },
+  ],
   bursaries: [],
 };
 
@@ -49,7 +92,10 @@ clearCardsAfterEach(printed, exported);
 
 describe('DailyReceiptSummaryCard', () => {
   it('draws the day: heading, figures, live totals, a reversed receipt marked, text left as text', async () => {
-    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Kilimo High', phoneNo: '0700', schoolMotto: 'Work' }));
+    localStorage.setItem(
+      'schoolDetails',
+      JSON.stringify({ schoolName: 'Kilimo High', phoneNo: '0700', schoolMotto: 'Work' }),
+    );
     const card = mountCard({ summaryData: day, accountName: 'FEES — DAY', inline: true });
     await flushPromises();
     const text = card.text();

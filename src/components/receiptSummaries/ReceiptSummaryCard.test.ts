@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { ElMessage } from 'element-plus';
 
-vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSchoolLogo: vi.fn(async () => undefined) } }));
+vi.mock('@/services/SchoolModuleService', () => ({
+  SchoolModuleService: { getSchoolLogo: vi.fn(async () => undefined) },
+}));
 const printed = vi.hoisted(() => [] as unknown[]);
 vi.mock('@/utils/ReceiptSummaryPrintFormat', () => ({
   printReceiptSummary: async (...args: unknown[]) => {
@@ -29,8 +31,12 @@ const summary: ReceiptSummaryDAO = {
   dateTo: '2026-03-14',
   count: 3,
   totalAmount: 12.5,
-  voteheadSummaries: [{ voteheadID: 1, voteheadName: 'TUITION', receiptNoFrom: 1, receiptNoTo: 9, count: 3, amount: 12.5 }],
-  modeSummaries: [{ receiptMode: 'CASH', cashOrBank: 'Cash', receiptNoFrom: 1, receiptNoTo: 9, count: 3, amount: 12.5 }],
+  voteheadSummaries: [
+    { voteheadID: 1, voteheadName: 'TUITION', receiptNoFrom: 1, receiptNoTo: 9, count: 3, amount: 12.5 },
+  ],
+  modeSummaries: [
+    { receiptMode: 'CASH', cashOrBank: 'Cash', receiptNoFrom: 1, receiptNoTo: 9, count: 3, amount: 12.5 },
+  ],
 };
 const range = { startDate: '2026-02-01', endDate: '2026-03-15' };
 

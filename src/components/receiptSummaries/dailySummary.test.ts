@@ -19,10 +19,28 @@ import {
 } from './dailySummary';
 
 const receipt = (fields: Partial<DailySummaryReceiptDAO>): DailySummaryReceiptDAO => ({
-  receiptID: 1, receiptNo: 1, payeeName: 'P', accountID: 1, accountName: 'FEES', receiptDate: '2026-03-05', amount: 100, mode: 'CASH', modeNo: '', items: [], ...fields,
+  receiptID: 1,
+  receiptNo: 1,
+  payeeName: 'P',
+  accountID: 1,
+  accountName: 'FEES',
+  receiptDate: '2026-03-05',
+  amount: 100,
+  mode: 'CASH',
+  modeNo: '',
+  items: [],
+  ...fields,
 });
 const day = (fields: Partial<DailyReceiptSummaryDAO>): DailyReceiptSummaryDAO => ({
-  date: '2026-03-05', count: 1, receiptNoFrom: 1, receiptNoTo: 1, amount: 100, receipts: [], voteheadSummaries: [], modeSummaries: [], ...fields,
+  date: '2026-03-05',
+  count: 1,
+  receiptNoFrom: 1,
+  receiptNoTo: 1,
+  amount: 100,
+  receipts: [],
+  voteheadSummaries: [],
+  modeSummaries: [],
+  ...fields,
 });
 
 describe('the daily summary rules', () => {
@@ -70,7 +88,9 @@ describe('the daily summary rules', () => {
         receipt({ className: 'Gone', amount: -5 }),
         receipt({ className: 'Grade 2', amount: 50, deleted: true }),
       ],
-      bursaries: [{ bursaryID: 1, bursaryDate: '2026-03-05', donorName: 'D', amount: 0, paymode: 'CHEQUE' } as BursaryResponse],
+      bursaries: [
+        { bursaryID: 1, bursaryDate: '2026-03-05', donorName: 'D', amount: 0, paymode: 'CHEQUE' } as BursaryResponse,
+      ],
     });
     expect(classTotals(d).map((t) => [t.label, t.count, t.amount])).toEqual([
       ['Class 7', 1, 0.1],
@@ -89,11 +109,23 @@ describe('the daily summary rules', () => {
       donorName: 'DONOR',
       amount: 1000,
       vouchers: [
-        { voucherID: 1, voucherNo: 11, supplierName: 'SUPPLIER', paymentDate: '2026-03-05', amount: 300, paymodes: [{ paymode: 'EFT', paymodeNo: 'X', deleted: true }, { paymode: 'CASH', paymodeNo: 'C1', deleted: false }] },
+        {
+          voucherID: 1,
+          voucherNo: 11,
+          supplierName: 'SUPPLIER',
+          paymentDate: '2026-03-05',
+          amount: 300,
+          paymodes: [
+            { paymode: 'EFT', paymodeNo: 'X', deleted: true },
+            { paymode: 'CASH', paymodeNo: 'C1', deleted: false },
+          ],
+        },
         { voucherID: 2, voucherNo: 12, supplierName: 'OTHER DAY', paymentDate: '2026-03-04', amount: 50, paymodes: [] },
         { voucherID: 3, voucherNo: 13, supplierName: 'ZERO', paymentDate: '2026-03-05', amount: 0, paymodes: [] },
       ],
-      studentReceipts: [{ receiptNo: 21, payeeName: 'PUPIL', receiptDate: '2026-03-05', mode: 'BURSARY', modeNo: 'B1', amount: 200 }],
+      studentReceipts: [
+        { receiptNo: 21, payeeName: 'PUPIL', receiptDate: '2026-03-05', mode: 'BURSARY', modeNo: 'B1', amount: 200 },
+      ],
     } as unknown as BursaryResponse;
     const rows = bursaryPayments(day({ bursaries: [b] }));
     expect(rows.map((r) => [r.voucherNo ?? r.receiptNo, r.client, r.mode, r.modeNo, r.amount])).toEqual([
@@ -110,7 +142,9 @@ describe('the daily summary rules', () => {
       { bursaryID: 4, bankAccountID: null, accountID: 2 },
     ] as unknown as BursaryResponse[];
     expect(bursariesOfAccount(list, { accountID: 1, bankAccountIDs: ['1'] }).map((b) => b.bursaryID)).toEqual([1, 3]);
-    expect(bursariesOfAccount(list, { accountID: 1, subAccountID: 9, bankAccountIDs: [] }).map((b) => b.bursaryID)).toEqual([3]);
+    expect(
+      bursariesOfAccount(list, { accountID: 1, subAccountID: 9, bankAccountIDs: [] }).map((b) => b.bursaryID),
+    ).toEqual([3]);
   });
 
   it("names the day and its file, and totals the receipts list with the day's amount, not the rows' sum", () => {
@@ -127,7 +161,10 @@ describe('the daily summary rules', () => {
   });
 
   it('writes the workbook in the sheet order of the day, numbers typed, zero votehead lines kept, Cash/Bank coloured', async () => {
-    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School', address: 'Box 12, Nyeri', phoneNo: '0700', email: 'a@b.ke' }));
+    localStorage.setItem(
+      'schoolDetails',
+      JSON.stringify({ schoolName: 'Hill School', address: 'Box 12, Nyeri', phoneNo: '0700', email: 'a@b.ke' }),
+    );
     const summary = day({
       amount: 150,
       receipts: [
@@ -147,7 +184,13 @@ describe('the daily summary rules', () => {
     const back = new ExcelJS.Workbook();
     await back.xlsx.load(await groupWorkbook(dailySummaryReport, summary, 'FEES').xlsx.writeBuffer());
     expect(back.worksheets.map((w) => w.name)).toEqual([
-      'Receipts List', 'Votehead Summary', 'Payment Mode Summary', 'Bursaries', 'Bursary Vouchers', 'Class Summary', 'Bank Summary',
+      'Receipts List',
+      'Votehead Summary',
+      'Payment Mode Summary',
+      'Bursaries',
+      'Bursary Vouchers',
+      'Class Summary',
+      'Bank Summary',
     ]);
     const rows = (name: string) => {
       const out: unknown[][] = [];
@@ -155,8 +198,18 @@ describe('the daily summary rules', () => {
       return out;
     };
     // Name 1, address 2, contact 3, title 5, account 6, date 7, headers 9.
-    expect(rows('Receipts List').slice(0, 7).map((r) => [r[0], r[1]])).toEqual([
-      [1, 'Hill School'], [2, 'Box 12, Nyeri'], [3, '0700 • a@b.ke'], [5, 'Daily Receipt Summary Report'], [6, 'Account: FEES'], [7, 'Date: 5 Mar 2026'], [9, 'Receipt No'],
+    expect(
+      rows('Receipts List')
+        .slice(0, 7)
+        .map((r) => [r[0], r[1]]),
+    ).toEqual([
+      [1, 'Hill School'],
+      [2, 'Box 12, Nyeri'],
+      [3, '0700 • a@b.ke'],
+      [5, 'Daily Receipt Summary Report'],
+      [6, 'Account: FEES'],
+      [7, 'Date: 5 Mar 2026'],
+      [9, 'Receipt No'],
     ]);
     expect(rows('Receipts List').slice(7)).toEqual([
       [10, 41, 'P', 1203, 'CASH', 'N/A', 'N/A', 100],
@@ -171,18 +224,35 @@ describe('the daily summary rules', () => {
     ]);
     const modes = back.getWorksheet('Payment Mode Summary')!;
     expect(modes.getCell(9, 1).value).toBe('#');
-    expect([modes.getCell(10, 3).font?.color?.argb, modes.getCell(11, 3).font?.color?.argb]).toEqual(['FF28A745', 'FF007BFF']);
+    expect([modes.getCell(10, 3).font?.color?.argb, modes.getCell(11, 3).font?.color?.argb]).toEqual([
+      'FF28A745',
+      'FF007BFF',
+    ]);
     // Class and bank totals carry no count total; an empty table's sheet holds its heading alone.
     expect(rows('Class Summary').slice(-1)[0]).toEqual([12, 'TOTAL', 'TOTAL', 150]);
     expect(back.getWorksheet('Receipts List')!.getCell(12, 2).font?.italic).toBe(true);
     // A day with a bursary: its row numbers typed, its mode unaligned (centred on paper).
     const withBursary = day({
-      bursaries: [{ bursaryID: 5, receiptNo: 7, donorName: 'DONOR', bursaryDate: '2026-03-05', paymode: 'CHEQUE', paymodeNo: 'C1', amount: 200 } as unknown as BursaryResponse],
+      bursaries: [
+        {
+          bursaryID: 5,
+          receiptNo: 7,
+          donorName: 'DONOR',
+          bursaryDate: '2026-03-05',
+          paymode: 'CHEQUE',
+          paymodeNo: 'C1',
+          amount: 200,
+        } as unknown as BursaryResponse,
+      ],
     });
     const second = new ExcelJS.Workbook();
     await second.xlsx.load(await groupWorkbook(dailySummaryReport, withBursary, 'FEES').xlsx.writeBuffer());
     const bursaries = second.getWorksheet('Bursaries')!;
-    expect([bursaries.getCell(10, 1).value, bursaries.getCell(10, 2).value, bursaries.getCell(10, 5).value]).toEqual([5, 7, 'CHEQUE']);
+    expect([bursaries.getCell(10, 1).value, bursaries.getCell(10, 2).value, bursaries.getCell(10, 5).value]).toEqual([
+      5,
+      7,
+      'CHEQUE',
+    ]);
     expect(bursaries.getCell(10, 5).alignment).toBeUndefined();
     expect(bursaries.getCell(10, 1).alignment).toMatchObject({ horizontal: 'center' });
     expect(rows('Bursaries').map((r) => r[0])).toEqual([1, 2, 3, 5, 6, 7]);

@@ -25,7 +25,8 @@ export const NO_DAY_ROWS = 'No receipts found for the selected date.';
 export function summaryDateKey(value: unknown): string {
   if (value === null || value === undefined || value === '') return '';
   if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value)) return value.slice(0, 10);
-  const date = value instanceof Date ? value : typeof value === 'number' || typeof value === 'string' ? new Date(value) : null;
+  const date =
+    value instanceof Date ? value : typeof value === 'number' || typeof value === 'string' ? new Date(value) : null;
   return date && Number.isFinite(date.getTime()) ? date.toISOString().slice(0, 10) : '';
 }
 
@@ -112,7 +113,11 @@ export function bankTotals(day: DailyReceiptSummaryDAO): LabelTotal[] {
     ...liveReceipts(day).map((r) => ({ label: bankLabel(r, r.mode), amount: r.amount })),
     ...(day.bursaries ?? []).map((b) => ({ label: bankLabel(b as BankFields, b.paymode), amount: b.amount })),
   ];
-  return totalsBy(entries, (e) => e.label, (e) => e.amount);
+  return totalsBy(
+    entries,
+    (e) => e.label,
+    (e) => e.amount,
+  );
 }
 
 export interface BursaryPaymentRow {
@@ -187,7 +192,13 @@ export function bursariesOfAccount(
 type AnyRow = any;
 
 const money = (key: string, label = 'Amount'): ReportColumn<AnyRow> => ({ key, label, kind: 'money', align: 'right' });
-const count = (key = 'count'): ReportColumn<AnyRow> => ({ key, label: 'Count', kind: 'count', total: true, align: 'center' });
+const count = (key = 'count'): ReportColumn<AnyRow> => ({
+  key,
+  label: 'Count',
+  kind: 'count',
+  total: true,
+  align: 'center',
+});
 const centred = (key: string, label: string, value?: (row: AnyRow) => unknown): ReportColumn<AnyRow> => ({
   key,
   label,
@@ -219,7 +230,15 @@ export const cashOrBankColour = (row: { cashOrBank?: string | null }): string =>
   row.cashOrBank === 'Cash' ? '#28a745' : '#007bff';
 
 /** The workbook's sheets in order: the receipts, the two summaries, then the bursaries and totals. */
-const DAY_SHEETS = ['Receipts List', 'Votehead Summary', 'Payment Mode Summary', 'Bursaries', 'Bursary Vouchers', 'Class Summary', 'Bank Summary'];
+const DAY_SHEETS = [
+  'Receipts List',
+  'Votehead Summary',
+  'Payment Mode Summary',
+  'Bursaries',
+  'Bursary Vouchers',
+  'Class Summary',
+  'Bank Summary',
+];
 
 /** The section of one day, for the card, the print and the workbook. */
 export function daySection(day: DailyReceiptSummaryDAO, accountLabel: string): ReportSection {
@@ -295,7 +314,13 @@ export function daySection(day: DailyReceiptSummaryDAO, accountLabel: string): R
       columns: [plain('voteheadName', 'Votehead'), centred('range', 'Receipt Range', range), count(), money('amount')],
       // The workbook lists every line, zero amounts too, numbered.
       sheetRows: numbered(day.voteheadSummaries ?? []),
-      sheetColumns: [centredNumber('position', '#'), plain('voteheadName', 'Votehead'), centred('range', 'Receipt Range', range), count(), money('amount')],
+      sheetColumns: [
+        centredNumber('position', '#'),
+        plain('voteheadName', 'Votehead'),
+        centred('range', 'Receipt Range', range),
+        count(),
+        money('amount'),
+      ],
       sheetWidths: [10, 30, 20, 12, 18],
       sheetLogo: true,
       shadedTotals: true,
@@ -331,7 +356,13 @@ export function daySection(day: DailyReceiptSummaryDAO, accountLabel: string): R
       rows: modeUsers,
       place: { row: 'breakdown', column: 0 },
       widths: [12, 15, 30, 15, 15],
-      columns: [centred('receiptMode', 'Payment Mode'), centred('cashOrBank', 'Cash/Bank'), plain('createdBy', 'User'), count(), money('amount')],
+      columns: [
+        centred('receiptMode', 'Payment Mode'),
+        centred('cashOrBank', 'Cash/Bank'),
+        plain('createdBy', 'User'),
+        count(),
+        money('amount'),
+      ],
     },
     {
       title: 'Totals by Class',
@@ -367,7 +398,14 @@ export function daySection(day: DailyReceiptSummaryDAO, accountLabel: string): R
           { label: 'Total Amount:', value: formatMoney(day.amount) },
         ]
       : [];
-  return { key: summaryDateKey(day.date) || 'day', heading, figures, tables, emptyRows: { breakdown: NO_DAY_ROWS }, sheetOrder: DAY_SHEETS };
+  return {
+    key: summaryDateKey(day.date) || 'day',
+    heading,
+    figures,
+    tables,
+    emptyRows: { breakdown: NO_DAY_ROWS },
+    sheetOrder: DAY_SHEETS,
+  };
 }
 
 /** The workbook's file name: "Daily_Receipt_Summary_5_Mar_2026", today's UTC date for a day without a date. */

@@ -37,7 +37,6 @@ const { money, count, centred, plain, centredNumber } = summaryColumns;
 const rangeOf = (row: { receiptNoFrom?: number | null; receiptNoTo?: number | null }) =>
   receiptRange(row.receiptNoFrom, row.receiptNoTo);
 
-
 /** Votehead lines drawn and printed: those with an amount; the workbook lists them all. */
 export function listedVoteheads(summary: ReceiptSummaryDAO): ReceiptVoteheadSummaryDAO[] {
   return (summary.voteheadSummaries ?? []).filter((v) => toCents(v.amount ?? 0) !== 0);
@@ -96,7 +95,10 @@ export function receiptSummarySection(summary: ReceiptSummaryDAO, label: Receipt
     Number(summary.count ?? 0) > 0
       ? [
           { label: 'Receipt Range:', value: receiptRange(summary.receiptNoFrom, summary.receiptNoTo) },
-          { label: 'Date Range:', value: `${formatSummaryDate(summary.dateFrom)} - ${formatSummaryDate(summary.dateTo)}` },
+          {
+            label: 'Date Range:',
+            value: `${formatSummaryDate(summary.dateFrom)} - ${formatSummaryDate(summary.dateTo)}`,
+          },
           { label: 'Total Count:', value: String(summary.count) },
           { label: 'Total Amount:', value: formatMoney(summary.totalAmount) },
         ]
@@ -108,7 +110,11 @@ export function receiptSummarySection(summary: ReceiptSummaryDAO, label: Receipt
  * "Receipt_Summary_1_Feb_2026_to_15_Mar_2026": the heading's range; without one, today's UTC
  * date.
  */
-export function receiptSummaryFileName(summary: ReceiptSummaryDAO, range?: SummaryDateRange | null, now = new Date()): string {
+export function receiptSummaryFileName(
+  summary: ReceiptSummaryDAO,
+  range?: SummaryDateRange | null,
+  now = new Date(),
+): string {
   const pair = headingRange(summary, range);
   const part = pair
     ? `${formatSummaryDate(pair[0]).replace(/\s/g, '_')}_to_${formatSummaryDate(pair[1]).replace(/\s/g, '_')}`

@@ -117,7 +117,11 @@ describe('the generated report', () => {
 
   it.each([
     ['keeps the rows shown by default', {}, ['1chalk0.1']],
-    ['empties them where the report says so, never saying there is nothing', { failure: failedRead('go', () => 'Failed') }, []],
+    [
+      'empties them where the report says so, never saying there is nothing',
+      { failure: failedRead('go', () => 'Failed') },
+      [],
+    ],
   ] as const)('a Generate whose read fails %s, under the red failure', async (_, extra, kept) => {
     let fail = false;
     const wrapper = mountReport(async () => {
@@ -186,7 +190,10 @@ describe('a report whose choice comes from the record it loaded', () => {
           reloads: true,
           recordOptions: (record) => [
             { label: 'Select group', value: '', disabled: true },
-            ...((record as { names?: string[] } | null)?.names ?? []).map((n) => ({ label: n.toUpperCase(), value: n })),
+            ...((record as { names?: string[] } | null)?.names ?? []).map((n) => ({
+              label: n.toUpperCase(),
+              value: n,
+            })),
           ],
         },
       ],
@@ -200,13 +207,18 @@ describe('a report whose choice comes from the record it loaded', () => {
       rowClass: (l) => (l.off ? 'is-off' : ''),
       generate: {
         settle: (record, filters) => (filters.group = (record as { chosen: string }).chosen),
-        loaded: (_rows, record) => ({ type: 'success', text: `Groups: ${(record as { names: string[] }).names.length}` }),
+        loaded: (_rows, record) => ({
+          type: 'success',
+          text: `Groups: ${(record as { names: string[] }).names.length}`,
+        }),
       },
     });
     const wrapper = mount(GeneratedReportView, {
       props: { report: report as unknown as ReportDefinition<object, object> },
       global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
-      slots: { summary: `<template #summary="{ record }"><p data-test="summary">chosen {{ record?.chosen }}</p></template>` },
+      slots: {
+        summary: `<template #summary="{ record }"><p data-test="summary">chosen {{ record?.chosen }}</p></template>`,
+      },
       attachTo: document.body,
     });
     const select = wrapper.find('[data-test="filter-group"] select');

@@ -3,7 +3,9 @@ import { failedRead, messageOr } from '@/composables/failedRead';
 import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus, { ElMessage } from 'element-plus';
 
-vi.mock('@/utils/excel/reportSheet', async (importActual) => (await import('./reportMocks')).keepingSheets(await importActual<object>()));
+vi.mock('@/utils/excel/reportSheet', async (importActual) =>
+  (await import('./reportMocks')).keepingSheets(await importActual<object>()),
+);
 /** What the page held each time it printed itself: the body's classes, the page rule, the block printed alone. */
 const pagePrints = vi.hoisted(() => [] as { body: string; page: string; alone: string }[]);
 vi.mock('@/utils/printPreview', () => ({
@@ -65,7 +67,11 @@ function cashbook(fetch: (f: F) => Promise<unknown>) {
     pageNoun: 'records',
     pageButtons: true,
     download: { entries: [EXCEL_ENTRY, PDF_SOON_ENTRY] },
-    outputTexts: { exportLabel: 'Excel', exportDone: 'Excel export completed', exportFailed: 'Failed to export cashbook' },
+    outputTexts: {
+      exportLabel: 'Excel',
+      exportDone: 'Excel export completed',
+      exportFailed: 'Failed to export cashbook',
+    },
   });
 }
 
@@ -140,7 +146,11 @@ describe('a report opened as a dialog', () => {
     const wrapper = mountDialog(async () => ({ rows: lines, before: [opening], after: [closing] }));
     await flushPromises();
     const press = async (label: string) => {
-      await wrapper.find('.sc-actions').findAll('button').find((b) => b.text() === label)!.trigger('click');
+      await wrapper
+        .find('.sc-actions')
+        .findAll('button')
+        .find((b) => b.text() === label)!
+        .trigger('click');
       await flushPromises();
     };
 
@@ -167,13 +177,19 @@ describe('a report opened as a dialog', () => {
     const info = vi.spyOn(ElMessage, 'info');
     await press('Download');
     expect(wrapper.find('[role="menu"]').exists()).toBe(true);
-    await wrapper.findAll('[role="menuitem"]').find((b) => b.text() === 'Excel')!.trigger('click');
+    await wrapper
+      .findAll('[role="menuitem"]')
+      .find((b) => b.text() === 'Excel')!
+      .trigger('click');
     await flushPromises();
     expect((sheets.at(-1) as { rows: unknown[] }).rows).toHaveLength(27 + 1);
     expect(success).toHaveBeenCalledWith('Excel export completed');
     expect(wrapper.find('[role="menu"]').exists()).toBe(false);
     await press('Download');
-    await wrapper.findAll('[role="menuitem"]').find((b) => b.text() === 'Export PDF')!.trigger('click');
+    await wrapper
+      .findAll('[role="menuitem"]')
+      .find((b) => b.text() === 'Export PDF')!
+      .trigger('click');
     await flushPromises();
     expect(info).toHaveBeenCalledWith('PDF download feature coming soon');
     expect(wrapper.find('[role="menu"]').exists()).toBe(false);
@@ -192,7 +208,10 @@ describe('a report opened as a dialog', () => {
     expect(wrapper.findAll('[role="menuitem"]').map((b) => b.text())).toEqual(['Excel', 'Export PDF']);
     // The privilege taken away while the menu is open: the guard, not the marker, decides.
     localStorage.setItem('privileges', JSON.stringify([]));
-    await wrapper.findAll('[role="menuitem"]').find((b) => b.text() === 'Export PDF')!.trigger('click');
+    await wrapper
+      .findAll('[role="menuitem"]')
+      .find((b) => b.text() === 'Export PDF')!
+      .trigger('click');
     await flushPromises();
     expect(document.body.textContent).toContain('You do not have permission to print or export reports.');
     expect(info).not.toHaveBeenCalled();

@@ -25,7 +25,9 @@ function mountChooser(props: Record<string, unknown> = {}) {
     attachTo: document.body,
     global: { plugins: [ElementPlus] },
   });
-  return wrapper.vm as unknown as { choose: (action: 'print' | 'export', pageClass: string) => Promise<FieldChoice | null> };
+  return wrapper.vm as unknown as {
+    choose: (action: 'print' | 'export', pageClass: string) => Promise<FieldChoice | null>;
+  };
 }
 
 const inBody = (test: string) => document.querySelector<HTMLElement>(`[data-testid="${test}"]`);
@@ -34,7 +36,9 @@ const tick = async (key: string) => {
   await flushPromises();
 };
 const press = async (label: string) => {
-  [...document.querySelectorAll<HTMLButtonElement>('.el-dialog__footer button')].find((b) => b.textContent?.trim() === label)!.click();
+  [...document.querySelectorAll<HTMLButtonElement>('.el-dialog__footer button')]
+    .find((b) => b.textContent?.trim() === label)!
+    .click();
   await flushPromises();
 };
 const setBlanks = async (text: string) => {
@@ -55,7 +59,12 @@ describe('ReportFieldChooser', () => {
     await tick('phoneNo');
     await tick('admNo');
     await press('Export');
-    expect(await asked).toEqual({ fields: ['studentName', 'balance', 'phoneNo', 'admNo'], className: 'G2 WEST', grouped: false, blanks: 0 });
+    expect(await asked).toEqual({
+      fields: ['studentName', 'balance', 'phoneNo', 'admNo'],
+      className: 'G2 WEST',
+      grouped: false,
+      blanks: 0,
+    });
   });
 
   it('an empty choice gives the defaults, which are ticked again at the next opening', async () => {

@@ -3,7 +3,9 @@ import { failedRead, messageOr } from '@/composables/failedRead';
 import { flushPromises } from '@vue/test-utils';
 import type { ReportSheetDefinition } from '@/utils/excel/reportSheet';
 
-vi.mock('@/utils/excel/reportSheet', async (importActual) => (await import('./reportMocks')).keepingSheets(await importActual<object>()));
+vi.mock('@/utils/excel/reportSheet', async (importActual) =>
+  (await import('./reportMocks')).keepingSheets(await importActual<object>()),
+);
 const previews = vi.hoisted(() => [] as string[]);
 const dialogPrints = vi.hoisted(() => [] as unknown[]);
 const previewOptions = vi.hoisted(() => [] as unknown[]);
@@ -19,7 +21,9 @@ vi.mock('@/utils/printPreview', () => ({
   },
 }));
 const fetchedLogo = vi.hoisted(() => ({ value: null as string | null }));
-vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSchoolLogo: async () => fetchedLogo.value } }));
+vi.mock('@/services/SchoolModuleService', () => ({
+  SchoolModuleService: { getSchoolLogo: async () => fetchedLogo.value },
+}));
 vi.mock('@/utils/schoolImages', async (importActual) => ({
   ...(await importActual<typeof import('@/utils/schoolImages')>()),
   resolveLogoSource: async () => '',
@@ -222,7 +226,8 @@ describe('report kit views: column sets, local filters, check boxes, tabs, pages
   }));
   const mountReport = (report: ReportDefinition<Line, F>) => mountReportView(report);
   const state = (wrapper: ReturnType<typeof mountReport>) =>
-    (wrapper.findComponent(ReportView).vm as unknown as { $: { setupState: Record<string, unknown> } }).$.setupState as {
+    (wrapper.findComponent(ReportView).vm as unknown as { $: { setupState: Record<string, unknown> } }).$
+      .setupState as {
       setFilter: (k: string, v: unknown) => void;
       view: { checks: Record<string, boolean>; columnSet: string };
       page: number;
@@ -238,7 +243,13 @@ describe('report kit views: column sets, local filters, check boxes, tabs, pages
       failure: failedRead('stay', messageOr('An error occurred')),
       filters: [{ key: 'year', label: 'Year', kind: 'select', local: true, options: [] }],
       initial: () => ({ term: 'T1', year: '', tab: 'a' }),
-      tabs: { key: 'tab', options: [{ label: 'A', value: 'a' }, { label: 'B', value: 'b' }] },
+      tabs: {
+        key: 'tab',
+        options: [
+          { label: 'A', value: 'a' },
+          { label: 'B', value: 'b' },
+        ],
+      },
       checks: [{ key: 'big', label: 'Only above 5', initial: false }],
       columnSets: [
         { key: 'detailed', label: 'Detailed' },
@@ -322,7 +333,11 @@ describe('report kit views: column sets, local filters, check boxes, tabs, pages
 
   it.each([
     ['keeps the earlier rows and heading by default', {}, true],
-    ['drops them where the report empties itself', { failure: failedRead('go', messageOr('An error occurred')) }, false],
+    [
+      'drops them where the report empties itself',
+      { failure: failedRead('go', messageOr('An error occurred')) },
+      false,
+    ],
   ] as const)('a failed load %s', async (_, extra, kept) => {
     let fail = false;
     const wrapper = mountReport(
@@ -342,13 +357,19 @@ describe('report kit views: column sets, local filters, check boxes, tabs, pages
   });
 
   /** Mounts the report with the action, runs it once (its failure logged quietly) and gives the notices shown, [type, text] each. */
-  async function runFailingAction(fetch: (f: F) => Promise<Line[]>, action: NonNullable<ReportDefinition<Line, F>['actions']>[number]) {
+  async function runFailingAction(
+    fetch: (f: F) => Promise<Line[]>,
+    action: NonNullable<ReportDefinition<Line, F>['actions']>[number],
+  ) {
     const wrapper = mountReport(report(fetch, { actions: [action] }));
     await flushPromises();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await state(wrapper).runAction(action);
     await flushPromises();
-    const notices = [...document.querySelectorAll('.el-message')].map((m) => [m.className.match(/el-message--(\w+)/)?.[1], m.textContent?.trim()]);
+    const notices = [...document.querySelectorAll('.el-message')].map((m) => [
+      m.className.match(/el-message--(\w+)/)?.[1],
+      m.textContent?.trim(),
+    ]);
     return { wrapper, notices };
   }
 
@@ -358,8 +379,16 @@ describe('report kit views: column sets, local filters, check boxes, tabs, pages
   ])('an action %s', async (_, unanswered, type, message, fetches) => {
     const fetch = vi.fn(async () => lines.slice(0, 2));
     const failure = unanswered
-      ? new ServiceError(UNKNOWN_OUTCOME_TEXT, { isAxiosError: true, code: 'ERR_NETWORK', config: { method: 'post', url: '/fees-status/adjust-term' } })
-      : new ServiceError('Failed to adjust', { isAxiosError: true, config: { method: 'post', url: '/fees-status/adjust-term' }, response: { status: 500, data: {} } });
+      ? new ServiceError(UNKNOWN_OUTCOME_TEXT, {
+          isAxiosError: true,
+          code: 'ERR_NETWORK',
+          config: { method: 'post', url: '/fees-status/adjust-term' },
+        })
+      : new ServiceError('Failed to adjust', {
+          isAxiosError: true,
+          config: { method: 'post', url: '/fees-status/adjust-term' },
+          response: { status: 500, data: {} },
+        });
     const run = vi.fn(async () => Promise.reject(failure));
     const action = { label: 'Adjust', run, failedText: 'Failed to adjust' };
     const { wrapper, notices } = await runFailingAction(fetch, action);
@@ -466,7 +495,13 @@ describe('report kit views: column sets, local filters, check boxes, tabs, pages
     expect(sheet.getCell(header + 4, 3).value).toBe(-2);
     expect(sheet.getCell(header + 4, 3).font?.color?.argb).toBe('FF2196F3');
 
-    const html = buildReportHtml<Line>({ title: 'Lines', columns, rows: [], school: { name: 'S' }, emptyText: 'No records to print' } as never);
+    const html = buildReportHtml<Line>({
+      title: 'Lines',
+      columns,
+      rows: [],
+      school: { name: 'S' },
+      emptyText: 'No records to print',
+    } as never);
     expect(html).toContain('colspan="3">No records to print</td>');
     expect(html).not.toContain('total-row">');
   });
@@ -533,7 +568,8 @@ describe('report kit: opening and "Reset Filters"', () => {
     await wrapper.find('[data-test="filter-payee"] input').setValue('Wanjiru');
     period.resolve({ term: '2025/1', payee: '' });
     await flushPromises();
-    const value = (key: string) => (wrapper.find(`[data-test="filter-${key}"] input`).element as HTMLInputElement).value;
+    const value = (key: string) =>
+      (wrapper.find(`[data-test="filter-${key}"] input`).element as HTMLInputElement).value;
     expect([value('term'), value('payee')]).toEqual(['2025/1', 'Wanjiru']);
     // "Reset Filters" is the user's own: it empties what they typed.
     await wrapper.find('[data-test="reset-filters"]').trigger('click');
@@ -623,7 +659,11 @@ describe('report kit: sign colours', () => {
 describe('report kit: a report with outputs and controls of its own', () => {
   it('hands every row shown to its own print, fills the toolbar slot, toggles the filters, pages fully and adds footer lines', async () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
-    const rows: Row[] = Array.from({ length: 12 }, (_, i) => ({ receiptNo: i + 1, payeeName: `P${i + 1}`, amount: i % 2 ? 1 : -1 }));
+    const rows: Row[] = Array.from({ length: 12 }, (_, i) => ({
+      receiptNo: i + 1,
+      payeeName: `P${i + 1}`,
+      amount: i % 2 ? 1 : -1,
+    }));
     const printed: { rows: Row[]; filters: { termName: string; year: string } }[] = [];
     const changes: string[] = [];
     const report = defineReport<Row, { termName: string; year: string }>({
@@ -632,7 +672,12 @@ describe('report kit: a report with outputs and controls of its own', () => {
       failure: failedRead('stay', messageOr('An error occurred')),
       filters: [
         { key: 'termName', label: 'Term', kind: 'select', options: [{ label: '2025/1', value: '2025/1' }] },
-        { key: 'year', label: 'Year', kind: 'select', options: (f) => (f.termName ? [{ label: `${f.termName} year`, value: 'y' }] : []) },
+        {
+          key: 'year',
+          label: 'Year',
+          kind: 'select',
+          options: (f) => (f.termName ? [{ label: `${f.termName} year`, value: 'y' }] : []),
+        },
       ],
       initial: () => ({ termName: '2025/1', year: '' }),
       onFilterChange: (key, f) => {
@@ -653,7 +698,9 @@ describe('report kit: a report with outputs and controls of its own', () => {
         },
       },
     });
-    const wrapper = mountReportView(report, { slots: { toolbar: '<button class="own-button">Print Letters</button>' } });
+    const wrapper = mountReportView(report, {
+      slots: { toolbar: '<button class="own-button">Print Letters</button>' },
+    });
     await flushPromises();
     expect(wrapper.find('.own-button').exists()).toBe(true);
     expect(wrapper.find('.rv-filters').exists()).toBe(false);
@@ -667,7 +714,13 @@ describe('report kit: a report with outputs and controls of its own', () => {
     expect(wrapper.text()).toContain('Showing 11 to 12 of 12 entries');
     expect(wrapper.find('[data-test="report-footer"]').text()).toContain('Rows12');
     const vm = wrapper.findComponent(ReportView).vm as unknown as {
-      $: { setupState: { setFilter: (k: string, v: unknown) => void; optionsOf: (f: { key: string; kind: string }) => unknown[]; onPrint: () => Promise<unknown> } };
+      $: {
+        setupState: {
+          setFilter: (k: string, v: unknown) => void;
+          optionsOf: (f: { key: string; kind: string }) => unknown[];
+          onPrint: () => Promise<unknown>;
+        };
+      };
     };
     expect(vm.$.setupState.optionsOf({ key: 'year', kind: 'select' })).toEqual([{ label: '2025/1 year', value: 'y' }]);
     vm.$.setupState.setFilter('year', 'y');
@@ -699,7 +752,16 @@ describe('report kit: record answers, Generate, options that follow a filter, pa
       privilege: 'PRINT_REPORTS',
       failure: failedRead('stay', messageOr('An error occurred')),
       filters: [
-        { key: 'accountID', label: 'Account', kind: 'select', required: true, options: [{ label: 'A', value: 1 }, { label: 'B', value: 2 }] },
+        {
+          key: 'accountID',
+          label: 'Account',
+          kind: 'select',
+          required: true,
+          options: [
+            { label: 'A', value: 1 },
+            { label: 'B', value: 2 },
+          ],
+        },
         {
           key: 'subID',
           label: 'Sub',
@@ -765,7 +827,10 @@ describe('report kit: record answers, Generate, options that follow a filter, pa
     expect(rows()[0]).toContain('Opening');
 
     // Print and workbook: every row, the framing rows outside the totals, the boxes printed.
-    await wrapper.findAll('button').find((b) => b.text() === 'Print')!.trigger('click');
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Print')!
+      .trigger('click');
     await flushPromises();
     const html = previews.at(-1)!;
     expect(html).toContain('Opening');
@@ -774,7 +839,10 @@ describe('report kit: record answers, Generate, options that follow a filter, pa
     expect(html).toContain('<span>Over 90 Days:</span>');
     expect(html).not.toContain('Over 90:<');
     expect(html).toMatch(/total-row[\s\S]*200\.30/);
-    await wrapper.findAll('button').find((b) => b.text() === 'Export Excel')!.trigger('click');
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Export Excel')!
+      .trigger('click');
     await flushPromises();
     const sheet = sheets.at(-1) as ReportSheetDefinition<Line>;
     expect(sheet.rows).toHaveLength(6);
@@ -789,7 +857,9 @@ describe('report kit: record answers, Generate, options that follow a filter, pa
     await flushPromises();
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(wrapper.find('[data-test="filter-subID"]').exists()).toBe(true);
-    const vm = wrapper.findComponent(ReportView).vm as unknown as { $: { setupState: { setFilter: (k: string, v: unknown) => void } } };
+    const vm = wrapper.findComponent(ReportView).vm as unknown as {
+      $: { setupState: { setFilter: (k: string, v: unknown) => void } };
+    };
     const pick = vm.$.setupState.setFilter;
     pick('subID', 'DAY');
     pick('yearName', '2025');
@@ -814,10 +884,16 @@ describe('report kit: record answers, Generate, options that follow a filter, pa
   it('prints on the paper the setting names, a failed read on the report paper', async () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     const rows = [{ no: '1', amount: 5 }];
-    const a3 = cashReport(async () => rows, async () => 'A3');
+    const a3 = cashReport(
+      async () => rows,
+      async () => 'A3',
+    );
     await printReport(a3, rows, { accountID: 1, subID: '', yearName: '', from: '2025-01-01' });
     expect(previews.at(-1)).toContain('size: A3');
-    const failing = cashReport(async () => rows, async () => Promise.reject(new Error('no setting')));
+    const failing = cashReport(
+      async () => rows,
+      async () => Promise.reject(new Error('no setting')),
+    );
     await printReport(failing, rows, { accountID: 1, subID: '', yearName: '', from: '2025-01-01' });
     expect(previews.at(-1)).toContain('size: A4');
   });
@@ -825,12 +901,17 @@ describe('report kit: record answers, Generate, options that follow a filter, pa
   it('a filter marked to clear the rows drops the answer shown until Generate', async () => {
     const fetch = vi.fn(async (f: F) => [{ no: String(f.yearName || 'none'), amount: 1 }]);
     const base = cashReport(fetch);
-    const report = { ...base, filters: base.filters.map((x) => (x.key === 'yearName' ? { ...x, clearsRows: true } : x)) };
+    const report = {
+      ...base,
+      filters: base.filters.map((x) => (x.key === 'yearName' ? { ...x, clearsRows: true } : x)),
+    };
     const wrapper = mountReportView(report);
     await flushPromises();
     const rows = () => wrapper.findAll('.el-table__body tbody tr').filter((r) => r.text().includes('none'));
     expect(rows()).toHaveLength(1);
-    const vm = wrapper.findComponent(ReportView).vm as unknown as { $: { setupState: { setFilter: (k: string, v: unknown) => void } } };
+    const vm = wrapper.findComponent(ReportView).vm as unknown as {
+      $: { setupState: { setFilter: (k: string, v: unknown) => void } };
+    };
     vm.$.setupState.setFilter('yearName', '2025');
     await flushPromises();
     expect(rows()).toHaveLength(0);
@@ -870,7 +951,11 @@ describe('report kit: a button per row and a running balance', () => {
         { key: 'id', label: '#', total: false },
         { key: 'debit', label: 'Debit', kind: 'money' },
         { key: 'balance', label: 'Balance', kind: 'money', total: 'last' },
-        { key: 'open', label: 'Preview', action: { label: (r) => (r.kind === 'RECEIPT' ? 'Receipt' : null), busyLabel: 'Opening...', run } },
+        {
+          key: 'open',
+          label: 'Preview',
+          action: { label: (r) => (r.kind === 'RECEIPT' ? 'Receipt' : null), busyLabel: 'Opening...', run },
+        },
       ],
       fetch: async () => entries,
     });
@@ -895,12 +980,18 @@ describe('report kit: a button per row and a running balance', () => {
     await flushPromises();
     expect(buttons()[0].text()).toBe('Receipt');
 
-    await wrapper.findAll('button').find((b) => b.text() === 'Print')!.trigger('click');
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Print')!
+      .trigger('click');
     await flushPromises();
     const html = previews.at(-1)!;
     expect(html).not.toContain('Preview');
     expect(html).toMatch(/total-row[\s\S]*1,150\.30/);
-    await wrapper.findAll('button').find((b) => b.text() === 'Export Excel')!.trigger('click');
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Export Excel')!
+      .trigger('click');
     await flushPromises();
     const sheet = sheets.at(-1) as ReportSheetDefinition<Entry>;
     expect(sheet.columns.map((c) => c.header)).toEqual(['#', 'Debit', 'Balance']);
@@ -948,12 +1039,16 @@ describe('report kit: several buttons a row', () => {
     const mountIt = () => mountReportView(report);
     let wrapper = mountIt();
     await flushPromises();
-    const cells = () => wrapper.findAll('.el-table__body tbody tr').map((tr) => tr.findAll('button').map((b) => b.text()));
+    const cells = () =>
+      wrapper.findAll('.el-table__body tbody tr').map((tr) => tr.findAll('button').map((b) => b.text()));
     // Without PRINT_RECEIPTS the print buttons are hidden; the reversed row offers no reversal.
     const visible = () =>
-      wrapper
-        .findAll('.el-table__body tbody tr')
-        .map((tr) => tr.findAll('button').filter((b) => (b.element as HTMLElement).style.display !== 'none').map((b) => b.text()));
+      wrapper.findAll('.el-table__body tbody tr').map((tr) =>
+        tr
+          .findAll('button')
+          .filter((b) => (b.element as HTMLElement).style.display !== 'none')
+          .map((b) => b.text()),
+      );
     expect(visible()).toEqual([['Reverse', 'Open'], ['Open']]);
     const opens = wrapper.findAll('.el-table__body [data-test="row-action-Open"]');
     expect(opens.map((b) => (b.element as HTMLButtonElement).disabled)).toEqual([false, true]);
@@ -965,16 +1060,25 @@ describe('report kit: several buttons a row', () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS', 'PRINT_RECEIPTS']));
     wrapper = mountIt();
     await flushPromises();
-    expect(cells()).toEqual([['Print', 'Reverse', 'Open'], ['Print', 'Open']]);
+    expect(cells()).toEqual([
+      ['Print', 'Reverse', 'Open'],
+      ['Print', 'Open'],
+    ]);
     await wrapper.findAll('.el-table__body [data-test="row-action-Print"]')[1].trigger('click');
     await flushPromises();
     expect(print).toHaveBeenCalledWith(expect.objectContaining({ id: 2 }));
 
-    await wrapper.findAll('button').find((b) => b.text() === 'Print' && !b.attributes('data-test'))!.trigger('click');
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Print' && !b.attributes('data-test'))!
+      .trigger('click');
     await flushPromises();
     expect(previews.at(-1)!).not.toContain('Reverse');
     expect(previews.at(-1)!).not.toContain('Actions');
-    await wrapper.findAll('button').find((b) => b.text() === 'Export Excel')!.trigger('click');
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Export Excel')!
+      .trigger('click');
     await flushPromises();
     expect((sheets.at(-1) as ReportSheetDefinition<Doc>).columns.map((c) => c.header)).toEqual(['#', 'Amount']);
     expect(wrapper.find('[data-test="school-heading"]').exists()).toBe(false);
@@ -1015,9 +1119,15 @@ describe('report kit: several buttons a row', () => {
 
   it.each([
     [true, ['MWANGAZA', '0711', 'School Motto: Light']],
-    [{ capitals: false, contacts: 'always', motto: 'quoted' } as const, ['Mwangaza', '0711 • ', 'School motto: "Light"']],
+    [
+      { capitals: false, contacts: 'always', motto: 'quoted' } as const,
+      ['Mwangaza', '0711 • ', 'School motto: "Light"'],
+    ],
   ])('writes the school heading %o as %o', async (form, lines) => {
-    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Mwangaza', phoneNo: '0711', schoolMotto: 'Light' }));
+    localStorage.setItem(
+      'schoolDetails',
+      JSON.stringify({ schoolName: 'Mwangaza', phoneNo: '0711', schoolMotto: 'Light' }),
+    );
     const wrapper = await mountHeaded(form);
     const texts = wrapper.findAll('.rv-school-lines > div').map((d) => d.element.textContent);
     expect(texts).toEqual(lines);
@@ -1033,7 +1143,14 @@ describe('report kit print: many columns on upright A4', () => {
     [false, 'A3', 11, false],
     [false, 'A4', 10, false],
   ] as const)('landscape %s on %s with %d columns: small type %s', (landscape, paper, n, dense) => {
-    const html = buildReportHtml({ title: 'T', columns: columns.slice(0, n), rows: [], landscape, paper, school: { name: 'S' } as never });
+    const html = buildReportHtml({
+      title: 'T',
+      columns: columns.slice(0, n),
+      rows: [],
+      landscape,
+      paper,
+      school: { name: 'S' } as never,
+    });
     expect(html.includes('<table class="dense">')).toBe(dense);
   });
 });
@@ -1084,7 +1201,9 @@ describe('report kit: numbered rows, a placed totals label and a count line unde
     let header = -1;
     for (let r = 1; r <= sheet.rowCount; r++) if (sheet.getCell(r, 1).value === '##.') header = r;
     expect(values(header)).toEqual(['##.', 'No', 'What', 'Amount', 'Share']);
-    expect(sheet.getCell(1, 1).value === 'LINES REPORT' || JSON.stringify(sheet.getSheetValues()).includes('LINES REPORT')).toBe(true);
+    expect(
+      sheet.getCell(1, 1).value === 'LINES REPORT' || JSON.stringify(sheet.getSheetValues()).includes('LINES REPORT'),
+    ).toBe(true);
     const table = [
       [1, 'V1', 'Chalk', 100.1, 40],
       [2, 'V2 (DELETED)', 'Gone', 900, 900],
@@ -1103,12 +1222,16 @@ describe('report kit: numbered rows, a placed totals label and a count line unde
     await printReport(numberedReport(), lines, { q: '' });
     const html = previews[0];
     expect(html).not.toContain('>Share<');
-    expect(html).toMatch(/<tr class="total-row"><td class="[^"]*">3<\/td><td class="[^"]*">TOTAL<\/td><td class="[^"]*"><\/td><td class="[^"]*">100\.30<\/td><\/tr>/);
+    expect(html).toMatch(
+      /<tr class="total-row"><td class="[^"]*">3<\/td><td class="[^"]*">TOTAL<\/td><td class="[^"]*"><\/td><td class="[^"]*">100\.30<\/td><\/tr>/,
+    );
     expect(html).toMatch(/<td class="[^"]*">2<\/td><td class="[^"]*">V2 <span class="mark">DELETED<\/span><\/td>/);
   });
 
   it('on screen numbers the rows, places TOTAL, shows its own totals text and draws a cell the screen passes in', async () => {
-    const wrapper = mountReportView(numberedReport(), { slots: { 'cell-actions': '<button class="own-action">View</button>' } });
+    const wrapper = mountReportView(numberedReport(), {
+      slots: { 'cell-actions': '<button class="own-action">View</button>' },
+    });
     await flushPromises();
     const body = wrapper.findAll('.el-table__body tr').map((tr) => tr.findAll('td').map((td) => td.text()));
     expect(body.map((r) => r.slice(0, 2))).toEqual([
@@ -1129,7 +1252,13 @@ describe('report kit: the school header over the table', () => {
     fetchedLogo.value = logo;
     localStorage.setItem(
       'schoolDetails',
-      JSON.stringify({ schoolName: 'Mwangaza School', schoolAddress: '12 Nyeri', phoneNo: '0711', email: 'a@b.ke', schoolMotto: 'Light' }),
+      JSON.stringify({
+        schoolName: 'Mwangaza School',
+        schoolAddress: '12 Nyeri',
+        phoneNo: '0711',
+        email: 'a@b.ke',
+        schoolMotto: 'Light',
+      }),
     );
     const report = defineReport<Row, { q: string }>({
       title: 'Lines',
@@ -1149,12 +1278,15 @@ describe('report kit: the school header over the table', () => {
     expect(header.text()).toContain('0711 • a@b.ke');
     expect(header.text()).toContain('Light');
     expect(header.find('img').attributes('src')).toBe(logo);
-    expect(JSON.parse(localStorage.getItem('schoolDetails')!)).toMatchObject({ logo, schoolLogo: logo, schoolName: 'Mwangaza School' });
+    expect(JSON.parse(localStorage.getItem('schoolDetails')!)).toMatchObject({
+      logo,
+      schoolLogo: logo,
+      schoolName: 'Mwangaza School',
+    });
     fetchedLogo.value = null;
     wrapper.unmount();
   });
 });
-
 
 describe('report kit: a number field, a workbook value under a shown text, page margins, a filter bar open at first', () => {
   interface Aged {
@@ -1193,25 +1325,35 @@ describe('report kit: a number field, a workbook value under a shown text, page 
     expect(wrapper.find('[data-test="filter-days"] .el-input-number').exists()).toBe(true);
     expect(wrapper.find('[data-test="filter-days"] input').attributes('aria-disabled')).toBe('false');
     expect(fetch).toHaveBeenLastCalledWith({ days: 30 }, expect.anything(), { days: 30 });
-    (wrapper.vm as unknown as { $: { setupState: { setFilter: (k: string, v: unknown) => void } } }).$.setupState.setFilter('days', '');
+    (
+      wrapper.vm as unknown as { $: { setupState: { setFilter: (k: string, v: unknown) => void } } }
+    ).$.setupState.setFilter('days', '');
     await flushPromises();
     await new Promise((r) => setTimeout(r, 400));
     await flushPromises();
     expect(fetch).toHaveBeenLastCalledWith({ days: '' }, expect.anything(), { days: '' });
     wrapper.unmount();
 
-    await exportReport(aged(), [{ supplier: 'A', over90: 0 }, { supplier: 'B', over90: 12.5 }], { days: 30 });
+    await exportReport(
+      aged(),
+      [
+        { supplier: 'A', over90: 0 },
+        { supplier: 'B', over90: 12.5 },
+      ],
+      { days: 30 },
+    );
     const sheet = buildReportWorkbook(sheets[0] as ReportSheetDefinition<Aged>).worksheets[0];
     const values: unknown[] = [];
-    for (let r = 1; r <= sheet.rowCount; r++) if (['A', 'B'].includes(String(sheet.getCell(r, 1).value))) values.push(sheet.getCell(r, 2).value);
+    for (let r = 1; r <= sheet.rowCount; r++)
+      if (['A', 'B'].includes(String(sheet.getCell(r, 1).value))) values.push(sheet.getCell(r, 2).value);
     expect(values).toEqual([0, 12.5]);
 
     await printReport(aged(), [{ supplier: 'A', over90: 0 }], { days: 30 });
     expect(previews[0]).toContain('margin: 8mm;');
     expect(previews[0]).toMatch(/<td class="right">-<\/td>/);
-    expect(buildReportHtml({ title: 'T', columns: [], rows: [], school: { name: 'S' }, margin: '8mm; } body { color: red' })).toContain(
-      'margin: 12mm;',
-    );
+    expect(
+      buildReportHtml({ title: 'T', columns: [], rows: [], school: { name: 'S' }, margin: '8mm; } body { color: red' }),
+    ).toContain('margin: 12mm;');
   });
 });
 
@@ -1233,7 +1375,9 @@ describe('report kit: a number field enabled by another filter', () => {
     await flushPromises();
     const input = () => wrapper.find('[data-test="filter-v"] input');
     expect([input().attributes('disabled'), input().attributes('aria-disabled')]).toEqual(['', 'true']);
-    (wrapper.vm as unknown as { $: { setupState: { setFilter: (k: string, v: unknown) => void } } }).$.setupState.setFilter('op', 'a');
+    (
+      wrapper.vm as unknown as { $: { setupState: { setFilter: (k: string, v: unknown) => void } } }
+    ).$.setupState.setFilter('op', 'a');
     await flushPromises();
     expect([input().attributes('disabled'), input().attributes('aria-disabled')]).toEqual([undefined, 'false']);
     wrapper.unmount();
@@ -1246,7 +1390,10 @@ describe('report kit: the frame a report declares', () => {
     { receiptNo: 1, payeeName: 'Amina', amount: 100 },
     { receiptNo: 2, payeeName: 'Baraka', amount: 50.5, deleted: true },
   ];
-  function frameReport(extra: Partial<ReportDefinition<Row, F>> = {}, fetch: ReportDefinition<Row, F>['fetch'] = async () => rows) {
+  function frameReport(
+    extra: Partial<ReportDefinition<Row, F>> = {},
+    fetch: ReportDefinition<Row, F>['fetch'] = async () => rows,
+  ) {
     return defineReport<Row, F>({
       title: 'Frame',
       privilege: 'PRINT_REPORTS',
@@ -1260,7 +1407,8 @@ describe('report kit: the frame a report declares', () => {
   }
   const mountFrame = (report: ReportDefinition<Row, F>) => mountReportView(report);
   const setupOf = (wrapper: ReturnType<typeof mountFrame>) =>
-    (wrapper.findComponent(ReportView).vm as unknown as { $: { setupState: Record<string, unknown> } }).$.setupState as {
+    (wrapper.findComponent(ReportView).vm as unknown as { $: { setupState: Record<string, unknown> } }).$
+      .setupState as {
       setFilter: (k: string, v: unknown) => void;
       filters: F;
     };
@@ -1389,7 +1537,9 @@ describe('report kit: the frame a report declares', () => {
     const foot = wrapper.findAll('.el-table__footer td').map((td) => td.text());
     expect(foot).toEqual(['TOTAL', '', '100.00']);
     await printReport(spanned, rows, { term: 'T1', side: '' });
-    expect(previews[0]).toMatch(/<tr class="total-row"><td class="left" colspan="2">TOTAL<\/td><td class="right">100\.00<\/td><\/tr>/);
+    expect(previews[0]).toMatch(
+      /<tr class="total-row"><td class="left" colspan="2">TOTAL<\/td><td class="right">100\.00<\/td><\/tr>/,
+    );
     // `totalsAlign: 'right'` puts the spanned label against the figures.
     await printReport(frameReport({ totalsSpan: 2, totalsAlign: 'right' }), rows, { term: 'T1', side: '' });
     expect(previews[1]).toMatch(/<tr class="total-row"><td class="right" colspan="2">TOTAL<\/td>/);
@@ -1406,10 +1556,11 @@ describe('report kit: the frame a report declares', () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     const opening = { receiptNo: 0, payeeName: 'Opening Balance', amount: 7 };
     const closing = { receiptNo: 0, payeeName: 'Closing Balance', amount: 9 };
-    const framed = frameReport(
-      { columns: [{ key: 'n', label: '#', rowNumber: 'framed' }, ...columns] },
-      async () => ({ rows: [rows[0]], before: [opening], after: [closing] }),
-    );
+    const framed = frameReport({ columns: [{ key: 'n', label: '#', rowNumber: 'framed' }, ...columns] }, async () => ({
+      rows: [rows[0]],
+      before: [opening],
+      after: [closing],
+    }));
     const wrapper = mountFrame(framed);
     await flushPromises();
     const firstCells = wrapper.findAll('.el-table__body tr').map((tr) => tr.findAll('td')[0].text());
@@ -1419,11 +1570,18 @@ describe('report kit: the frame a report declares', () => {
       before: [opening],
       after: [closing],
     });
-    expect(previews[0]).toMatch(/<tr class="framing"><td class="[\w ]+">-<\/td><td class="[\w ]+">0<\/td><td class="left">Opening Balance/);
+    expect(previews[0]).toMatch(
+      /<tr class="framing"><td class="[\w ]+">-<\/td><td class="[\w ]+">0<\/td><td class="left">Opening Balance/,
+    );
     expect(previews[0]).toMatch(/<tr><td class="[\w ]+">1<\/td><td class="[\w ]+">1<\/td><td class="left">Amina/);
-    expect(previews[0]).toMatch(/<tr class="framing"><td class="[\w ]+">-<\/td><td class="[\w ]+">0<\/td><td class="left">Closing Balance/);
+    expect(previews[0]).toMatch(
+      /<tr class="framing"><td class="[\w ]+">-<\/td><td class="[\w ]+">0<\/td><td class="left">Closing Balance/,
+    );
     sheets.length = 0;
-    await exportReport(framed, [rows[0]], { term: 'T1', side: '' }, undefined, undefined, { before: [opening], after: [closing] });
+    await exportReport(framed, [rows[0]], { term: 'T1', side: '' }, undefined, undefined, {
+      before: [opening],
+      after: [closing],
+    });
     const sheet = buildReportWorkbook(sheets[0] as ReportSheetDefinition<Row>).worksheets[0];
     const first = sheet.getColumn(3).values.findIndex((value) => value === 'Opening Balance');
     expect([0, 1, 2].map((i) => sheet.getCell(first + i, 1).value ?? '')).toEqual(['', 1, '']);
@@ -1461,27 +1619,42 @@ describe('report kit: the frame a report declares', () => {
     ['ksh', [9500.7, -2000.25], ['Ksh 9,500.70', '-Ksh 2,000.25'], 'Ksh 7,500.45'],
     ['whole', [12500, 0, 845.5, -845.5], ['12500', '', '846', '-845'], '12500'],
     ['shilling', [4500, 4500.5, 0.256], ['KSh 4,500', 'KSh 4,500.5', 'KSh 0.26'], 'KSh 9,000.76'],
-  ] as const)('writes a column in the %s form on screen and paper, a plain number in the sheet', async (form, amounts, texts, total) => {
-    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
-    sheets.length = 0;
-    previews.length = 0;
-    const formed = amounts.map((amount, i) => ({ receiptNo: i + 1, payeeName: `P${i}`, amount }));
-    const report = frameReport(
-      { columns: [{ key: 'payeeName', label: 'Payee' }, { key: 'amount', label: 'Amount', kind: 'money', form }] },
-      async () => formed,
-    );
-    const wrapper = mountFrame(report);
-    await flushPromises();
-    expect(wrapper.findAll('.el-table__body td').map((td) => td.text()).filter((_t, i) => i % 2 === 1)).toEqual(texts);
-    if (form !== 'decimal') expect(wrapper.find('.el-table__footer').text()).toContain(total);
-    await printReport(report, formed, { term: 'T1', side: '' });
-    for (const text of texts.filter(Boolean)) expect(previews[0]).toContain(`>${text}</td>`);
-    await exportReport(report, formed, { term: 'T1', side: '' });
-    const sheet = sheets[0] as ReportSheetDefinition<Row>;
-    expect(sheet.columns[1].kind).toBe('money');
-    expect(sheet.rows.slice(0, amounts.length).map((r) => (sheet.columns[1].key as (r: unknown) => unknown)(r))).toEqual([...amounts]);
-    wrapper.unmount();
-  });
+  ] as const)(
+    'writes a column in the %s form on screen and paper, a plain number in the sheet',
+    async (form, amounts, texts, total) => {
+      localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+      sheets.length = 0;
+      previews.length = 0;
+      const formed = amounts.map((amount, i) => ({ receiptNo: i + 1, payeeName: `P${i}`, amount }));
+      const report = frameReport(
+        {
+          columns: [
+            { key: 'payeeName', label: 'Payee' },
+            { key: 'amount', label: 'Amount', kind: 'money', form },
+          ],
+        },
+        async () => formed,
+      );
+      const wrapper = mountFrame(report);
+      await flushPromises();
+      expect(
+        wrapper
+          .findAll('.el-table__body td')
+          .map((td) => td.text())
+          .filter((_t, i) => i % 2 === 1),
+      ).toEqual(texts);
+      if (form !== 'decimal') expect(wrapper.find('.el-table__footer').text()).toContain(total);
+      await printReport(report, formed, { term: 'T1', side: '' });
+      for (const text of texts.filter(Boolean)) expect(previews[0]).toContain(`>${text}</td>`);
+      await exportReport(report, formed, { term: 'T1', side: '' });
+      const sheet = sheets[0] as ReportSheetDefinition<Row>;
+      expect(sheet.columns[1].kind).toBe('money');
+      expect(
+        sheet.rows.slice(0, amounts.length).map((r) => (sheet.columns[1].key as (r: unknown) => unknown)(r)),
+      ).toEqual([...amounts]);
+      wrapper.unmount();
+    },
+  );
 
   it('a filter in the header stays beside the title while the panel is hidden; a date range sets both its days; the panel has its heading', async () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
@@ -1526,7 +1699,7 @@ describe('report kit: the frame a report declares', () => {
     wrapper.unmount();
   });
 
-  it("a pick whose 0 stands for all shows its placeholder at 0 and gives 0 back; its test id is on the picker", async () => {
+  it('a pick whose 0 stands for all shows its placeholder at 0 and gives 0 back; its test id is on the picker', async () => {
     type S = { supplierID: number };
     const report = defineReport<Row, S>({
       title: 'Picks',
@@ -1569,7 +1742,13 @@ describe('report kit: the frame a report declares', () => {
     sheets.length = 0;
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     const toned = (extra: Partial<ReportDefinition<Row, F>>) =>
-      frameReport({ columns: [{ key: 'payeeName', label: 'Payee' }, { key: 'amount', label: 'Amount', kind: 'money', signColours: 'surplus' }], ...extra });
+      frameReport({
+        columns: [
+          { key: 'payeeName', label: 'Payee' },
+          { key: 'amount', label: 'Amount', kind: 'money', signColours: 'surplus' },
+        ],
+        ...extra,
+      });
     await exportReport(toned({}), rows, { term: 'T1', side: '' });
     await exportReport(toned({ sheetSignColours: false }), rows, { term: 'T1', side: '' });
     const [coloured, plain] = sheets as ReportSheetDefinition<Row>[];
@@ -1580,7 +1759,10 @@ describe('report kit: the frame a report declares', () => {
   it('a loading text stands in place of the table while the rows load', async () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     let answer: (rows: Row[]) => void = () => undefined;
-    const report = frameReport({ loadingText: 'Loading vouchers...' }, () => new Promise<Row[]>((resolve) => (answer = resolve)));
+    const report = frameReport(
+      { loadingText: 'Loading vouchers...' },
+      () => new Promise<Row[]>((resolve) => (answer = resolve)),
+    );
     const wrapper = mountFrame(report);
     await flushPromises();
     expect(wrapper.find('[data-test="loading"]').text()).toBe('Loading vouchers...');
@@ -1596,7 +1778,12 @@ describe('report kit: the frame a report declares', () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     let answer: Row[] = rows;
     const report = frameReport(
-      { generate: {}, reset: { values: () => ({}), clearsReport: true }, noReportText: 'No data for the filters.', emptyText: 'Nothing owed.' },
+      {
+        generate: {},
+        reset: { values: () => ({}), clearsReport: true },
+        noReportText: 'No data for the filters.',
+        emptyText: 'Nothing owed.',
+      },
       async () => answer,
     );
     const wrapper = mountFrame(report);
@@ -1630,7 +1817,9 @@ describe('report kit: the frame a report declares', () => {
     });
     const wrapper = mountFrame(report);
     await flushPromises();
-    const bold = wrapper.findAll('.el-table__body td span[style]').filter((s) => (s.element as HTMLElement).style.fontWeight === '700');
+    const bold = wrapper
+      .findAll('.el-table__body td span[style]')
+      .filter((s) => (s.element as HTMLElement).style.fontWeight === '700');
     expect(bold.map((s) => s.text())).toEqual(['100.00']);
     expect(wrapper.findAll('.el-table__body tr.rv-row-strong')).toHaveLength(0);
     await printReport(report, rows, { term: 'T1', side: '' });
@@ -1675,7 +1864,13 @@ describe('report kit: the frame a report declares', () => {
   });
 
   describe('print options', () => {
-    const school = { name: 'Hill School', phone: '0700 111', email: '', storedAddress: '12-00100 Nairobi', motto: 'Work' };
+    const school = {
+      name: 'Hill School',
+      phone: '0700 111',
+      email: '',
+      storedAddress: '12-00100 Nairobi',
+      motto: 'Work',
+    };
     const base = {
       title: 'Banking Ledger Report',
       subtitle: ['Account: FEES'],
@@ -1692,10 +1887,19 @@ describe('report kit: the frame a report declares', () => {
     };
     const order = (html: string, ...parts: string[]) => parts.map((p) => html.indexOf(p));
 
-    it('totalsInFoot puts each table\'s TOTAL row in its footer group, repeated by the printer on every page; a declaration asks it', async () => {
-      const section = { title: 'Fees Summary by Mode', columns: [{ key: 'mode', label: 'Mode' }, { key: 'amount', label: 'Amount', kind: 'money' as const }], rows: [{ mode: 'MPESA', amount: 700 }] };
+    it("totalsInFoot puts each table's TOTAL row in its footer group, repeated by the printer on every page; a declaration asks it", async () => {
+      const section = {
+        title: 'Fees Summary by Mode',
+        columns: [
+          { key: 'mode', label: 'Mode' },
+          { key: 'amount', label: 'Amount', kind: 'money' as const },
+        ],
+        rows: [{ mode: 'MPESA', amount: 700 }],
+      };
       const footed = buildReportHtml({ ...base, sections: [section], totalsInFoot: true });
-      const feet = [...footed.matchAll(/<\/tbody>\s*<tfoot><tr class="total-row">(.*?)<\/tr><\/tfoot>/gs)].map((m) => m[1]);
+      const feet = [...footed.matchAll(/<\/tbody>\s*<tfoot><tr class="total-row">(.*?)<\/tr><\/tfoot>/gs)].map(
+        (m) => m[1],
+      );
       expect(feet).toHaveLength(2);
       expect(feet[0]).toContain('12,500.50');
       expect(feet[1]).toContain('700.00');
@@ -1705,7 +1909,16 @@ describe('report kit: the frame a report declares', () => {
       expect(buildReportHtml({ ...base, rows: [], emptyText: 'None', totalsInFoot: true })).not.toContain('<tfoot>');
       localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
       previews.length = 0;
-      const def = defineReport<Row, object>({ title: 'Footed', privilege: 'PRINT_REPORTS', failure: failedRead('stay', messageOr('An error occurred')), filters: [], initial: () => ({}), columns, fetch: async () => [], printTotalsFoot: true });
+      const def = defineReport<Row, object>({
+        title: 'Footed',
+        privilege: 'PRINT_REPORTS',
+        failure: failedRead('stay', messageOr('An error occurred')),
+        filters: [],
+        initial: () => ({}),
+        columns,
+        fetch: async () => [],
+        printTotalsFoot: true,
+      });
       await printReport(def, [{ receiptNo: 1, payeeName: 'Amina', amount: 100 }], {});
       expect(previews.at(-1)).toMatch(/<tfoot><tr class="total-row">/);
     });
@@ -1723,7 +1936,9 @@ describe('report kit: the frame a report declares', () => {
       expect(framed).toContain('.report-print .framed-title { text-transform: none; }');
       expect(framed).toContain('<div class="title-block"><div class="title framed-title">Banking Ledger Report</div>');
       const boxed = buildReportHtml({ ...base, heading: 'framed', titleBox: true });
-      expect(boxed).toMatch(/<div class="title-box"><div class="title framed-title">Banking Ledger Report<\/div>\s*<div class="subtitle">Account: FEES<\/div><\/div>/);
+      expect(boxed).toMatch(
+        /<div class="title-box"><div class="title framed-title">Banking Ledger Report<\/div>\s*<div class="subtitle">Account: FEES<\/div><\/div>/,
+      );
       const list = buildReportHtml({ ...base, heading: 'list', school: { ...school, email: 'a@b.ke' } });
       expectAllIn(list, [
         '<div class="list-name">HILL SCHOOL</div>',
@@ -1754,7 +1969,11 @@ describe('report kit: the frame a report declares', () => {
     });
 
     it('takes margins a side, column widths, and keeps figures whole while headings wrap between words', () => {
-      const html = buildReportHtml({ ...base, margin: '15mm 12mm 18mm 12mm', widths: { payeeName: '40%', receiptNo: '10%' } });
+      const html = buildReportHtml({
+        ...base,
+        margin: '15mm 12mm 18mm 12mm',
+        widths: { payeeName: '40%', receiptNo: '10%' },
+      });
       expect(html).toContain('@page { size: A4; margin: 15mm 12mm 18mm 12mm; }');
       expect(html).toContain('<colgroup><col style="width: 40%"><col style="width: 10%"><col></colgroup>');
       expect(html).toContain('<td class="left num">500</td>');
@@ -1788,7 +2007,9 @@ describe('report kit: the frame a report declares', () => {
       previewOptions.length = 0;
       await printReport(frameReport({ printDialog: true }), rows, { term: 'T1', side: '' }, undefined, 'landscape');
       await printReport(frameReport(), rows, { term: 'T1', side: '' });
-      expect(previewOptions[0]).toMatchObject({ dialog: { documentTitle: 'Frame', style: expect.stringContaining('break-inside: avoid') } });
+      expect(previewOptions[0]).toMatchObject({
+        dialog: { documentTitle: 'Frame', style: expect.stringContaining('break-inside: avoid') },
+      });
       expect(previewOptions[1]).not.toHaveProperty('dialog');
     });
 
@@ -1859,21 +2080,31 @@ describe('report kit: the frame a report declares', () => {
   it.each([
     [{ phoneNo: '0700 111', email: '' }, '0700 111 • '],
     [{ phoneNo: '', email: '' }, ' • '],
-  ])('a stored school heading writes the name as stored, "phone • e-mail" always and the quoted motto (%o)', async (contacts, line) => {
-    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School', address: '12 Nyeri', schoolMotto: 'Work', ...contacts }));
-    const wrapper = mountFrame(frameReport({ schoolHeading: { capitals: false, contacts: 'always', motto: 'quoted' } }));
-    await flushPromises();
-    const heading = wrapper.find('[data-test="school-heading"]');
-    expect(heading.classes()).not.toContain('rv-school-framed');
-    const framed = mountFrame(frameReport({ schoolHeading: { capitals: false, contacts: 'always', motto: 'quoted', frame: true } }));
-    await flushPromises();
-    expect(framed.find('[data-test="school-heading"]').classes()).toContain('rv-school-framed');
-    framed.unmount();
-    const lines = heading.findAll('.rv-school-lines > div').map((d) => d.element.textContent);
-    expect(lines).toEqual(['Hill School', '12 Nyeri', line, 'School motto: "Work"']);
-    wrapper.unmount();
-    localStorage.removeItem('schoolDetails');
-  });
+  ])(
+    'a stored school heading writes the name as stored, "phone • e-mail" always and the quoted motto (%o)',
+    async (contacts, line) => {
+      localStorage.setItem(
+        'schoolDetails',
+        JSON.stringify({ schoolName: 'Hill School', address: '12 Nyeri', schoolMotto: 'Work', ...contacts }),
+      );
+      const wrapper = mountFrame(
+        frameReport({ schoolHeading: { capitals: false, contacts: 'always', motto: 'quoted' } }),
+      );
+      await flushPromises();
+      const heading = wrapper.find('[data-test="school-heading"]');
+      expect(heading.classes()).not.toContain('rv-school-framed');
+      const framed = mountFrame(
+        frameReport({ schoolHeading: { capitals: false, contacts: 'always', motto: 'quoted', frame: true } }),
+      );
+      await flushPromises();
+      expect(framed.find('[data-test="school-heading"]').classes()).toContain('rv-school-framed');
+      framed.unmount();
+      const lines = heading.findAll('.rv-school-lines > div').map((d) => d.element.textContent);
+      expect(lines).toEqual(['Hill School', '12 Nyeri', line, 'School motto: "Work"']);
+      wrapper.unmount();
+      localStorage.removeItem('schoolDetails');
+    },
+  );
 
   it('group totals may stand together under the rows in the sheet, each naming its group, with no group header rows', async () => {
     sheets.length = 0;
@@ -1907,11 +2138,23 @@ describe('report kit: the frame a report declares', () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     const many = Array.from({ length: 12 }, (_v, i) => ({ receiptNo: i + 1, payeeName: `P${i + 1}`, amount: 1 }));
     const wrapper = mountFrame(
-      frameReport({ exportFirst: true, applyButton: 'Filter', pageSize: 10, pageNoun: 'entries', outputTexts: { exportLabel: 'Export Excel' } }, async () => many),
+      frameReport(
+        {
+          exportFirst: true,
+          applyButton: 'Filter',
+          pageSize: 10,
+          pageNoun: 'entries',
+          outputTexts: { exportLabel: 'Export Excel' },
+        },
+        async () => many,
+      ),
     );
     await flushPromises();
     expect(wrapper.findAll('.output-buttons button').map((b) => b.text())).toEqual(['Export Excel', 'Print']);
-    await wrapper.findAll('button').find((b) => b.text() === 'Next')!.trigger('click');
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Next')!
+      .trigger('click');
     await flushPromises();
     expect(wrapper.text()).toContain('Showing 11 to 12 of 12 entries');
     await wrapper.find('[data-test="apply-filters"]').trigger('click');
@@ -1922,7 +2165,9 @@ describe('report kit: the frame a report declares', () => {
 
   it('"Reset Filters" that asks loads again when the filters were already those of the opening', async () => {
     const fetch = vi.fn(async (_f: F) => rows);
-    const wrapper = mountFrame(frameReport({ resettable: { asks: true }, opening: async () => ({ term: 'T1' }) }, fetch));
+    const wrapper = mountFrame(
+      frameReport({ resettable: { asks: true }, opening: async () => ({ term: 'T1' }) }, fetch),
+    );
     await flushPromises();
     expect(fetch).toHaveBeenCalledTimes(1);
     await wrapper.find('[data-test="reset-filters"]').trigger('click');
@@ -1949,9 +2194,22 @@ describe('report kit: the frame a report declares', () => {
 
   it('emptyTextAlone: without rows, and while loading, the text stands alone, with no school heading, title block or table', async () => {
     let answer: (rows: Row[]) => void = () => {};
-    const fetch = vi.fn((f: F) => (f.term === 'T3' ? new Promise<Row[]>((resolve) => (answer = resolve)) : Promise.resolve(f.term === 'T1' ? rows : [])));
+    const fetch = vi.fn((f: F) =>
+      f.term === 'T3'
+        ? new Promise<Row[]>((resolve) => (answer = resolve))
+        : Promise.resolve(f.term === 'T1' ? rows : []),
+    );
     const wrapper = mountFrame(
-      frameReport({ emptyTextAlone: true, schoolHeading: true, toolbar: { title: 'Bar' }, loadingText: 'Loading…', emptyText: 'Nothing found.' }, fetch),
+      frameReport(
+        {
+          emptyTextAlone: true,
+          schoolHeading: true,
+          toolbar: { title: 'Bar' },
+          loadingText: 'Loading…',
+          emptyText: 'Nothing found.',
+        },
+        fetch,
+      ),
     );
     await flushPromises();
     const shown = () => ({
@@ -1961,7 +2219,10 @@ describe('report kit: the frame a report declares', () => {
       hint: wrapper.find('.rv-hint').exists() ? wrapper.find('.rv-hint').text() : '',
     });
     expect(shown()).toEqual({ heading: true, title: true, table: true, hint: '' });
-    for (const [term, hint] of [['T2', 'Nothing found.'], ['T3', 'Loading…']]) {
+    for (const [term, hint] of [
+      ['T2', 'Nothing found.'],
+      ['T3', 'Loading…'],
+    ]) {
       setupOf(wrapper).setFilter('term', term);
       await flushPromises();
       expect(shown()).toEqual({ heading: false, title: false, table: false, hint });
@@ -1974,9 +2235,22 @@ describe('report kit: the frame a report declares', () => {
 
   it('a Reset that asks shows its own answer though it changed a filter that clears the rows', async () => {
     const fetch = vi.fn(async (f: F) => (f.side ? rows.slice(1) : rows));
-    const side = { key: 'side' as const, label: 'Side', kind: 'select' as const, clearsRows: true, options: [{ label: 'Debit', value: 'debit' }] };
+    const side = {
+      key: 'side' as const,
+      label: 'Side',
+      kind: 'select' as const,
+      clearsRows: true,
+      options: [{ label: 'Debit', value: 'debit' }],
+    };
     const wrapper = mountFrame(
-      frameReport({ generate: { onOpen: true }, reset: { asks: true }, filters: [{ key: 'term', label: 'Term', kind: 'text' }, side] }, fetch),
+      frameReport(
+        {
+          generate: { onOpen: true },
+          reset: { asks: true },
+          filters: [{ key: 'term', label: 'Term', kind: 'text' }, side],
+        },
+        fetch,
+      ),
     );
     await flushPromises();
     setupOf(wrapper).setFilter('side', 'debit');
@@ -2018,7 +2292,11 @@ describe('report kit: the frame a report declares', () => {
     );
     await flushPromises();
     const texts = wrapper.findAll('.rv-buttons button').map((b) => b.text());
-    expect(texts.slice(texts.indexOf('Print'), texts.indexOf('Print') + 3)).toEqual(['Print', 'Print Landscape', 'Excel']);
+    expect(texts.slice(texts.indexOf('Print'), texts.indexOf('Print') + 3)).toEqual([
+      'Print',
+      'Print Landscape',
+      'Excel',
+    ]);
     expect(wrapper.find('[data-test="toggle-filters"]').classes()).toContain('rv-toggle-first');
     wrapper.unmount();
     const mono = mountFrame(frameReport({ screenAmountFont: 'mono' }));
@@ -2030,11 +2308,15 @@ describe('report kit: the frame a report declares', () => {
   it('tableMaxHeight holds the table within that height, its rows scrolling under the heading row', async () => {
     const held = mountFrame(frameReport({ tableMaxHeight: '70vh' }));
     await flushPromises();
-    expect(held.find('.el-table__body-wrapper .el-scrollbar__wrap').attributes('style')).toMatch(/max-height: calc\(70vh - \d+px\)/);
+    expect(held.find('.el-table__body-wrapper .el-scrollbar__wrap').attributes('style')).toMatch(
+      /max-height: calc\(70vh - \d+px\)/,
+    );
     held.unmount();
     const free = mountFrame(frameReport());
     await flushPromises();
-    expect(free.find('.el-table__body-wrapper .el-scrollbar__wrap').attributes('style') ?? '').not.toContain('max-height');
+    expect(free.find('.el-table__body-wrapper .el-scrollbar__wrap').attributes('style') ?? '').not.toContain(
+      'max-height',
+    );
     free.unmount();
   });
 
@@ -2077,14 +2359,22 @@ describe('report kit: the frame a report declares', () => {
     // The answer's own totals, where given, stand in the sheet's TOTAL row in place of the sums.
     const answered = frameReport({ sheetTotals: () => ({ amount: 999.5 }) });
     await exportReport(answered, rows, { term: 'T1', side: '' });
-    const total = (sheets[1] as ReportSheetDefinition<Row>).rows.at(-1) as { cells: unknown[]; values: Record<string, unknown> };
+    const total = (sheets[1] as ReportSheetDefinition<Row>).rows.at(-1) as {
+      cells: unknown[];
+      values: Record<string, unknown>;
+    };
     expect(total.cells.at(-1)).toBe(999.5);
     expect(Object.values(total.values)).toEqual([999.5]);
     sheets.length = 0;
-    await exportReport({ ...plain, plainSheet: { titleLine: 'joined', houseWidths: true } }, rows, { term: 'T1', side: '' });
+    await exportReport({ ...plain, plainSheet: { titleLine: 'joined', houseWidths: true } }, rows, {
+      term: 'T1',
+      side: '',
+    });
     expect((sheets[0] as ReportSheetDefinition<Row>).title).toBe('Frame • Term: T1 • Year: 2026');
     // The house writer's widths by position.
-    expect((sheets[0] as ReportSheetDefinition<Row>).columns.map((c) => c.width)).toEqual([8, 15, 30].slice(0, columns.length));
+    expect((sheets[0] as ReportSheetDefinition<Row>).columns.map((c) => c.width)).toEqual(
+      [8, 15, 30].slice(0, columns.length),
+    );
   });
 
   it('a description follows the filters, the fetch sees local filters as they stand, and columns print their own heading and form', async () => {
@@ -2160,7 +2450,13 @@ describe('report kit: the frame a report declares', () => {
       printBalances: false,
       columns: [
         { key: 'payeeName', label: 'Mode', format: (v) => String(v ?? '') || 'N/A', printBlank: true },
-        { key: 'amount', label: 'Debit', kind: 'money', value: (r) => (r.amount > 60 ? r.amount : null), printBlank: true },
+        {
+          key: 'amount',
+          label: 'Debit',
+          kind: 'money',
+          value: (r) => (r.amount > 60 ? r.amount : null),
+          printBlank: true,
+        },
       ],
     });
     const blanks = [
@@ -2180,7 +2476,10 @@ describe('report kit: the frame a report declares', () => {
     sheets.length = 0;
     previews.length = 0;
     const report = frameReport({
-      columns: [{ key: 'payeeName', label: 'Student', sheetWidth: 8 }, { key: 'amount', label: 'Amount', kind: 'money', sheetWidth: 30 }],
+      columns: [
+        { key: 'payeeName', label: 'Student', sheetWidth: 8 },
+        { key: 'amount', label: 'Amount', kind: 'money', sheetWidth: 30 },
+      ],
       sheetLeavesOut: (r) => r.payeeName === 'Baraka',
       countLine: (list) => `Receipts: ${list.length}`,
       printCountLine: false,
@@ -2240,7 +2539,8 @@ describe('report kit: the frame a report declares', () => {
     ];
     await exportReport(report, lines, { term: 'T1', side: '' });
     const sheet = sheets[0] as ReportSheetDefinition<Row>;
-    const cells = (key: number) => sheet.rows.slice(0, 2).map((r) => (sheet.columns[key].key as (row: Row) => unknown)(r as Row));
+    const cells = (key: number) =>
+      sheet.rows.slice(0, 2).map((r) => (sheet.columns[key].key as (row: Row) => unknown)(r as Row));
     expect(cells(0)).toEqual(['', 'CASH']);
     expect(cells(1)).toEqual(['1', '2']);
   });
@@ -2299,7 +2599,10 @@ describe('report kit: the frame a report declares', () => {
     expect(toolbar.find('[data-test="filter-side"]').text()).toContain('Side');
     expect(wrapper.find('.rv-filters [data-test="filter-side"]').exists()).toBe(false);
     expect(wrapper.find('.rv-filters [data-test="filter-term"]').exists()).toBe(true);
-    expect(toolbar.findAll('.output-buttons button').map((b) => b.text())).toEqual(['Export Excel', 'Print Preview Report']);
+    expect(toolbar.findAll('.output-buttons button').map((b) => b.text())).toEqual([
+      'Export Excel',
+      'Print Preview Report',
+    ]);
     // The report's own title stays under the school heading; the motto reads as declared.
     expect(wrapper.find('.rv-heading-block .rv-title').text()).toBe('Frame');
     expect(wrapper.find('[data-test="school-heading"]').text()).toContain('School motto: "Light"');
@@ -2326,11 +2629,20 @@ describe('report kit: the frame a report declares', () => {
 
   it('exportLast puts Export after the toolbar slot buttons, the last button of the bar, and it still exports', async () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
-    const report = frameReport({ toolbar: { title: 'Frames', exportLast: true }, outputTexts: { printLabel: 'Print Preview Report' } });
-    const wrapper = mountReportView(report, { slots: { toolbar: '<button class="own-button">Print Preview All</button>' } });
+    const report = frameReport({
+      toolbar: { title: 'Frames', exportLast: true },
+      outputTexts: { printLabel: 'Print Preview Report' },
+    });
+    const wrapper = mountReportView(report, {
+      slots: { toolbar: '<button class="own-button">Print Preview All</button>' },
+    });
     await flushPromises();
     const bar = wrapper.find('[data-test="report-toolbar"]');
-    expect(bar.findAll('.rv-buttons button').map((b) => b.text())).toEqual(['Print Preview Report', 'Print Preview All', 'Export Excel']);
+    expect(bar.findAll('.rv-buttons button').map((b) => b.text())).toEqual([
+      'Print Preview Report',
+      'Print Preview All',
+      'Export Excel',
+    ]);
     const before = sheets.length;
     await bar.findAll('.rv-buttons button').at(-1)!.trigger('click');
     await flushPromises();
@@ -2350,7 +2662,13 @@ describe('report kit: the frame a report declares', () => {
     await flushPromises();
     const cells = wrapper.findAll('.el-table__footer td');
     expect(cells.map((c) => c.text())).toEqual(['', '', '', 'TOTAL', '2 receipts']);
-    expect(cells.map((c) => c.classes().filter((k) => k.startsWith('lt-joined')))).toEqual([[], ['lt-joined'], ['lt-joined'], ['lt-joined-end'], []]);
+    expect(cells.map((c) => c.classes().filter((k) => k.startsWith('lt-joined')))).toEqual([
+      [],
+      ['lt-joined'],
+      ['lt-joined'],
+      ['lt-joined-end'],
+      [],
+    ]);
     wrapper.unmount();
   });
 
@@ -2366,12 +2684,22 @@ describe('report kit: the frame a report declares', () => {
       totalsAlign: 'right',
       printTotals: { textSpans: { mode: 2 } },
     });
-    expect(html).toMatch(/<tr class="total-row"><td class="[^"]*"><\/td><td class="right" colspan="2">TOTAL<\/td><td class="right[^"]*">150\.50<\/td><td class="center" colspan="2">2 receipts<\/td><\/tr>/);
+    expect(html).toMatch(
+      /<tr class="total-row"><td class="[^"]*"><\/td><td class="right" colspan="2">TOTAL<\/td><td class="right[^"]*">150\.50<\/td><td class="center" colspan="2">2 receipts<\/td><\/tr>/,
+    );
   });
 
   it('prints marked rows in red when asked, greyed by default', () => {
-    const input = { title: 'T', school: { name: 'S' }, columns, rows, rowMark: (r: Row) => (r.deleted ? 'REVERSED' : '') };
-    expect(buildReportHtml({ ...input, markedRows: 'red' })).toContain('tr.marked td { background: #fdecec; color: #8b1c1c; }');
+    const input = {
+      title: 'T',
+      school: { name: 'S' },
+      columns,
+      rows,
+      rowMark: (r: Row) => (r.deleted ? 'REVERSED' : ''),
+    };
+    expect(buildReportHtml({ ...input, markedRows: 'red' })).toContain(
+      'tr.marked td { background: #fdecec; color: #8b1c1c; }',
+    );
     expect(buildReportHtml(input)).not.toContain('#fdecec');
   });
 });

@@ -282,7 +282,12 @@ export interface ReportDefinition<Row extends object, Filters extends object> ex
    */
   resettable?:
     | boolean
-    | { asks?: true; label?: string; values?: () => Partial<Filters> | Promise<Partial<Filters>>; after?: keyof Filters & string };
+    | {
+        asks?: true;
+        label?: string;
+        values?: () => Partial<Filters> | Promise<Partial<Filters>>;
+        after?: keyof Filters & string;
+      };
   /**
    * A button in the filter panel right after the last of `keys` (in the panel's order) that sets
    * them back to `initial` as the user would; usable while any of them holds a value. Local
@@ -652,4 +657,3 @@ export function reportReady<Row extends object, Filters extends object>(
   }
   return definition.ready ? definition.ready(filters) : true;
 }
-

@@ -29,7 +29,11 @@ export const rowsShownLine = (shown: string, unread: string): string =>
  * show, and which could not be read ("The rows shown are for Financial Year: 2027/2028; those for
  * Financial Year: All Years could not be read."). Empty when the choices that differ are not named.
  */
-export function keptRowsLine(choices: NamedChoice[], shown: Record<string, unknown>, asked: Record<string, unknown>): string {
+export function keptRowsLine(
+  choices: NamedChoice[],
+  shown: Record<string, unknown>,
+  asked: Record<string, unknown>,
+): string {
   const changed = choices.filter((c) => JSON.stringify(shown[c.key]) !== JSON.stringify(asked[c.key]));
   if (!changed.length) return '';
   const from = changed.map((c) => named(c, shown[c.key])).join(', ');
@@ -57,7 +61,11 @@ export function useFailedRead<Row extends object, Filters extends object>(args: 
       .filter((f) => !f.local)
       .map((f) => ({ key: f.key, label: f.label, options: args.optionsOf(f) }));
     if (report.tabs) choices.push({ key: report.tabs.key, label: '', options: report.tabs.options });
-    return keptRowsLine(choices, list.loadedFilters.value as Record<string, unknown>, list.failedFilters.value as Record<string, unknown>);
+    return keptRowsLine(
+      choices,
+      list.loadedFilters.value as Record<string, unknown>,
+      list.failedFilters.value as Record<string, unknown>,
+    );
   });
   return { unread, keptLine };
 }

@@ -72,7 +72,9 @@ const kinds: [string, ReturnType<typeof generated>, string[]][] = [
         after: [{ name: 'Closing Balance', amount: 2300 }],
         balances: [{ label: 'Closing Balance:', amount: 2300 }],
       }),
-      { titleFor: (context) => `Statement of ${(context.record as { accountName?: string } | null)?.accountName ?? ''}` },
+      {
+        titleFor: (context) => `Statement of ${(context.record as { accountName?: string } | null)?.accountName ?? ''}`,
+      },
     ),
     ['Statement of FEES', 'Opening Balance', 'TUITION', 'Closing Balance', '2,300.00'],
   ],
@@ -112,7 +114,11 @@ describe('a failed read on the report kit', () => {
   });
 
   it.each([
-    ['rows that go leave the notice in the empty text’s place', failedRead('go', 'Failed to fetch votehead lines'), 'Failed to fetch votehead lines'],
+    [
+      'rows that go leave the notice in the empty text’s place',
+      failedRead('go', 'Failed to fetch votehead lines'),
+      'Failed to fetch votehead lines',
+    ],
     [
       'rows that stay hidden leave the body’s words in their place',
       failedRead('hidden', 'Failed to fetch votehead lines', messageOr('An unknown error occurred')),
@@ -146,7 +152,9 @@ describe('a failed read on the report kit', () => {
   });
 
   it('a report whose failure has its own text shows that text', async () => {
-    const { report, failing } = generated(() => lines, { failure: failedRead('stay', 'Failed to fetch votehead lines') });
+    const { report, failing } = generated(() => lines, {
+      failure: failedRead('stay', 'Failed to fetch votehead lines'),
+    });
     const wrapper = mountReportView(report);
     await generate(wrapper);
     failing.now = true;
@@ -156,27 +164,31 @@ describe('a failed read on the report kit', () => {
     wrapper.unmount();
   });
   it('a sectioned report emptied by a failed read draws no further table saying it has nothing', async () => {
-    const { report, failing } = generated(() => ({ rows: lines, sections: { modes: [{ mode: 'MPESA', paid: 1500 }] } }), {
-      failure: failedRead('go', messageOr('Failed to fetch votehead lines')),
-      sections: [
-        defineSection<F, { mode: string; paid: number }>({
-          key: 'modes',
-          title: 'Payments by Mode',
-          emptyText: 'No payments for this period',
-          columns: [
-            { key: 'mode', label: 'Mode' },
-            { key: 'paid', label: 'Paid', kind: 'money' },
-          ],
-        }),
-      ],
-    });
+    const { report, failing } = generated(
+      () => ({ rows: lines, sections: { modes: [{ mode: 'MPESA', paid: 1500 }] } }),
+      {
+        failure: failedRead('go', messageOr('Failed to fetch votehead lines')),
+        sections: [
+          defineSection<F, { mode: string; paid: number }>({
+            key: 'modes',
+            title: 'Payments by Mode',
+            emptyText: 'No payments for this period',
+            columns: [
+              { key: 'mode', label: 'Mode' },
+              { key: 'paid', label: 'Paid', kind: 'money' },
+            ],
+          }),
+        ],
+      },
+    );
     const wrapper = mountReportView(report);
     await generate(wrapper);
     expect(wrapper.text()).toContain('MPESA');
     failing.now = true;
     await generate(wrapper);
     expect(wrapper.text()).toContain('Network Error');
-    for (const gone of ['TUITION', 'MPESA', EMPTY, 'No payments for this period']) expect(wrapper.text()).not.toContain(gone);
+    for (const gone of ['TUITION', 'MPESA', EMPTY, 'No payments for this period'])
+      expect(wrapper.text()).not.toContain(gone);
     wrapper.unmount();
   });
 });

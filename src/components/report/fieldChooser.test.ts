@@ -52,6 +52,8 @@ describe('columns chosen at run time', () => {
       '&lt;b&gt;A&lt;/b&gt;',
       '<div class="footer-line">Total Students: 1</div>',
     ]);
-    expect(buildReportHtml({ title: 'L', columns: [], rows: [], school: { name: 'S' } })).toContain('@page { size: A4; margin: 12mm; }');
+    expect(buildReportHtml({ title: 'L', columns: [], rows: [], school: { name: 'S' } })).toContain(
+      '@page { size: A4; margin: 12mm; }',
+    );
   });
 });

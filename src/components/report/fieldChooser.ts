@@ -55,7 +55,8 @@ export function chosenColumns<Row>(
 ): ReportColumn<Row>[] {
   return [
     ...fields.map(
-      (key): ReportColumn<Row> => catalogue[key] ?? { key, label: key, value: () => missing, format: () => missing, total: false },
+      (key): ReportColumn<Row> =>
+        catalogue[key] ?? { key, label: key, value: () => missing, format: () => missing, total: false },
     ),
     ...blankColumns<Row>(blanks),
   ];

@@ -28,8 +28,23 @@ function panelReport(fetch: () => Promise<Row[]>) {
     failure: failedRead('stay', messageOr('An error occurred')),
     filters: [
       { key: 'search', label: 'Search', kind: 'text', local: true },
-      { key: 'term', label: 'Term', kind: 'select', options: [{ label: 'T1', value: 'T1' }, { label: 'T2', value: 'T2' }] },
-      { key: 'field', label: 'Filter Field', kind: 'select', local: true, newLine: true, options: [{ label: 'Balance', value: 'balance' }] },
+      {
+        key: 'term',
+        label: 'Term',
+        kind: 'select',
+        options: [
+          { label: 'T1', value: 'T1' },
+          { label: 'T2', value: 'T2' },
+        ],
+      },
+      {
+        key: 'field',
+        label: 'Filter Field',
+        kind: 'select',
+        local: true,
+        newLine: true,
+        options: [{ label: 'Balance', value: 'balance' }],
+      },
       {
         key: 'operator',
         label: 'Operator',
@@ -38,7 +53,13 @@ function panelReport(fetch: () => Promise<Row[]>) {
         enabled: (f) => f.field !== '',
         options: [{ label: 'Less Than', value: 'lt' }],
       },
-      { key: 'value', label: 'Value', kind: 'number', local: true, enabled: (f) => f.field !== '' && f.operator !== '' },
+      {
+        key: 'value',
+        label: 'Value',
+        kind: 'number',
+        local: true,
+        enabled: (f) => f.field !== '' && f.operator !== '',
+      },
     ],
     initial: () => ({ search: '', term: 'T1', field: '', operator: '', value: '' }),
     columns: [

@@ -86,4 +86,5 @@ export interface NumberFilter<Filters> extends FilterBase<Filters> {
   enabled?: (filters: Filters) => boolean;
 }
 
-export type ReportFilter<Filters> = SelectFilter<Filters> | DateFilter<Filters> | TextFilter<Filters> | NumberFilter<Filters>;
+export type ReportFilter<Filters> =
+  SelectFilter<Filters> | DateFilter<Filters> | TextFilter<Filters> | NumberFilter<Filters>;

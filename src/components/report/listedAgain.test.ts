@@ -10,7 +10,8 @@ import { reportReadAgain, type ReportViewHandle } from './listedAgain';
 vi.mock('element-plus', () => ({ ElMessageBox: { confirm: vi.fn() } }));
 vi.spyOn(console, 'error').mockImplementation(() => {});
 
-const noAnswer = () => serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'vouchers/delete' } as never), 'Error');
+const noAnswer = () =>
+  serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'vouchers/delete' } as never), 'Error');
 const handle = (ended: ReloadResult | Error): ReportViewHandle => ({
   reload: async () => {
     if (ended instanceof Error) throw ended;

@@ -48,17 +48,27 @@ const noop = () => undefined;
 /** The reports printed by the kit's own document, and where their print goes outside the desktop shell. */
 const REPORTS: { name: string; path: Path; make: () => Promise<object> }[] = [
   // The class balance and votehead reports: the print dialog, never the in-page preview.
-  { name: 'fees summary', path: 'print dialog', make: async () => (await import('@/views/Reports/classFeeReports/feesSummaryReport')).feesSummaryReport() },
+  {
+    name: 'fees summary',
+    path: 'print dialog',
+    make: async () => (await import('@/views/Reports/classFeeReports/feesSummaryReport')).feesSummaryReport(),
+  },
   {
     name: 'fees balance summary',
     path: 'print dialog',
-    make: async () => (await import('@/views/Reports/classFeeReports/feesBalanceSummaryReport')).feesBalanceSummaryReport(),
+    make: async () =>
+      (await import('@/views/Reports/classFeeReports/feesBalanceSummaryReport')).feesBalanceSummaryReport(),
   },
-  { name: 'votehead summary', path: 'print dialog', make: async () => (await import('@/views/Reports/voteheadReports/voteheadSummaryReport')).voteheadSummaryReport() },
+  {
+    name: 'votehead summary',
+    path: 'print dialog',
+    make: async () => (await import('@/views/Reports/voteheadReports/voteheadSummaryReport')).voteheadSummaryReport(),
+  },
   ...(['term', 'byTerm', 'byYear'] as const).map((mode) => ({
     name: `votehead balances (${mode})`,
     path: 'print dialog' as Path,
-    make: async () => (await import('@/views/Reports/voteheadReports/voteheadBalancesReport')).voteheadBalancesReport(mode),
+    make: async () =>
+      (await import('@/views/Reports/voteheadReports/voteheadBalancesReport')).voteheadBalancesReport(mode),
   })),
   // The rest show their document in the print preview.
   ...(['receipts', 'payments'] as const).map((side) => ({
@@ -66,19 +76,51 @@ const REPORTS: { name: string; path: Path; make: () => Promise<object> }[] = [
     path: 'in-page preview' as Path,
     make: async () => (await import('@/views/Reports/cashbooks/cashbookReport')).cashbookReport(side),
   })),
-  { name: 'ledger details', path: 'in-page preview', make: async () => (await import('@/views/Reports/cashbooks/ledgerDetailsReport')).ledgerDetailsReport() },
-  { name: 'banking ledger', path: 'in-page preview', make: async () => (await import('@/views/Reports/bankingLedger/bankingLedgerReport')).bankingLedgerReport() },
-  { name: 'trial balance', path: 'in-page preview', make: async () => (await import('@/views/Reports/trialBalance/trialBalanceReport')).trialBalanceReport() },
-  { name: 'ledger summary', path: 'in-page preview', make: async () => (await import('@/views/Reports/trialBalance/ledgerSummaryReport')).ledgerSummaryReport() },
-  { name: 'bills aging', path: 'in-page preview', make: async () => (await import('@/views/Reports/supplierReports/billsAgingReport')).billsAgingReport() },
+  {
+    name: 'ledger details',
+    path: 'in-page preview',
+    make: async () => (await import('@/views/Reports/cashbooks/ledgerDetailsReport')).ledgerDetailsReport(),
+  },
+  {
+    name: 'banking ledger',
+    path: 'in-page preview',
+    make: async () => (await import('@/views/Reports/bankingLedger/bankingLedgerReport')).bankingLedgerReport(),
+  },
+  {
+    name: 'trial balance',
+    path: 'in-page preview',
+    make: async () => (await import('@/views/Reports/trialBalance/trialBalanceReport')).trialBalanceReport(),
+  },
+  {
+    name: 'ledger summary',
+    path: 'in-page preview',
+    make: async () => (await import('@/views/Reports/trialBalance/ledgerSummaryReport')).ledgerSummaryReport(),
+  },
+  {
+    name: 'bills aging',
+    path: 'in-page preview',
+    make: async () => (await import('@/views/Reports/supplierReports/billsAgingReport')).billsAgingReport(),
+  },
   {
     name: 'supplier payment schedule',
     path: 'in-page preview',
     make: async () => (await import('@/views/Reports/supplierReports/paymentScheduleReport')).paymentScheduleReport(),
   },
-  { name: 'vouchers list', path: 'in-page preview', make: async () => (await import('@/views/Reports/expenditureLists/vouchersReport')).vouchersReport() },
-  { name: 'imprests list', path: 'in-page preview', make: async () => (await import('@/views/Reports/expenditureLists/imprestsReport')).imprestsReport() },
-  { name: 'orders list', path: 'in-page preview', make: async () => (await import('@/views/Reports/expenditureLists/ordersReport')).ordersReport() },
+  {
+    name: 'vouchers list',
+    path: 'in-page preview',
+    make: async () => (await import('@/views/Reports/expenditureLists/vouchersReport')).vouchersReport(),
+  },
+  {
+    name: 'imprests list',
+    path: 'in-page preview',
+    make: async () => (await import('@/views/Reports/expenditureLists/imprestsReport')).imprestsReport(),
+  },
+  {
+    name: 'orders list',
+    path: 'in-page preview',
+    make: async () => (await import('@/views/Reports/expenditureLists/ordersReport')).ordersReport(),
+  },
   ...(
     [
       ['statement of financial performance', 'financialPerformanceReport'],
@@ -95,9 +137,21 @@ const REPORTS: { name: string; path: Path; make: () => Promise<object> }[] = [
 
 /** The reports of several groups (a page per day or per summary). */
 const SECTION_REPORTS: { name: string; path: Path; make: () => Promise<object> }[] = [
-  { name: 'daily receipt summary', path: 'print dialog', make: async () => (await import('@/components/receiptSummaries/dailySummary')).dailySummaryReport },
-  { name: 'receipt summary', path: 'print dialog', make: async () => (await import('@/components/receiptSummaries/receiptSummary')).receiptSummaryReport },
-  { name: 'fee register', path: 'in-page preview', make: async () => (await import('@/views/Reports/feeRegister/feeRegisterReport')).feeRegisterReport },
+  {
+    name: 'daily receipt summary',
+    path: 'print dialog',
+    make: async () => (await import('@/components/receiptSummaries/dailySummary')).dailySummaryReport,
+  },
+  {
+    name: 'receipt summary',
+    path: 'print dialog',
+    make: async () => (await import('@/components/receiptSummaries/receiptSummary')).receiptSummaryReport,
+  },
+  {
+    name: 'fee register',
+    path: 'in-page preview',
+    make: async () => (await import('@/views/Reports/feeRegister/feeRegisterReport')).feeRegisterReport,
+  },
 ];
 
 const previews: string[] = [];

@@ -22,11 +22,18 @@ describe('the report print on paper', () => {
     const rows = Array.from({ length: 90 }, (_, i) => ({ name: `FORM ${i + 1}`, amount: 1000 }));
     const input = {
       title: 'Fees Summary',
-      columns: [{ key: 'name', label: 'Class' }, { key: 'amount', label: 'Balance', kind: 'money' as const }],
+      columns: [
+        { key: 'name', label: 'Class' },
+        { key: 'amount', label: 'Balance', kind: 'money' as const },
+      ],
       rows,
       school: { name: 'Hill School' },
     };
-    const footed = await printOnPaper(chromium.browser, wholeDocument(buildReportHtml({ ...input, totalsInFoot: true })), 'report-footed-totals');
+    const footed = await printOnPaper(
+      chromium.browser,
+      wholeDocument(buildReportHtml({ ...input, totalsInFoot: true })),
+      'report-footed-totals',
+    );
     expect(footed.pages).toBeGreaterThan(1);
     for (const [i, text] of pageTexts(footed.path, footed.pages).entries()) {
       expect(text, `page ${i + 1}`).toMatch(/Class\s+Balance/);
@@ -52,8 +59,17 @@ describe('the report print on paper', () => {
     expect(new Set([0, 1, 2, 3, 4].map(line)).size).toBe(1);
     // The description wraps in the room left.
     expect(new Set(words.filter((w) => w.text === 'counter' || w.text === 'paid').map((w) => w.y0)).size).toBe(2);
-    const typed = await printOnPaper(chromium.browser, wholeDocument(buildReportHtml({ ...input, type: { body: 8, heading: 11, lines: 7, table: 7, cellPadding: [1] } })), 'report-own-type');
-    const heights = (path: string, text: string) => pdfWords(path).filter((w) => w.text === text).map((w) => w.y1 - w.y0);
+    const typed = await printOnPaper(
+      chromium.browser,
+      wholeDocument(
+        buildReportHtml({ ...input, type: { body: 8, heading: 11, lines: 7, table: 7, cellPadding: [1] } }),
+      ),
+      'report-own-type',
+    );
+    const heights = (path: string, text: string) =>
+      pdfWords(path)
+        .filter((w) => w.text === text)
+        .map((w) => w.y1 - w.y0);
     expect(heights(typed.path, 'Account')[0]).toBeLessThan(heights(plain.path, 'Account')[0] * 0.7);
   });
 });

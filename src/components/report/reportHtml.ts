@@ -7,8 +7,23 @@ import { escapeHtml, imageTag } from '@/utils/html';
 import { markColumnIndex } from '@/utils/documentMark';
 import { formatCents, formatMoney, toCents } from '@/utils/money';
 import { metricCompatibleFontFaceCss, monoFontFaceCss, printFontFaceCss } from '@/utils/printFonts';
-import { cellText, cellValue, columnAlign, columnTotals, columnTotalValues, isTotalled, type ListColumn } from '@/components/list/columns';
-import { groupLines, signTone, type DescriptionPiece, type ReportColumn, type ReportGroups, type RowKind } from './reportCore';
+import {
+  cellText,
+  cellValue,
+  columnAlign,
+  columnTotals,
+  columnTotalValues,
+  isTotalled,
+  type ListColumn,
+} from '@/components/list/columns';
+import {
+  groupLines,
+  signTone,
+  type DescriptionPiece,
+  type ReportColumn,
+  type ReportGroups,
+  type RowKind,
+} from './reportCore';
 import { formatNumberForm } from './numberForms';
 
 /** The printed totals row's own layout (see `ReportDefinition.printTotals`). */
@@ -159,7 +174,8 @@ export const LIST_REPORT_TYPE: ReportPrintType = {
 /** The rules of a print's own type sizes, after the house's; none for sizes that are not plain positive numbers. */
 function printTypeCss(type: ReportPrintType | undefined): string {
   const title = type?.title ?? type?.heading;
-  if (!type || ![type.body, type.heading, title, type.lines, type.table].every((n) => Number.isFinite(n) && n! > 0)) return '';
+  if (!type || ![type.body, type.heading, title, type.lines, type.table].every((n) => Number.isFinite(n) && n! > 0))
+    return '';
   return [
     `.report-print { font-size: ${type.body}px; }`,
     `.report-print .school, .report-print .list-name { font-size: ${type.heading}px; }`,
@@ -179,7 +195,8 @@ function printTypeCss(type: ReportPrintType | undefined): string {
 const NUMBER_TEXT = /^(-?(K[Ss]h )?)?-?[\d,]+(\.\d+)?$/;
 
 /** The class of a column kept on one line on paper, with its leading space; '' for the others. */
-const oneLine = (c: ListColumn<never> | ListColumn<unknown>): string => ((c as ReportColumn<unknown>).printOneLine ? ' one-line' : '');
+const oneLine = (c: ListColumn<never> | ListColumn<unknown>): string =>
+  (c as ReportColumn<unknown>).printOneLine ? ' one-line' : '';
 
 /** The heading rows: one, or two when groups of columns carry a heading over them. */
 function headingRows<Row>(
@@ -187,11 +204,12 @@ function headingRows<Row>(
   groups: { label: string; keys: string[] }[] | undefined,
   align: (c: ListColumn<Row>) => string,
 ): string {
-  const cell = (c: ListColumn<Row>, extra = '') => `<th class="${align(c)}${oneLine(c)}"${extra}>${escapeHtml(c.label)}</th>`;
+  const cell = (c: ListColumn<Row>, extra = '') =>
+    `<th class="${align(c)}${oneLine(c)}"${extra}>${escapeHtml(c.label)}</th>`;
   if (!groups?.length) return `<tr>${columns.map((c) => cell(c)).join('')}</tr>`;
   const top: string[] = [];
   const under: string[] = [];
-  for (let i = 0; i < columns.length; ) {
+  for (let i = 0; i < columns.length;) {
     const group = groups.find((g) => g.keys[0] === columns[i].key);
     if (group) {
       const span = columns.slice(i, i + group.keys.length).filter((c) => group.keys.includes(c.key)).length;
@@ -272,7 +290,9 @@ function tableHtml<Row>(
         return `<td class="${cls}${figure}${oneLine(c)}"${style}>${escapeHtml(text)}${tag}</td>`;
       })
       .join('');
-    const classes = [mark ? 'marked' : '', options.framing?.(row) ? 'framing' : '', kind ? `${kind}-row` : ''].filter(Boolean).join(' ');
+    const classes = [mark ? 'marked' : '', options.framing?.(row) ? 'framing' : '', kind ? `${kind}-row` : '']
+      .filter(Boolean)
+      .join(' ');
     return `<tr${classes ? ` class="${classes}"` : ''}>${cells}</tr>`;
   };
   const labelAt = Math.max(0, options.totalsAt ? columns.findIndex((c) => c.key === options.totalsAt) : 0);
@@ -286,7 +306,8 @@ function tableHtml<Row>(
       const n = options.printTotals?.textSpans?.[c.key] ?? 1;
       if (fixed[c.key] !== undefined) for (let k = i + 1; k < Math.min(columns.length, i + n); k++) covered.add(k);
     });
-    const textSpan = (c: ListColumn<Row>, i: number) => Math.min(options.printTotals?.textSpans?.[c.key] ?? 1, columns.length - i);
+    const textSpan = (c: ListColumn<Row>, i: number) =>
+      Math.min(options.printTotals?.textSpans?.[c.key] ?? 1, columns.length - i);
     return `<tr class="${cls}">${columns
       .map((c, i) =>
         (i > labelAt && i < labelAt + spanOf) || covered.has(i)
@@ -370,7 +391,8 @@ function lineHtml(line: PrintLine): string {
 
 /** The house heading: the logo over the centred lines, or at their left in a box of its own. */
 function houseHeading(logo: string, lines: string, beside?: LogoBeside): string {
-  if (!beside) return `<div class="heading">
+  if (!beside)
+    return `<div class="heading">
     ${logo}
     ${lines}
   </div>`;

@@ -8,7 +8,9 @@
  */
 export const writtenSheets: unknown[] = [];
 
-export function keepingSheets<M extends object>(actual: M): M & { exportReportSheet: (definition: unknown) => Promise<{ status: 'done' }> } {
+export function keepingSheets<M extends object>(
+  actual: M,
+): M & { exportReportSheet: (definition: unknown) => Promise<{ status: 'done' }> } {
   return {
     ...actual,
     exportReportSheet: async (definition: unknown) => {

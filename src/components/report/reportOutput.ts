@@ -131,7 +131,13 @@ async function reportDocument<Row extends object, Filters extends object>(
   loaded?: Record<string, object[]>,
   frame?: ReportFrame<Row>,
   chosenPaper?: 'A4' | 'A3',
-): Promise<{ html: string; title: string; previewTitle: string; paper: 'A4' | 'A3'; size?: { width: number; height: number } }> {
+): Promise<{
+  html: string;
+  title: string;
+  previewTitle: string;
+  paper: 'A4' | 'A3';
+  size?: { width: number; height: number };
+}> {
   const stored = storedSchool();
   const localLogo =
     typeof stored.logo === 'string' ? stored.logo : typeof stored.schoolLogo === 'string' ? stored.schoolLogo : '';
@@ -140,7 +146,9 @@ async function reportDocument<Row extends object, Filters extends object>(
   // On paper only the lines are numbered; a framed number reads "-" on the opening and closing rows.
   const resolved = resolveReport(definition, rows, filters, view, frame?.record ?? null);
   const printedColumns = resolved.columns.map((c) =>
-    c.rowNumber === 'framed' ? { ...c, format: (v: unknown, row: Row) => (framed.framing(row) ? '-' : String(v ?? '')) } : c,
+    c.rowNumber === 'framed'
+      ? { ...c, format: (v: unknown, row: Row) => (framed.framing(row) ? '-' : String(v ?? '')) }
+      : c,
   );
   const suffix = landscape && definition.landscapePrint ? (definition.landscapePrint.titleSuffix ?? '') : '';
   const title = `${resolved.title}${suffix}`;
@@ -302,7 +310,16 @@ export async function printReport<Row extends object, Filters extends object>(
   if (!guardPrint(definition.privilege)) return REFUSED;
   try {
     const landscape = orientation === 'landscape' ? true : await printOrientation(definition);
-    const { html, title, previewTitle, size } = await reportDocument(definition, rows, filters, view, landscape, loaded, frame, paper);
+    const { html, title, previewTitle, size } = await reportDocument(
+      definition,
+      rows,
+      filters,
+      view,
+      landscape,
+      loaded,
+      frame,
+      paper,
+    );
     // `previewed` while the preview is open; the print itself is the user's, from there.
     return await openPrintPreview(html, {
       privilege: definition.privilege,
@@ -330,7 +347,9 @@ export async function pdfReport<Row extends object, Filters extends object>(
     const page = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head><body>${html}</body></html>`;
     return await exportHtmlToPdf({
       html: page,
-      fileName: definition.fileName?.(filters, resolveReport(definition, rows, filters, view, frame?.record ?? null).context) ?? definition.title,
+      fileName:
+        definition.fileName?.(filters, resolveReport(definition, rows, filters, view, frame?.record ?? null).context) ??
+        definition.title,
       pageSize: paper,
       landscape: true,
       privilege: definition.privilege,
@@ -353,7 +372,9 @@ function sheetColumns<R>(columns: ReportColumn<R>[], toned = true): SheetColumn<
       return c.format ? c.format(value, row) : value;
     },
     kind: c.format && !c.sheetValue ? 'text' : (c.kind ?? 'text'),
-    width: c.sheetWidth ?? (c.kind === 'money' ? 16 : Math.max(10, Math.min(40, Math.round((c.minWidth ?? c.width ?? 120) / 8)))),
+    width:
+      c.sheetWidth ??
+      (c.kind === 'money' ? 16 : Math.max(10, Math.min(40, Math.round((c.minWidth ?? c.width ?? 120) / 8)))),
     tone: toned && c.signColours ? (value: unknown) => signTone(value, c.signColours) : undefined,
     rowNumber: !!c.rowNumber,
     colour: c.textColour ? (row: R) => c.textColour!(row) : undefined,
@@ -405,7 +426,9 @@ export async function exportReport<Row extends object, Filters extends object>(
     const columns = resolved.columns.filter((c) => !c.screenOnly && !c.action && !c.actions);
     const counts = framed.counts;
     const showTotals =
-      definition.showTotals !== false && definition.sheetTotalsRow !== false && Object.keys(columnTotalValues(columns, rows)).length > 0;
+      definition.showTotals !== false &&
+      definition.sheetTotalsRow !== false &&
+      Object.keys(columnTotalValues(columns, rows)).length > 0;
     const sheetRows: SheetRow<Row>[] = [];
     if (definition.groups?.sheetTotals === 'together') {
       sheetRows.push(...rows);
@@ -423,7 +446,9 @@ export async function exportReport<Row extends object, Filters extends object>(
       }
     } else {
       // Group heading rows drawn by `rowKind` stay out of the workbook: each line names its group in a column.
-      sheetRows.push(...framed.all.filter((r) => definition.rowKind?.(r) !== 'group' && !definition.sheetLeavesOut?.(r)));
+      sheetRows.push(
+        ...framed.all.filter((r) => definition.rowKind?.(r) !== 'group' && !definition.sheetLeavesOut?.(r)),
+      );
     }
     if (showTotals) {
       const total = sheetTotal(
@@ -461,10 +486,17 @@ export async function exportReport<Row extends object, Filters extends object>(
       subtitle: oneLine || plain?.lines === false ? [] : lines,
       school,
       heading: definition.sheetHeading,
-      plain: plain ? { generatedOn: plain.generatedOn, headerFill: plain.headerFill, house: plain.houseFrame } : undefined,
-      columns: (plain?.houseWidths ? houseWidths : <T>(c: T) => c)(sheetColumns(columns, definition.sheetSignColours !== false)).map(
+      plain: plain
+        ? { generatedOn: plain.generatedOn, headerFill: plain.headerFill, house: plain.houseFrame }
+        : undefined,
+      columns: (plain?.houseWidths ? houseWidths : <T>(c: T) => c)(
+        sheetColumns(columns, definition.sheetSignColours !== false),
+      ).map(
         // The house frame leaves a column past F without a width of its own at the sheet's default.
-        (c, i) => (plain?.houseFrame && i >= 6 && (columns[i] as ReportColumn<Row>).sheetWidth === undefined ? { ...c, width: undefined } : c),
+        (c, i) =>
+          plain?.houseFrame && i >= 6 && (columns[i] as ReportColumn<Row>).sheetWidth === undefined
+            ? { ...c, width: undefined }
+            : c,
       ),
       rows: sheetRows,
       // Rows the total leaves out (reversed) are listed greyed, with the report's mark.

@@ -4,7 +4,9 @@ import { failedRead, messageOr } from '@/composables/failedRead';
 import { flushPromises } from '@vue/test-utils';
 import type ExcelJS from 'exceljs';
 
-vi.mock('@/utils/excel/reportSheet', async (importActual) => (await import('./reportMocks')).keepingSheets(await importActual<object>()));
+vi.mock('@/utils/excel/reportSheet', async (importActual) =>
+  (await import('./reportMocks')).keepingSheets(await importActual<object>()),
+);
 const previews = vi.hoisted(() => [] as string[]);
 vi.mock('@/utils/printPreview', () => ({
   openPrintPreview: async (html: string) => {
@@ -90,15 +92,9 @@ afterEach(() => {
 describe('report sections and groups', () => {
   it('groups rows in the order met, each closed by its total summed in cents', () => {
     const lines = groupLines(rows, { of: (r) => r.grade });
-    expect(lines.map((l) => (l.kind === 'row' ? l.row.className : l.kind === 'group' ? `[${l.group}]` : l.label))).toEqual([
-      '[GRADE 1]',
-      '1 EAST',
-      '1 WEST',
-      'GRADE 1 TOTAL',
-      '[GRADE 2]',
-      '2 EAST',
-      'GRADE 2 TOTAL',
-    ]);
+    expect(
+      lines.map((l) => (l.kind === 'row' ? l.row.className : l.kind === 'group' ? `[${l.group}]` : l.label)),
+    ).toEqual(['[GRADE 1]', '1 EAST', '1 WEST', 'GRADE 1 TOTAL', '[GRADE 2]', '2 EAST', 'GRADE 2 TOTAL']);
   });
 
   it('prints group rows, group totals, the grand total and each section in turn', async () => {
@@ -192,10 +188,24 @@ describe('report sections and groups', () => {
       showTotals: false,
       rowKind: (r) => (r.kind === 'line' ? '' : r.kind),
     });
-    const html = buildReportHtml({ title: 'T', columns: statement.columns as never, rows: lines, school: { name: 'S' }, rowKind: statement.rowKind });
+    const html = buildReportHtml({
+      title: 'T',
+      columns: statement.columns as never,
+      rows: lines,
+      school: { name: 'S' },
+      rowKind: statement.rowKind,
+    });
     expect(html).toMatch(/<tr class="section-row kind-section"><td class="left" colspan="2">Expenses<\/td><\/tr>/);
-    expect(html).toMatch(/<tr class="net-row"><td class="left">NET SURPLUS FOR THE YEAR<\/td><td class="right">-12.50<\/td><\/tr>/);
-    const headed = buildReportHtml({ title: 'T', columns: [], rows: [], school: { name: 'Mwangaza <b>', motto: 'Light' }, statementHeading: true });
+    expect(html).toMatch(
+      /<tr class="net-row"><td class="left">NET SURPLUS FOR THE YEAR<\/td><td class="right">-12.50<\/td><\/tr>/,
+    );
+    const headed = buildReportHtml({
+      title: 'T',
+      columns: [],
+      rows: [],
+      school: { name: 'Mwangaza <b>', motto: 'Light' },
+      statementHeading: true,
+    });
     expect(headed).toContain('<div class="school">MWANGAZA &lt;B&gt;</div>');
     expect(headed).toContain('<div class="line">School Motto: Light</div>');
     expect(headed).not.toContain('class="motto"');

@@ -28,7 +28,13 @@ export const panelItems = (wrapper: Pick<VueWrapper, 'get'>): string[] =>
   Array.from(wrapper.get('.rv-filters').element.children).map((el) => el.getAttribute('data-test') ?? el.className);
 
 /** The amount condition's line as the panel draws it: after a break, the field, operator and value, then "Clear Filter". */
-export const AMOUNT_CONDITION_LINE = ['rv-line-break', 'filter-field', 'filter-operator', 'filter-value', 'clear-filters'];
+export const AMOUNT_CONDITION_LINE = [
+  'rv-line-break',
+  'filter-field',
+  'filter-operator',
+  'filter-value',
+  'clear-filters',
+];
 
 /** Each of `parts` stands in `text` (a printed page, a dialog's words), each checked on its own. */
 export function expectAllIn(text: string, parts: readonly string[]): void {

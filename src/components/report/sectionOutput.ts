@@ -43,7 +43,8 @@ export function printedByName(): string {
 /** The school's logo to print: the back end's first, then the stored one, then the default (unless `withDefault` is false). */
 export async function sectionLogo(withDefault = true): Promise<string> {
   const stored = readStoredRecord('schoolDetails', unreadable('schoolDetails'));
-  const local = typeof stored.logo === 'string' ? stored.logo : typeof stored.schoolLogo === 'string' ? stored.schoolLogo : '';
+  const local =
+    typeof stored.logo === 'string' ? stored.logo : typeof stored.schoolLogo === 'string' ? stored.schoolLogo : '';
   let fetched: string | null | undefined = null;
   try {
     fetched = await SchoolModuleService.getSchoolLogo();
@@ -102,7 +103,12 @@ export function storedSchoolDetails(): SchoolDetails {
 function storedBand(between = false): ReportSchoolHeading {
   const { name, address, motto } = storedSchoolHeading();
   const { phone, email } = storedSchoolDetails();
-  return { name, address, motto, contacts: between ? [phone, email].filter(Boolean).join(' • ') : `${phone} • ${email}` };
+  return {
+    name,
+    address,
+    motto,
+    contacts: between ? [phone, email].filter(Boolean).join(' • ') : `${phone} • ${email}`,
+  };
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -141,7 +147,8 @@ export async function sectionsDocument<Group, Options>(
 /** A number column's value: the number, else (nothing, 0, not a number) the column's text ("N/A"). */
 function numberCell<Row>(c: ListColumn<Row>, row: Row): unknown {
   const value = cellValue(c, row);
-  const n = typeof value === 'number' ? value : value === null || value === undefined || value === '' ? NaN : Number(value);
+  const n =
+    typeof value === 'number' ? value : value === null || value === undefined || value === '' ? NaN : Number(value);
   return Number.isFinite(n) && n !== 0 ? n : cellText(c, row);
 }
 
@@ -178,7 +185,10 @@ function sheetTables(section: ReportSection): SectionTable<any>[] {
   const named = section.tables.filter((t) => t.sheet);
   const order = section.sheetOrder ?? [];
   const rank = (t: SectionTable<unknown>) => (order.includes(t.sheet!) ? order.indexOf(t.sheet!) : order.length);
-  return named.map((t, i) => ({ t, i })).sort((a, b) => rank(a.t) - rank(b.t) || a.i - b.i).map(({ t }) => t);
+  return named
+    .map((t, i) => ({ t, i }))
+    .sort((a, b) => rank(a.t) - rank(b.t) || a.i - b.i)
+    .map(({ t }) => t);
 }
 
 export interface SectionWorkbookOptions {
@@ -216,7 +226,9 @@ export function buildSectionWorkbook(
         values[c.label] = c.kind === 'money' || c.kind === 'count' ? (Number.isFinite(n) ? n : text) : text;
       }
       // Banded sheets merge TOTAL over every column before the first total.
-      const span = banded ? columns.findIndex((c) => c.key in sums || table.totalsText?.[c.key] !== undefined) : table.totalsSpan;
+      const span = banded
+        ? columns.findIndex((c) => c.key in sums || table.totalsText?.[c.key] !== undefined)
+        : table.totalsSpan;
       rows.push({ total: 'TOTAL', values, ...(span && span > 1 ? { span } : {}) });
     }
     const sheet: ReportSheetDefinition<unknown> = {
@@ -254,7 +266,9 @@ export function groupWorkbook<Group, Options>(
   options: Options,
   now = new Date(),
 ): ExcelJS.Workbook {
-  return buildSectionWorkbook(definition.title, definition.section(group, options), now, { banded: definition.bandedSheets });
+  return buildSectionWorkbook(definition.title, definition.section(group, options), now, {
+    banded: definition.bandedSheets,
+  });
 }
 
 /**

@@ -17,7 +17,10 @@ let browser: Browser;
 
 beforeAll(async () => {
   mkdirSync(outDir, { recursive: true });
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--no-sandbox'] });
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--no-sandbox'],
+  });
 });
 afterAll(() => browser?.close());
 
@@ -35,20 +38,56 @@ async function pdfLines(html: string, name: string): Promise<string[]> {
 }
 
 const receipt = (receiptNo: number, className: string, amount: number) => ({
-  receiptID: receiptNo, receiptNo, payeeName: 'PAYEE', accountID: 1, accountName: 'FEES', receiptDate: '2026-03-05', amount, mode: 'MPESA', modeNo: 'QX1', items: [],
-  className, bankAccountName: 'SCHOOL FEES COLLECTION ACCOUNT', bankName: 'KENYA COMMERCIAL BANK',
+  receiptID: receiptNo,
+  receiptNo,
+  payeeName: 'PAYEE',
+  accountID: 1,
+  accountName: 'FEES',
+  receiptDate: '2026-03-05',
+  amount,
+  mode: 'MPESA',
+  modeNo: 'QX1',
+  items: [],
+  className,
+  bankAccountName: 'SCHOOL FEES COLLECTION ACCOUNT',
+  bankName: 'KENYA COMMERCIAL BANK',
 });
 
 describe('the section print on paper', () => {
   it('keeps the breakdown amounts and counts whole on their lines', async () => {
     const day = {
-      date: '2026-03-05', count: 3, receiptNoFrom: 1, receiptNoTo: 3, amount: 1_237_512.5,
-      receipts: [receipt(1, 'FORM ONE EAST', 1_225_000.5), receipt(2, 'FORM TWO WEST', 12_500.5), receipt(3, 'FORM TWO WEST', 12)],
+      date: '2026-03-05',
+      count: 3,
+      receiptNoFrom: 1,
+      receiptNoTo: 3,
+      amount: 1_237_512.5,
+      receipts: [
+        receipt(1, 'FORM ONE EAST', 1_225_000.5),
+        receipt(2, 'FORM TWO WEST', 12_500.5),
+        receipt(3, 'FORM TWO WEST', 12),
+      ],
       voteheadSummaries: [],
-      modeSummaries: [{ receiptMode: 'MPESA', cashOrBank: 'Bank', receiptNoFrom: 1, receiptNoTo: 3, count: 1234, amount: 1_237_512.5 }],
-      modeUserSummaries: [{ receiptMode: 'MPESA', cashOrBank: 'Bank', createdBy: 'clerk', count: 1234, amount: 1_237_512.5 }],
+      modeSummaries: [
+        {
+          receiptMode: 'MPESA',
+          cashOrBank: 'Bank',
+          receiptNoFrom: 1,
+          receiptNoTo: 3,
+          count: 1234,
+          amount: 1_237_512.5,
+        },
+      ],
+      modeUserSummaries: [
+        { receiptMode: 'MPESA', cashOrBank: 'Bank', createdBy: 'clerk', count: 1234, amount: 1_237_512.5 },
+      ],
     } as unknown as DailyReceiptSummaryDAO;
-    const html = buildSectionsHtml({ title: 'Daily Receipt Summary Report', sections: [daySection(day, 'FEES')], school: { name: 'Hill School' }, printedBy: 'clerk', printedOn: '05 Mar 2026' });
+    const html = buildSectionsHtml({
+      title: 'Daily Receipt Summary Report',
+      sections: [daySection(day, 'FEES')],
+      school: { name: 'Hill School' },
+      printedBy: 'clerk',
+      printedOn: '05 Mar 2026',
+    });
     const lines = await pdfLines(html, 'section-breakdown');
     const words = lines.join(' ').split(/\s+/);
     for (const amount of ['1,225,000.50', '12,512.50', '1,237,512.50', '1234']) expect(words, amount).toContain(amount);

@@ -39,7 +39,16 @@ function section(key: string, lines: Line[], extra: Line[] = []): ReportSection 
           { key: 'amount', label: 'Amount', kind: 'money' },
         ],
       },
-      { title: 'Left', sheet: 'Left', rows: extra, place: { row: 'band', column: 0 }, columns: [{ key: 'name', label: 'Name' }, { key: 'amount', label: 'Amount', kind: 'money' }] },
+      {
+        title: 'Left',
+        sheet: 'Left',
+        rows: extra,
+        place: { row: 'band', column: 0 },
+        columns: [
+          { key: 'name', label: 'Name' },
+          { key: 'amount', label: 'Amount', kind: 'money' },
+        ],
+      },
       { title: 'Right', rows: extra, place: { row: 'band', column: 2 }, columns: [{ key: 'name', label: 'Name' }] },
     ],
     emptyRows: { band: 'Nothing in the band.' },
@@ -101,11 +110,20 @@ describe('sections of a report', () => {
 
   it('leaves the printed line out when asked, and writes the sheet rows a table keeps for the workbook', async () => {
     const base = section('one', lines);
-    const html = buildSectionsHtml({ title: 'Summary', sections: [base], school: { name: 'K' }, printedBy: 'G', printedOn: 'x', printedLine: false });
+    const html = buildSectionsHtml({
+      title: 'Summary',
+      sections: [base],
+      school: { name: 'K' },
+      printedBy: 'G',
+      printedOn: 'x',
+      printedLine: false,
+    });
     expect(html).not.toContain('Printed By');
     const withSheetRows: ReportSection = {
       ...base,
-      tables: [{ ...base.tables[0], rows: lines.slice(0, 1), sheetRows: [...lines, { name: 'Z', count: 4, amount: 0 }] }],
+      tables: [
+        { ...base.tables[0], rows: lines.slice(0, 1), sheetRows: [...lines, { name: 'Z', count: 4, amount: 0 }] },
+      ],
     };
     const back = new ExcelJS.Workbook();
     await back.xlsx.load(await buildSectionWorkbook('Summary', withSheetRows).xlsx.writeBuffer());
@@ -145,14 +163,23 @@ describe('sections of a report', () => {
       figures: [],
       tables: [{ ...section('x', []).tables[0], emptyText: 'No lines.', totalsWhenEmpty: true, totalsLabel: 'Total' }],
     };
-    const html = buildSectionsHtml({ title: 'Register', sections: [section('one', lines), empty], school: { name: 'Kilimo' }, printedBy: 'G', printedOn: 'x', flow: true });
+    const html = buildSectionsHtml({
+      title: 'Register',
+      sections: [section('one', lines), empty],
+      school: { name: 'Kilimo' },
+      printedBy: 'G',
+      printedOn: 'x',
+      flow: true,
+    });
     expect(html).not.toContain('class="section-page"');
     expect(html.match(/class="flow-section"/g)).toHaveLength(2);
     expect(html.match(/class="school-band"/g)).toHaveLength(1);
     expect(html.match(/Printed By/g)).toHaveLength(1);
     expect(html).toContain('<div class="flow-title">Own Title</div>');
     expect(html).toContain('colspan="4">No lines.</td>');
-    expect(html).toContain('<td class="right" colspan="2">Total</td><td class="left num">0</td><td class="right num">0.00</td>');
+    expect(html).toContain(
+      '<td class="right" colspan="2">Total</td><td class="left num">0</td><td class="right num">0.00</td>',
+    );
     // Without `emptyText` an empty table is still left out, and has no totals.
     expect(tableBlocks(section('x', []))[0].row).toBe('band');
     expect(tableTotals({ ...section('x', []).tables[0], emptyText: 'No lines.' })).toBeNull();
@@ -170,7 +197,11 @@ describe('sections of a report', () => {
       totalsText: { amount: '175.00' },
       columns: [
         { key: 'name', label: 'Payment Mode' },
-        { key: 'type', label: 'Type', textColour: (r: { type: string }) => (r.type === 'Cash' ? '#16a34a' : '#2563eb') },
+        {
+          key: 'type',
+          label: 'Type',
+          textColour: (r: { type: string }) => (r.type === 'Cash' ? '#16a34a' : '#2563eb'),
+        },
         { key: 'range', label: 'Receipt Range' },
         { key: 'amount', label: 'Amount', kind: 'money' as const },
       ],
@@ -202,7 +233,10 @@ describe('sections of a report', () => {
 
   it('a stored band prints the address as stored and "phone • e-mail", the bullet kept with a side empty', async () => {
     localStorage.setItem('privileges', JSON.stringify(['UNIVERSAL']));
-    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School', address: '12 Nyeri', phoneNo: '0700 1', email: '' }));
+    localStorage.setItem(
+      'schoolDetails',
+      JSON.stringify({ schoolName: 'Hill School', address: '12 Nyeri', phoneNo: '0700 1', email: '' }),
+    );
     const report = (band?: 'stored') =>
       defineSectionReport<Line[], string>({
         title: 'Summary',
@@ -222,19 +256,58 @@ describe('sections of a report', () => {
   it('a banded workbook: the stored details as they are, the heading over its span below the logo, fills, shaded or plain TOTAL rows, sheets in order', async () => {
     localStorage.setItem(
       'schoolDetails',
-      JSON.stringify({ schoolName: 'Hill School', schoolAddress: '12 Nyeri', schoolPhoneNo: '0700 1', logo: 'data:image/png;base64,iVBORw0KGgo=' }),
+      JSON.stringify({
+        schoolName: 'Hill School',
+        schoolAddress: '12 Nyeri',
+        schoolPhoneNo: '0700 1',
+        logo: 'data:image/png;base64,iVBORw0KGgo=',
+      }),
     );
-    const numbered = { title: 'Numbered', sheet: 'Numbered', rows: [{ n: 1, name: 'A', count: 2, amount: 5 }], shadedTotals: true, sheetLogo: true, sheetWidths: [10, 30, 12, 18],
-      columns: [{ key: 'n', label: '#', kind: 'number' as const, align: 'center' as const }, { key: 'name', label: 'Name' }, { key: 'count', label: 'Count', kind: 'count' as const, total: true }, { key: 'amount', label: 'Amount', kind: 'money' as const, align: 'right' as const }] };
-    const plainTotals = { title: 'Later', sheet: 'Later', rows: [{ name: 'B', amount: 7 }], columns: [{ key: 'name', label: 'Name' }, { key: 'amount', label: 'Amount', kind: 'money' as const }] };
+    const numbered = {
+      title: 'Numbered',
+      sheet: 'Numbered',
+      rows: [{ n: 1, name: 'A', count: 2, amount: 5 }],
+      shadedTotals: true,
+      sheetLogo: true,
+      sheetWidths: [10, 30, 12, 18],
+      columns: [
+        { key: 'n', label: '#', kind: 'number' as const, align: 'center' as const },
+        { key: 'name', label: 'Name' },
+        { key: 'count', label: 'Count', kind: 'count' as const, total: true },
+        { key: 'amount', label: 'Amount', kind: 'money' as const, align: 'right' as const },
+      ],
+    };
+    const plainTotals = {
+      title: 'Later',
+      sheet: 'Later',
+      rows: [{ name: 'B', amount: 7 }],
+      columns: [
+        { key: 'name', label: 'Name' },
+        { key: 'amount', label: 'Amount', kind: 'money' as const },
+      ],
+    };
     const empty = { ...plainTotals, title: 'Empty', sheet: 'Empty', rows: [], sheetLogo: true };
-    const one: ReportSection = { key: 'd', heading: ['Account: FEES'], figures: [], tables: [plainTotals, empty, numbered], sheetOrder: ['Numbered', 'Later'] };
+    const one: ReportSection = {
+      key: 'd',
+      heading: ['Account: FEES'],
+      figures: [],
+      tables: [plainTotals, empty, numbered],
+      sheetOrder: ['Numbered', 'Later'],
+    };
     const back = new ExcelJS.Workbook();
-    await back.xlsx.load(await buildSectionWorkbook('Daily', one, new Date(), { banded: { headingSpan: 3 } }).xlsx.writeBuffer());
+    await back.xlsx.load(
+      await buildSectionWorkbook('Daily', one, new Date(), { banded: { headingSpan: 3 } }).xlsx.writeBuffer(),
+    );
     expect(back.worksheets.map((w) => w.name)).toEqual(['Numbered', 'Later', 'Empty']);
     const sheet = back.getWorksheet('Numbered')!;
     // Below the logo: name, address as stored, phone alone (no bullet), a gap, title, account, a gap, headers.
-    expect([4, 5, 6, 8, 9].map((r) => sheet.getCell(r, 1).value)).toEqual(['Hill School', '12 Nyeri', '0700 1', 'Daily', 'Account: FEES']);
+    expect([4, 5, 6, 8, 9].map((r) => sheet.getCell(r, 1).value)).toEqual([
+      'Hill School',
+      '12 Nyeri',
+      '0700 1',
+      'Daily',
+      'Account: FEES',
+    ]);
     expect(sheet.getCell(4, 3).isMerged && !sheet.getCell(4, 4).isMerged).toBe(true);
     expect(sheet.getImages()).toHaveLength(1);
     // The picture is registered once for the workbook, however many sheets show it.
@@ -286,7 +359,16 @@ describe('sections of a report', () => {
     expect(html).toContain('<b>Printed On:</b> 05/01/2026, 09:04:03</span></div>');
     expect(html).not.toContain('Printed By');
     // A margin that is not a plain length falls back to the default.
-    expect(buildSectionsHtml({ title: 'R', sections: [], school: { name: 'S' }, printedBy: '', printedOn: '', margin: '1mm; } body { x' })).toContain('margin: 10mm;');
+    expect(
+      buildSectionsHtml({
+        title: 'R',
+        sections: [],
+        school: { name: 'S' },
+        printedBy: '',
+        printedOn: '',
+        margin: '1mm; } body { x',
+      }),
+    ).toContain('margin: 10mm;');
   });
 
   it('printType sets the text and table sizes in points after the base rules and keeps headings on one line', () => {
@@ -307,17 +389,35 @@ describe('sections of a report', () => {
     const base = { title: 'R', sections: [section('one', lines)], school: { name: 'S' }, printedBy: '', printedOn: '' };
     const style = (html: string) => html.slice(0, html.indexOf('</style>'));
     const narrowed = style(buildSectionsHtml({ ...base, maxWidth: '190mm' }));
-    expect(narrowed.indexOf('@media screen { .section-report { max-width: 190mm; } }')).toBeGreaterThan(narrowed.indexOf('max-width: 1200px; margin: 0 auto;'));
-    for (const maxWidth of [undefined, '190px; } body { x', '50%']) expect(style(buildSectionsHtml({ ...base, maxWidth }))).not.toMatch(/max-width: (?!1200px)/);
+    expect(narrowed.indexOf('@media screen { .section-report { max-width: 190mm; } }')).toBeGreaterThan(
+      narrowed.indexOf('max-width: 1200px; margin: 0 auto;'),
+    );
+    for (const maxWidth of [undefined, '190px; } body { x', '50%'])
+      expect(style(buildSectionsHtml({ ...base, maxWidth }))).not.toMatch(/max-width: (?!1200px)/);
   });
 
   it('prints a section heading as two sides of one line when asked, a lone line at the left; a table without its title', () => {
     const sides = (heading: string[]) =>
-      buildSectionsHtml({ title: 'R', sections: [{ ...section('one', lines), heading, headingSides: true }], school: { name: 'S' }, printedBy: '', printedOn: '', flow: true });
-    expect(sides(['Amina • FORM 1', 'Adm No: 4'])).toContain('<div class="sides"><span>Amina • FORM 1</span><span>Adm No: 4</span></div>');
+      buildSectionsHtml({
+        title: 'R',
+        sections: [{ ...section('one', lines), heading, headingSides: true }],
+        school: { name: 'S' },
+        printedBy: '',
+        printedOn: '',
+        flow: true,
+      });
+    expect(sides(['Amina • FORM 1', 'Adm No: 4'])).toContain(
+      '<div class="sides"><span>Amina • FORM 1</span><span>Adm No: 4</span></div>',
+    );
     expect(sides(['Financial Year: 2026'])).toContain('<div class="sides"><span>Financial Year: 2026</span></div>');
     // A table may print without its title strip.
-    const untitled = buildSectionsHtml({ title: 'R', sections: [{ ...section('one', lines), tables: [{ ...section('one', lines).tables[0], printTitle: false }] }], school: { name: 'S' }, printedBy: '', printedOn: '' });
+    const untitled = buildSectionsHtml({
+      title: 'R',
+      sections: [{ ...section('one', lines), tables: [{ ...section('one', lines).tables[0], printTitle: false }] }],
+      school: { name: 'S' },
+      printedBy: '',
+      printedOn: '',
+    });
     expect(untitled).not.toContain('<div class="table-title">Lines</div>');
   });
 });

@@ -154,15 +154,16 @@ export function tableCounts<Row>(table: SectionTable<Row>): (row: Row) => boolea
 }
 
 /** The TOTAL row of a table: the label, the columns it spans and each totalled column's sum. */
-export function tableTotals<Row>(
-  table: SectionTable<Row>,
-): { span: number; values: Record<string, string> } | null {
+export function tableTotals<Row>(table: SectionTable<Row>): { span: number; values: Record<string, string> } | null {
   const columns = table.columns.filter((c) => !c.screenOnly);
   const first = columns.findIndex((c) => isTotalled(c as ListColumn<never>));
   if (table.showTotals === false || first < 0) return null;
   if (!table.rows.length && !table.totalsWhenEmpty) return null;
   const span = Math.min(Math.max(table.totalsSpan ?? first, 1), columns.length);
-  const values = { ...columnTotals(columns, table.rows, tableCounts(table)), ...(table.totalsText ?? {}) } as Record<string, string>;
+  const values = { ...columnTotals(columns, table.rows, tableCounts(table)), ...(table.totalsText ?? {}) } as Record<
+    string,
+    string
+  >;
   return { span, values };
 }
 
@@ -284,7 +285,9 @@ function maxWidthCss(width: string | undefined): string {
 function schoolBandHtml(input: SectionPrintInput): string {
   const school = input.school;
   const logo = input.logo ? imageTag(input.logo, { class: 'logo', alt: 'School Logo' }) : '';
-  const contacts = school.contacts ? `<div class="line">${escapeHtml(school.contacts)}</div>` : '<div class="line"></div>';
+  const contacts = school.contacts
+    ? `<div class="line">${escapeHtml(school.contacts)}</div>`
+    : '<div class="line"></div>';
   const name = input.nameCapitals ? school.name.toUpperCase() : school.name;
   return `<div class="school-band">${logo}<div class="school-text"><div class="school">${escapeHtml(name)}</div>${
     school.address ? `<div class="line">${escapeHtml(school.address)}</div>` : ''
@@ -295,7 +298,10 @@ function schoolBandHtml(input: SectionPrintInput): string {
 function sectionBodyHtml(section: ReportSection): string {
   const figures = section.figures.length
     ? `<div class="figures">${section.figures
-        .map((f) => `<div class="figure"><div class="figure-label">${escapeHtml(f.label)}</div><div class="figure-value">${escapeHtml(f.value)}</div></div>`)
+        .map(
+          (f) =>
+            `<div class="figure"><div class="figure-label">${escapeHtml(f.label)}</div><div class="figure-value">${escapeHtml(f.value)}</div></div>`,
+        )
         .join('')}</div>`
     : '';
   const blocks = tableBlocks(section)
@@ -314,7 +320,10 @@ function sectionBodyHtml(section: ReportSection): string {
 
 function closingHtml(input: SectionPrintInput): string {
   const signatures = (input.signatures ?? [])
-    .map((label) => `<div class="signature"><b>${escapeHtml(label)}</b><div class="sign-line"></div><div class="caption">Name &amp; Signature</div></div>`)
+    .map(
+      (label) =>
+        `<div class="signature"><b>${escapeHtml(label)}</b><div class="sign-line"></div><div class="caption">Name &amp; Signature</div></div>`,
+    )
     .join('');
   return `${signatures ? `<div class="signatures">${signatures}</div>` : ''}
   ${

@@ -173,7 +173,9 @@ export function useReportFilters<Row extends object, Filters extends object>(arg
   /** Where "Reset Filters" stands: after the filter it names, else ('') after them all; and its label. */
   function resetPlace(): { after: string; label: string } {
     const own = args.report().resettable;
-    return typeof own === 'object' ? { after: own.after ?? '', label: own.label || 'Reset Filters' } : { after: '', label: 'Reset Filters' };
+    return typeof own === 'object'
+      ? { after: own.after ?? '', label: own.label || 'Reset Filters' }
+      : { after: '', label: 'Reset Filters' };
   }
 
   /** The panel's clear button stands after this filter (the last of its keys in the panel's order). */

@@ -32,7 +32,9 @@ export interface ReportOutputSources<Row extends object, Filters extends object>
   reload: () => Promise<Reload>;
 }
 
-export function useReportOutputs<Row extends object, Filters extends object>(sources: ReportOutputSources<Row, Filters>) {
+export function useReportOutputs<Row extends object, Filters extends object>(
+  sources: ReportOutputSources<Row, Filters>,
+) {
   const texts = computed(() => sources.report().outputTexts ?? {});
 
   /** What is shown, as the outputs take it. */
@@ -119,7 +121,10 @@ export function useReportOutputs<Row extends object, Filters extends object>(sou
     const at = { ...sources.filters } as Filters;
     if (action.confirm) {
       try {
-        await ElMessageBox.confirm(action.confirm(at), action.label, { confirmButtonText: 'OK', cancelButtonText: 'Cancel' });
+        await ElMessageBox.confirm(action.confirm(at), action.label, {
+          confirmButtonText: 'OK',
+          cancelButtonText: 'Cancel',
+        });
       } catch {
         return;
       }

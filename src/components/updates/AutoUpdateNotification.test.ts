@@ -84,12 +84,18 @@ describe('AutoUpdateNotification', () => {
     expect(w.text()).toContain(
       'Version 1.2.0 has been downloaded and is ready to install. The application will restart after installation.',
     );
-    await w.findAll('button').find((b) => b.text() === 'Install & Restart')!.trigger('click');
+    await w
+      .findAll('button')
+      .find((b) => b.text() === 'Install & Restart')!
+      .trigger('click');
     expect(bridge.update.installUpdate).toHaveBeenCalled();
   });
 
   it('a download refused before any progress shows the reason and gives the button back', async () => {
-    bridge.update.downloadUpdate.mockResolvedValue({ success: false, message: 'Update server not configured' } as never);
+    bridge.update.downloadUpdate.mockResolvedValue({
+      success: false,
+      message: 'Update server not configured',
+    } as never);
     const w = await mountNotice();
     await bridge.push('update-available', { version: '1.2.0' });
     await w.find('[data-test="update-available"] .el-button--primary').trigger('click');
@@ -116,7 +122,10 @@ describe('AutoUpdateNotification', () => {
   it('"Later" hides an offer for the rest of the run, even when a later check finds it again', async () => {
     const w = await mountNotice();
     await bridge.push('update-available', { version: '1.2.0' });
-    await w.findAll('button').find((b) => b.text() === 'Later')!.trigger('click');
+    await w
+      .findAll('button')
+      .find((b) => b.text() === 'Later')!
+      .trigger('click');
     expect(w.find('[data-test="update-notice"]').exists()).toBe(false);
     await bridge.push('checking-for-update');
     await bridge.push('update-available', { version: '1.2.0' });
@@ -128,11 +137,17 @@ describe('AutoUpdateNotification', () => {
     const w = await mountNotice();
     await vi.advanceTimersByTimeAsync(3100); // past the start-up check
     await bridge.push('update-downloaded', { version: '1.2.0' });
-    await w.findAll('button').find((b) => b.text() === 'Install & Restart')!.trigger('click');
+    await w
+      .findAll('button')
+      .find((b) => b.text() === 'Install & Restart')!
+      .trigger('click');
     await flushPromises();
     expect(w.find('[data-test="update-error"]').text()).toContain('Update Error');
     expect(w.text()).toContain('installer is gone');
-    await w.findAll('button').find((b) => b.text() === 'Dismiss')!.trigger('click');
+    await w
+      .findAll('button')
+      .find((b) => b.text() === 'Dismiss')!
+      .trigger('click');
     expect(w.find('[data-test="update-notice"]').exists()).toBe(false);
     await vi.advanceTimersByTimeAsync(5000);
     await flushPromises();

@@ -99,7 +99,11 @@ describe('BackendUpdateDialog', () => {
       phase: 'updated',
       lastResult: { status: 'updated', message: 'Updated to 1.1.0', installedVersion: '1.1.0', onlineVersion: '1.1.0' },
     };
-    const answers = [idle, { ...idle, running: true, phase: 'downloading', percent: 50, bytesDownloaded: 2048, bytesTotal: 4096 }, done];
+    const answers = [
+      idle,
+      { ...idle, running: true, phase: 'downloading', percent: 50, bytesDownloaded: 2048, bytesTotal: 4096 },
+      done,
+    ];
     let i = 0;
     svc.getStatus.mockImplementation(async () => answers[Math.min(i++, answers.length - 1)]);
     svc.runUpdate.mockResolvedValue({ status: 'started' });

@@ -7,10 +7,20 @@ import expenseRoutes from './expenses';
 
 const router = createRouter({
   history: createMemoryHistory(),
-  routes: [{ path: '/dash', component: { render: () => null }, children: buildFinanceRoutes(undefined, expenseRoutes) }],
+  routes: [
+    { path: '/dash', component: { render: () => null }, children: buildFinanceRoutes(undefined, expenseRoutes) },
+  ],
 });
-const resolved = (path: string) => router.resolve(path).matched.map((m) => m.name).filter(Boolean);
-const privilegesOf = (path: string) => router.resolve(path).matched.slice(1).map((m) => m.meta.privilege);
+const resolved = (path: string) =>
+  router
+    .resolve(path)
+    .matched.map((m) => m.name)
+    .filter(Boolean);
+const privilegesOf = (path: string) =>
+  router
+    .resolve(path)
+    .matched.slice(1)
+    .map((m) => m.meta.privilege);
 const EXPENSES = ['VOUCHERS', 'IMPREST', 'BANK_TRANSFERS', 'ACCOUNT_TRANSFERS'];
 
 describe('expenses area routes', () => {
@@ -32,7 +42,12 @@ describe('expenses tabs', () => {
   it.each([
     [['VOUCHERS'], '/dash/expenses', ['Payment Voucher', 'Direct/Cash Payments', 'Import Vouchers'], null],
     [['IMPREST'], '/dash/expenses', ['Imprest'], '/dash/expenses/imprest'],
-    [['ACCOUNT_TRANSFERS', 'BANK_TRANSFERS'], '/dash/expenses', ['Account Transfer', 'Bank Transfers'], '/dash/expenses/account-transfer'],
+    [
+      ['ACCOUNT_TRANSFERS', 'BANK_TRANSFERS'],
+      '/dash/expenses',
+      ['Account Transfer', 'Bank Transfers'],
+      '/dash/expenses/account-transfer',
+    ],
     [['UNIVERSAL'], '/dash/expenses/nowhere', EXPENSE_TABS.map((t) => t.title), '/dash/expenses'],
     [['FEE_RECEIPTS'], '/dash/expenses', [], null],
   ])('%j at %s sees %j and moves to %s', (privileges, path, titles, target) => {

@@ -34,7 +34,13 @@ const routes: RouteRecordRaw[] = [
     children: [
       tab('receipts', 'Receipts', () => import('@/views/Receipts.vue'), PRIVILEGE.FEE_RECEIPTS, AREA),
       tab('fee-inkind', 'FeeInKind', screenNamed('FeeInKind.vue'), PRIVILEGE.FEE_IN_KIND, AREA),
-      tab('student-invoices', 'FeeInvoiceManagement', screenNamed('FeeInvoiceManagement.vue'), PRIVILEGE.INVOICES, AREA),
+      tab(
+        'student-invoices',
+        'FeeInvoiceManagement',
+        screenNamed('FeeInvoiceManagement.vue'),
+        PRIVILEGE.INVOICES,
+        AREA,
+      ),
       tab('discounts', 'Discount', screenNamed('Discount.vue'), PRIVILEGE.DISCOUNTS, AREA),
       tab('refunds', 'StudentFeeRefunds', screenNamed('StudentFeeRefunds.vue'), PRIVILEGE.REFUNDS, AREA),
       tab('charges', 'StudentsCharges', screenNamed('StudentsCharges.vue'), PRIVILEGE.CHARGES, AREA),

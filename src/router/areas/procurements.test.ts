@@ -17,7 +17,8 @@ describe('procurement routes', () => {
     expect(profile.meta).toMatchObject({ requiresAuth: true, privilege: PRIVILEGE.CLIENTS });
     const children = profile.children ?? [];
     expect(children.map((c) => c.path)).toEqual(['', 'bills', 'orders', 'vouchers', 'ledger']);
-    for (const child of children) expect(child.meta).toMatchObject({ requiresAuth: true, privilege: PRIVILEGE.CLIENTS });
+    for (const child of children)
+      expect(child.meta).toMatchObject({ requiresAuth: true, privilege: PRIVILEGE.CLIENTS });
     const bare = children[0].redirect as (to: { params: Record<string, string> }) => unknown;
     expect(bare({ params: { clientID: '3' } })).toEqual({ name: 'SupplierBills', params: { clientID: '3' } });
   });

@@ -29,6 +29,13 @@ describe('settings pages', () => {
     expect(tiles).toContain('spreadsheet-upload');
     expect(tiles).toContain('mismatched-bill-item-refs');
     expect(tiles).not.toContain('/api-config');
-    expect((routes[1].children ?? []).map((c) => c.path)).toEqual(['', 'general', 'terms', 'periods', 'receiptmode', 'enrollment']);
+    expect((routes[1].children ?? []).map((c) => c.path)).toEqual([
+      '',
+      'general',
+      'terms',
+      'periods',
+      'receiptmode',
+      'enrollment',
+    ]);
   });
 });

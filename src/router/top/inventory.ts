@@ -25,11 +25,13 @@ const reportScreens: Record<string, RouteRecordRaw['component']> = {
   '/inventory/reports/low-stock-report': () => import('@/views/inventory/InventoryReports/LowStockReport.vue'),
   '/inventory/reports/stock-in-report': () => import('@/views/inventory/InventoryReports/StockInReport.vue'),
   '/inventory/reports/stock-out-report': () => import('@/views/inventory/InventoryReports/StockOutReport.vue'),
-  '/inventory/reports/stock-movement-report': () => import('@/views/inventory/InventoryReports/StockMovementReport.vue'),
+  '/inventory/reports/stock-movement-report': () =>
+    import('@/views/inventory/InventoryReports/StockMovementReport.vue'),
   '/inventory/reports/ledger': () => import('@/views/inventory/InventoryReports/InventoryLedger.vue'),
   '/inventory/reports/disposal-report': () => import('@/views/inventory/InventoryReports/DisposalReports.vue'),
   '/inventory/reports/asset-register': () => import('@/views/inventory/InventoryReports/AssetRegisterReport.vue'),
-  '/inventory/reports/asset-transfer-report': () => import('@/views/inventory/InventoryReports/AssetTransferReport.vue'),
+  '/inventory/reports/asset-transfer-report': () =>
+    import('@/views/inventory/InventoryReports/AssetTransferReport.vue'),
   '/inventory/reports/stock-take-report': () => import('@/views/inventory/InventoryReports/StockTakeReport.vue'),
 };
 /** The menu's reports only: the requisition report is in no menu and no route leads to it. */

@@ -5,7 +5,11 @@
  */
 import { inventoryApiClient } from './inventoryApiClient';
 import { isRecord } from './inventoryPayload';
-import { INVENTORY_STATS_API_PREFIX, INVENTORY_STATS_FIELDS, type InventoryStatsDAO } from '@/model/inventoryModels/stats';
+import {
+  INVENTORY_STATS_API_PREFIX,
+  INVENTORY_STATS_FIELDS,
+  type InventoryStatsDAO,
+} from '@/model/inventoryModels/stats';
 
 const WRAPPERS = ['data', 'stats', 'inventoryStats'] as const;
 

@@ -9,7 +9,14 @@ import {
   type WorkOrderListByMaintenanceRequest,
   type WorkOrderListByTechnicianRequest,
 } from '@/model/inventoryModels/workOrder';
-import { compact, optionalPositiveInt, optionalTrim, postInventory, requiredPositiveInt, requiredTrim } from './inventoryPayload';
+import {
+  compact,
+  optionalPositiveInt,
+  optionalTrim,
+  postInventory,
+  requiredPositiveInt,
+  requiredTrim,
+} from './inventoryPayload';
 import { RECORD_TEXTS, eitherOf, optionalCost, recordEndpoints, recordReaders } from './maintenancePayload';
 
 export const WORK_ORDER_TEXTS = {

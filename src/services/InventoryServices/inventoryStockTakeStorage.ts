@@ -65,7 +65,10 @@ export function saveStockTakesToLocalStorage(list: readonly StockTakeSessionDAO[
 
 function nextLocalId(store: Storage, list: readonly StockTakeSessionDAO[]): number {
   const last = Number(store.getItem(STOCK_TAKE_ID_COUNTER_KEY));
-  const highest = list.reduce((n, t) => (typeof t.stockTakeId === 'number' && t.stockTakeId > n ? t.stockTakeId : n), 0);
+  const highest = list.reduce(
+    (n, t) => (typeof t.stockTakeId === 'number' && t.stockTakeId > n ? t.stockTakeId : n),
+    0,
+  );
   const id = Math.max(Number.isFinite(last) ? Math.trunc(last) : 0, highest) + 1;
   store.setItem(STOCK_TAKE_ID_COUNTER_KEY, String(id));
   return id;

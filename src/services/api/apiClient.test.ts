@@ -8,7 +8,14 @@ vi.mock('./environment', () => ({
   isDesktopShell: () => true,
 }));
 
-import { apiClient, isBackendRequest, isServerUnreachable, stayOnScreen, STRAY_WRITE_LINE, updateBaseURL } from './apiClient';
+import {
+  apiClient,
+  isBackendRequest,
+  isServerUnreachable,
+  stayOnScreen,
+  STRAY_WRITE_LINE,
+  updateBaseURL,
+} from './apiClient';
 
 const BASE = 'http://school.local:8083/api';
 let seen: InternalAxiosRequestConfig[] = [];

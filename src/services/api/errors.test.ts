@@ -142,16 +142,37 @@ describe('serviceError', () => {
 });
 
 describe('a refusal and no answer', () => {
-  const timedOut = () => new AxiosError('timeout of 1800000ms exceeded', 'ECONNABORTED', failure(undefined, undefined).config);
+  const timedOut = () =>
+    new AxiosError('timeout of 1800000ms exceeded', 'ECONNABORTED', failure(undefined, undefined).config);
   const cancelled = () => new AxiosError('canceled', 'ERR_CANCELED', failure(undefined, undefined).config);
   it.each<[string, () => unknown, { message: string; status?: number; noAnswer: boolean }]>([
-    ['refused with a body', () => failure(409, { message: 'Receipt number 41 is in use' }), { message: 'Receipt number 41 is in use', status: 409, noAnswer: false }],
-    ['refused without a body', () => failure(500, ''), { message: 'Failed to create receipt', status: 500, noAnswer: false }],
-    ['refused session', () => failure(401, { message: 'Token expired' }), { message: 'Unauthorized', status: 401, noAnswer: false }],
-    ['no answer (the connection dropped)', () => failure(undefined, undefined, 'Network Error'), { message: 'Failed to create receipt', noAnswer: true }],
+    [
+      'refused with a body',
+      () => failure(409, { message: 'Receipt number 41 is in use' }),
+      { message: 'Receipt number 41 is in use', status: 409, noAnswer: false },
+    ],
+    [
+      'refused without a body',
+      () => failure(500, ''),
+      { message: 'Failed to create receipt', status: 500, noAnswer: false },
+    ],
+    [
+      'refused session',
+      () => failure(401, { message: 'Token expired' }),
+      { message: 'Unauthorized', status: 401, noAnswer: false },
+    ],
+    [
+      'no answer (the connection dropped)',
+      () => failure(undefined, undefined, 'Network Error'),
+      { message: 'Failed to create receipt', noAnswer: true },
+    ],
     ['time-out', timedOut, { message: 'Failed to create receipt', noAnswer: true }],
     ['given up by the page', cancelled, { message: 'Failed to create receipt', noAnswer: false }],
-    ['a check before sending', () => new Error('Amount is required'), { message: 'Failed to create receipt', noAnswer: false }],
+    [
+      'a check before sending',
+      () => new Error('Amount is required'),
+      { message: 'Failed to create receipt', noAnswer: false },
+    ],
   ])('%s', (_name, make, expected) => {
     const raw = make();
     const made = serviceError(raw, 'Failed to create receipt');
@@ -160,7 +181,9 @@ describe('a refusal and no answer', () => {
     expect(isNoAnswer(raw)).toBe(expected.noAnswer);
     expect(isNoAnswer(new ServiceError('Could not save', made))).toBe(expected.noAnswer);
     // A step's own error that carries the request's outcome (a pay line's update).
-    expect(isNoAnswer(Object.assign(new Error('Could not save the line'), { noAnswer: made.noAnswer }))).toBe(expected.noAnswer);
+    expect(isNoAnswer(Object.assign(new Error('Could not save the line'), { noAnswer: made.noAnswer }))).toBe(
+      expected.noAnswer,
+    );
     // An error in a store's own words that wraps the service's (its cause).
     expect(isNoAnswer(new Error('Failed to set current period', { cause: made }))).toBe(expected.noAnswer);
   });

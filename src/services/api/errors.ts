@@ -125,7 +125,8 @@ export function messageFromBody(body: unknown, reading: BodyReading = {}): strin
     return reading.messageOnly ? undefined : usableMessage(text);
   }
   if (!isRecord(body)) return undefined;
-  if (reading.messageOnly) return typeof body.message === 'string' && body.message.trim() !== '' ? body.message : undefined;
+  if (reading.messageOnly)
+    return typeof body.message === 'string' && body.message.trim() !== '' ? body.message : undefined;
   for (const field of BODY_TEXT_FIELDS) {
     const text = usableMessage(body[field]);
     if (text) return text;

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { AxiosError } from 'axios';
-import { isUnansweredWrite, isWriteRequest, requestPath, sayUnknownOutcome, UNKNOWN_OUTCOME_TEXT } from './writeRequests';
+import {
+  isUnansweredWrite,
+  isWriteRequest,
+  requestPath,
+  sayUnknownOutcome,
+  UNKNOWN_OUTCOME_TEXT,
+} from './writeRequests';
 import { getApiErrorMessage, isUnknownOutcome, serviceError } from './errors';
 
 describe('which requests are writes', () => {

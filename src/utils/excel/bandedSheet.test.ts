@@ -11,7 +11,13 @@ type Row = { mode: string; amount: number };
 
 /** Two banded sheets below a logo (rows 1 to 3 kept for it), the second without the picture. */
 function bandedBook(logo: string): ReportSheetDefinition<never>[] {
-  const school = { name: 'Kilimo High School', address: 'P.O. Box 12', phone: '0700 000000', email: 'office@example.org', logo };
+  const school = {
+    name: 'Kilimo High School',
+    address: 'P.O. Box 12',
+    phone: '0700 000000',
+    email: 'office@example.org',
+    logo,
+  };
   const sheet = (sheetName: string, withLogo: boolean): ReportSheetDefinition<Row> => ({
     title: 'Daily Receipt Summary',
     school,
@@ -50,19 +56,47 @@ describe('the banded workbook below the school logo', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    ['a logo that is placed', pngBase64, () => undefined, [{ nameRow: 4, pictures: 1 }, { nameRow: 4, pictures: 0 }]],
-    ['no usable logo', 'https://example.org/logo.png', () => undefined, [{ nameRow: 1, pictures: 0 }, { nameRow: 1, pictures: 0 }]],
+    [
+      'a logo that is placed',
+      pngBase64,
+      () => undefined,
+      [
+        { nameRow: 4, pictures: 1 },
+        { nameRow: 4, pictures: 0 },
+      ],
+    ],
+    [
+      'no usable logo',
+      'https://example.org/logo.png',
+      () => undefined,
+      [
+        { nameRow: 1, pictures: 0 },
+        { nameRow: 1, pictures: 0 },
+      ],
+    ],
     [
       'a logo the writer cannot register',
       pngBase64,
-      () => vi.spyOn(ExcelJS.Workbook.prototype, 'addImage').mockImplementation(() => { throw new Error('bad image'); }),
-      [{ nameRow: 1, pictures: 0 }, { nameRow: 1, pictures: 0 }],
+      () =>
+        vi.spyOn(ExcelJS.Workbook.prototype, 'addImage').mockImplementation(() => {
+          throw new Error('bad image');
+        }),
+      [
+        { nameRow: 1, pictures: 0 },
+        { nameRow: 1, pictures: 0 },
+      ],
     ],
     [
       'a logo the writer cannot place',
       pngBase64,
-      () => vi.spyOn(worksheetProto(), 'addImage').mockImplementation(() => { throw new Error('cannot place'); }),
-      [{ nameRow: 1, pictures: 0 }, { nameRow: 1, pictures: 0 }],
+      () =>
+        vi.spyOn(worksheetProto(), 'addImage').mockImplementation(() => {
+          throw new Error('cannot place');
+        }),
+      [
+        { nameRow: 1, pictures: 0 },
+        { nameRow: 1, pictures: 0 },
+      ],
     ],
   ])('%s: the heading starts on the row the logo leaves', async (name, logo, fault, expected) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -14,7 +14,11 @@ const { exportAllStudents, exportClassListReport } = await import('./index');
 
 const student = (admNo: number, studentName: string, currentClassID: number, currentClassName: string) =>
   ({ admNo, studentName, currentClassID, currentClassName, enrollment: 'DAY' }) as StudentResponse;
-const students = [student(1001, 'AMOS', 7, 'FORM 1-EAST'), student(1002, 'BEA', 8, 'FORM 1-WEST'), student(1003, 'CHEBET', 7, 'FORM 1-EAST')];
+const students = [
+  student(1001, 'AMOS', 7, 'FORM 1-EAST'),
+  student(1002, 'BEA', 8, 'FORM 1-WEST'),
+  student(1003, 'CHEBET', 7, 'FORM 1-EAST'),
+];
 const classes = [
   { streamID: '7', className: 'FORM 1-EAST' },
   { streamID: '8', className: 'FORM 1-WEST' },
@@ -39,8 +43,25 @@ describe('class list exports of the workbook entry', () => {
   const now = new Date('2026-12-28T08:00:00Z');
 
   it.each([
-    ['one class by its stream id', '7', 'FORM 1-EAST', [[1, 1001, 'AMOS', 'FORM 1-EAST', 'DAY'], [2, 1003, 'CHEBET', 'FORM 1-EAST', 'DAY']]],
-    ['every class without one', null, 'All Classes', [[1, 1001, 'AMOS', 'FORM 1-EAST', 'DAY'], [2, 1002, 'BEA', 'FORM 1-WEST', 'DAY'], [3, 1003, 'CHEBET', 'FORM 1-EAST', 'DAY']]],
+    [
+      'one class by its stream id',
+      '7',
+      'FORM 1-EAST',
+      [
+        [1, 1001, 'AMOS', 'FORM 1-EAST', 'DAY'],
+        [2, 1003, 'CHEBET', 'FORM 1-EAST', 'DAY'],
+      ],
+    ],
+    [
+      'every class without one',
+      null,
+      'All Classes',
+      [
+        [1, 1001, 'AMOS', 'FORM 1-EAST', 'DAY'],
+        [2, 1002, 'BEA', 'FORM 1-WEST', 'DAY'],
+        [3, 1003, 'CHEBET', 'FORM 1-EAST', 'DAY'],
+      ],
+    ],
   ])('writes %s as a class list', async (_, streamID, className, body) => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     await expect(exportClassListReport(students, streamID, classes, now)).resolves.toMatchObject({ status: 'done' });

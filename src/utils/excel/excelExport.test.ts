@@ -245,25 +245,28 @@ describe('report sheet built in slices', () => {
 
 describe('report sheet in the plain layout', () => {
   const plainDefinition = () => ({
-      title: 'Banking Ledger Report (Account: FEES • Period: 01/11/2026 - 28/12/2026)',
-      school,
-      columns: [
-        { header: '#', key: 'n', kind: 'count' as const },
-        { header: 'Description', key: 'description' },
-        { header: 'Ref', key: 'ref', kind: 'number' as const },
-        { header: 'Debit', key: 'debit', kind: 'money' as const },
-      ],
-      rows: [
-        { n: 1, description: 'Fees', ref: 500, debit: 1200.5 },
-        { n: 2, description: '', ref: 2, debit: 0 },
-        { total: 'TOTAL', values: {}, cells: [undefined, undefined, undefined, 1200.5], labelAt: 1 },
-      ],
-      closingLines: ['Total Entries: 2'],
-    });
-  const plainSheet = (plain: { generatedOn?: boolean; headerFill?: string }) => buildReportWorkbook({ ...plainDefinition(), plain });
+    title: 'Banking Ledger Report (Account: FEES • Period: 01/11/2026 - 28/12/2026)',
+    school,
+    columns: [
+      { header: '#', key: 'n', kind: 'count' as const },
+      { header: 'Description', key: 'description' },
+      { header: 'Ref', key: 'ref', kind: 'number' as const },
+      { header: 'Debit', key: 'debit', kind: 'money' as const },
+    ],
+    rows: [
+      { n: 1, description: 'Fees', ref: 500, debit: 1200.5 },
+      { n: 2, description: '', ref: 2, debit: 0 },
+      { total: 'TOTAL', values: {}, cells: [undefined, undefined, undefined, 1200.5], labelAt: 1 },
+    ],
+    closingLines: ['Total Entries: 2'],
+  });
+  const plainSheet = (plain: { generatedOn?: boolean; headerFill?: string }) =>
+    buildReportWorkbook({ ...plainDefinition(), plain });
 
   it('heads the rows like the house workbook, "Generated on" included, and sets no formats, fills, frozen panes or page set-up', async () => {
-    const sheet = await roundTrip(buildReportWorkbook({ ...plainDefinition(), plain: {}, now: new Date(2026, 11, 28, 15, 30) }));
+    const sheet = await roundTrip(
+      buildReportWorkbook({ ...plainDefinition(), plain: {}, now: new Date(2026, 11, 28, 15, 30) }),
+    );
     const values: unknown[][] = [];
     sheet.eachRow({ includeEmpty: true }, (row) => values.push((row.values as unknown[]).slice(1)));
     expect(values.map((r) => r[0])).toEqual([
@@ -341,7 +344,12 @@ describe('report sheet in the plain layout', () => {
       title: 'Income & Expenditure Report',
       school,
       plain: { generatedOn: true, house: true },
-      columns: eight.map((header, i) => ({ header, key: header, kind: i > 2 ? ('money' as const) : ('text' as const), width: widths[i] })),
+      columns: eight.map((header, i) => ({
+        header,
+        key: header,
+        kind: i > 2 ? ('money' as const) : ('text' as const),
+        width: widths[i],
+      })),
       rows: [Object.fromEntries(eight.map((h, i) => [h, i]))],
     });
     const sheet = await roundTrip(workbook);
@@ -351,7 +359,11 @@ describe('report sheet in the plain layout', () => {
   });
 
   it('writes "Generated on" as the long date when asked for the date alone', async () => {
-    const workbook = buildReportWorkbook({ ...plainDefinition(), plain: { generatedOn: 'date' }, now: new Date(2026, 11, 28, 15, 30) });
+    const workbook = buildReportWorkbook({
+      ...plainDefinition(),
+      plain: { generatedOn: 'date' },
+      now: new Date(2026, 11, 28, 15, 30),
+    });
     const sheet = await roundTrip(workbook);
     expect(sheet.getCell(6, 1).value).toBe('Generated on: 28 December 2026');
   });
@@ -370,35 +382,41 @@ describe('styled report sheet under the stored heading', () => {
         { header: 'Grade 1', key: 'g1', kind: 'money' },
         { header: 'Total', key: 'total', kind: 'money', bold: true, tone: (v) => (Number(v) > 0 ? 'owed' : '') },
       ],
-      rows: [{ name: 'TUITION', g1: 1200.5, total: 1200.5 }, { total: 'Total', values: { 'Grade 1': 1200.5, Total: 1200.5 } }],
+      rows: [
+        { name: 'TUITION', g1: 1200.5, total: 1200.5 },
+        { total: 'Total', values: { 'Grade 1': 1200.5, Total: 1200.5 } },
+      ],
     });
 
   it.each([
     ['0700 000000', 'office@example.org', '0700 000000 • office@example.org'],
     ['0700 000000', '', '0700 000000'],
-  ])('heads it with name, address, "%s • %s", the long date, no logo, and bolds the row total', async (phone, email, contacts) => {
-    const workbook = storedSheet(phone, email);
-    const sheet = await roundTrip(workbook);
-    const firsts: unknown[] = [];
-    sheet.eachRow({ includeEmpty: true }, (row) => firsts.push(row.getCell(1).value));
-    expect(firsts.slice(0, 9)).toEqual([
-      'Kilimo High School',
-      'P.O. Box 12',
-      contacts,
-      null,
-      'Fee Votehead Summary — Fee Debtor',
-      'Term: 2026/3 • Financial Year: 2026/2027',
-      'Generated on: 28 December 2026',
-      null,
-      'Votehead',
-    ]);
-    expect(sheet.getCell(2, 1).font?.size).toBe(12);
-    expect(sheet.getCell(7, 1).font).toMatchObject({ size: 10, italic: true });
-    expect(sheet.getCell(9, 1).alignment?.horizontal).toBe('left');
-    expect(sheet.getCell(9, 2).font).toMatchObject({ bold: true, size: 12 });
-    expect(sheet.getCell(10, 2).font?.bold ?? false).toBe(false);
-    expect(sheet.getCell(10, 3).font).toMatchObject({ bold: true, color: { argb: 'FFF44336' } });
-    expect((sheet.getCell(11, 1).fill as ExcelJS.FillPattern).fgColor?.argb).toBe('FFF5F5F5');
-    expect(sheet.getImages()).toHaveLength(0);
-  });
+  ])(
+    'heads it with name, address, "%s • %s", the long date, no logo, and bolds the row total',
+    async (phone, email, contacts) => {
+      const workbook = storedSheet(phone, email);
+      const sheet = await roundTrip(workbook);
+      const firsts: unknown[] = [];
+      sheet.eachRow({ includeEmpty: true }, (row) => firsts.push(row.getCell(1).value));
+      expect(firsts.slice(0, 9)).toEqual([
+        'Kilimo High School',
+        'P.O. Box 12',
+        contacts,
+        null,
+        'Fee Votehead Summary — Fee Debtor',
+        'Term: 2026/3 • Financial Year: 2026/2027',
+        'Generated on: 28 December 2026',
+        null,
+        'Votehead',
+      ]);
+      expect(sheet.getCell(2, 1).font?.size).toBe(12);
+      expect(sheet.getCell(7, 1).font).toMatchObject({ size: 10, italic: true });
+      expect(sheet.getCell(9, 1).alignment?.horizontal).toBe('left');
+      expect(sheet.getCell(9, 2).font).toMatchObject({ bold: true, size: 12 });
+      expect(sheet.getCell(10, 2).font?.bold ?? false).toBe(false);
+      expect(sheet.getCell(10, 3).font).toMatchObject({ bold: true, color: { argb: 'FFF44336' } });
+      expect((sheet.getCell(11, 1).fill as ExcelJS.FillPattern).fgColor?.argb).toBe('FFF5F5F5');
+      expect(sheet.getImages()).toHaveLength(0);
+    },
+  );
 });

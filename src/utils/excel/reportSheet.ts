@@ -22,7 +22,14 @@ import type { PrivilegeRequirement } from '../privileges';
 import { fromCents, toCents } from '../money';
 import { parseDate, formatLongDate, formatLongDateTime } from '../dates';
 import { REFUSED, failed, type Outcome } from '../outcome';
-import { COLUMN_WIDTHS, addCountLine, addLogo, addSchoolHeader, downloadWorkbook, type SchoolDetails } from './excelExport';
+import {
+  COLUMN_WIDTHS,
+  addCountLine,
+  addLogo,
+  addSchoolHeader,
+  downloadWorkbook,
+  type SchoolDetails,
+} from './excelExport';
 import { getLogoImageInfo, toCellValue } from './cells';
 import { markColumnIndex } from '../documentMark';
 
@@ -57,7 +64,7 @@ export interface TotalRow {
   /** Values by column position; where given they win over `values` (headers may repeat). */
   cells?: unknown[];
   /** The column (by position) whose cell holds the label; default the first. Cells before it stay empty unless given. */
-  labelAt?: number;  /** The columns the label's cell spans, merged (the cells under it hold nothing). */
+  labelAt?: number; /** The columns the label's cell spans, merged (the cells under it hold nothing). */
   span?: number;
 }
 
@@ -264,7 +271,13 @@ function sheetOptions(sheetDef: ReportSheetDefinition<unknown>): Partial<ExcelJS
 const HOUSE_SPAN = COLUMN_WIDTHS.length;
 
 /** A heading line: its text in column A, merged over `span` columns, centred. */
-function centredLine(sheet: ExcelJS.Worksheet, row: number, span: number, text: string, font: Partial<ExcelJS.Font>): void {
+function centredLine(
+  sheet: ExcelJS.Worksheet,
+  row: number,
+  span: number,
+  text: string,
+  font: Partial<ExcelJS.Font>,
+): void {
   if (span > 1) sheet.mergeCells(row, 1, row, span);
   const cell = sheet.getCell(row, 1);
   cell.value = toCellValue(text);
@@ -364,7 +377,13 @@ function* sheetSteps<Row>(
   // One style object per column and kind of record row, shared by its cells: the writer then
   // knows a style it has met by the object, instead of comparing each cell's style afresh.
   const recordStyles = new Map<string, Partial<ExcelJS.Style>>();
-  const recordStyle = (i: number, greyed: boolean, marked: boolean, tone: '' | 'owed' | 'credit' = '', value?: unknown): ExcelJS.Style => {
+  const recordStyle = (
+    i: number,
+    greyed: boolean,
+    marked: boolean,
+    tone: '' | 'owed' | 'credit' = '',
+    value?: unknown,
+  ): ExcelJS.Style => {
     // The plain layout is the house's one-sheet writer: thin borders and alignment only, no font,
     // numbers at the right and texts at the left, whatever the screen colours or aligns.
     if (plain) return plainStyle(typeof value === 'number' || alignFor(columns[i] as SheetColumn<never>) === 'right');
@@ -394,7 +413,13 @@ function* sheetSteps<Row>(
     return style as ExcelJS.Style;
   };
 
-  const writeTotal = (label: string, values: Record<string, unknown>, cells?: unknown[], labelAt = 0, span = 1): void => {
+  const writeTotal = (
+    label: string,
+    values: Record<string, unknown>,
+    cells?: unknown[],
+    labelAt = 0,
+    span = 1,
+  ): void => {
     const spanned = (i: number) => span > 1 && i > labelAt && i < labelAt + span;
     columns.forEach((column, i) => {
       if (spanned(i)) return;
@@ -446,9 +471,10 @@ function* sheetSteps<Row>(
         const cell = sheet.getCell(row, i + 1);
         const value = columnValue(column, record);
         const marked = i === markAt && !!mark;
-        const typed = marked && !sheetDef.markBeside
-          ? toCellValue(`${value === null || value === undefined ? '' : String(value)} (${mark})`)
-          : typedCell(column.kind, value);
+        const typed =
+          marked && !sheetDef.markBeside
+            ? toCellValue(`${value === null || value === undefined ? '' : String(value)} (${mark})`)
+            : typedCell(column.kind, value);
         // The plain layout leaves an empty text's cell empty.
         cell.value = plain && typed === '' ? null : typed;
         cell.style = recordStyle(i, greyed, marked, column.tone?.(value) ?? '', cell.value);
@@ -460,7 +486,13 @@ function* sheetSteps<Row>(
       if (mark && sheetDef.markBeside) {
         const beside = sheet.getCell(row, columns.length + 1);
         beside.value = toCellValue(mark);
-        beside.style = plain ? plainStyle(false) : ({ font: MARKED_FONT, border: ALL_THIN, alignment: { horizontal: 'left', vertical: 'middle' } } as ExcelJS.Style);
+        beside.style = plain
+          ? plainStyle(false)
+          : ({
+              font: MARKED_FONT,
+              border: ALL_THIN,
+              alignment: { horizontal: 'left', vertical: 'middle' },
+            } as ExcelJS.Style);
       }
       row++;
     }
@@ -492,8 +524,14 @@ const solid = (argb: string): ExcelJS.Fill => ({ type: 'pattern', pattern: 'soli
  * it. Answers whether it stands: false when no sheet takes one, or when registering or placing
  * it failed (a warning is logged; a sheet that already got the picture keeps it).
  */
-function placeBandedLogo(workbook: ExcelJS.Workbook, defs: ReportSheetDefinition<unknown>[], sheets: ExcelJS.Worksheet[]): boolean {
-  const taking = defs.flatMap((def, i) => (def.banded?.logo && def.school?.logo ? [{ logo: def.school.logo, sheet: sheets[i] }] : []));
+function placeBandedLogo(
+  workbook: ExcelJS.Workbook,
+  defs: ReportSheetDefinition<unknown>[],
+  sheets: ExcelJS.Worksheet[],
+): boolean {
+  const taking = defs.flatMap((def, i) =>
+    def.banded?.logo && def.school?.logo ? [{ logo: def.school.logo, sheet: sheets[i] }] : [],
+  );
   if (!taking.length) return false;
   const image = getLogoImageInfo(taking[0].logo);
   if (!image) return false;
@@ -508,7 +546,12 @@ function placeBandedLogo(workbook: ExcelJS.Workbook, defs: ReportSheetDefinition
 }
 
 /** A sheet in the banded layout (see `BandedSheet`); summary sheets are small, written at once. */
-function writeBandedSheet<Row>(sheet: ExcelJS.Worksheet, sheetDef: ReportSheetDefinition<Row>, band: BandedSheet, logoStands: boolean): void {
+function writeBandedSheet<Row>(
+  sheet: ExcelJS.Worksheet,
+  sheetDef: ReportSheetDefinition<Row>,
+  band: BandedSheet,
+  logoStands: boolean,
+): void {
   const columns = sheetDef.columns;
   const span = Math.max(band.headingSpan ?? columns.length, 1);
   // The rows above `startRow` are kept for a logo that stands; without one the heading leads.

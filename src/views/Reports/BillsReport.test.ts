@@ -4,14 +4,23 @@ import ElementPlus from 'element-plus';
 import type { BillDAO } from '@/model/bills';
 import { expectAllIn } from '@/components/report/reportTesting';
 
-vi.mock('@/services/BillServices', () => ({ BillServices: { listAll: vi.fn(), deleteBill: vi.fn() }, DELETE_BILL_FALLBACK: 'Failed to delete bill' }));
+vi.mock('@/services/BillServices', () => ({
+  BillServices: { listAll: vi.fn(), deleteBill: vi.fn() },
+  DELETE_BILL_FALLBACK: 'Failed to delete bill',
+}));
 vi.mock('@/services/SupplierService', () => ({ SupplierService: { getSupplierLists: vi.fn(async () => []) } }));
 vi.mock('@/services/AccountService', () => ({ AccountService: { listAccounts: vi.fn(async () => []) } }));
 vi.mock('@/services/PeriodService', () => ({
-  PeriodService: { listTerms: vi.fn(async () => []), listFinancialYears: vi.fn(async () => [{ periodName: '2025/2026' }, { periodName: '2026/2027' }]) },
+  PeriodService: {
+    listTerms: vi.fn(async () => []),
+    listFinancialYears: vi.fn(async () => [{ periodName: '2025/2026' }, { periodName: '2026/2027' }]),
+  },
 }));
 vi.mock('@/services/VoucherService', () => ({ VoucherService: { listByBill: vi.fn() } }));
-const yearStore = vi.hoisted(() => ({ currentFinancialYear: { periodName: '2026/2027' } as { periodName: string } | null, fetchFinancialYears: async () => {} }));
+const yearStore = vi.hoisted(() => ({
+  currentFinancialYear: { periodName: '2026/2027' } as { periodName: string } | null,
+  fetchFinancialYears: async () => {},
+}));
 vi.mock('@/stores/financialYear', () => ({ useFinancialYearStore: () => yearStore }));
 
 const { BillServices } = await import('@/services/BillServices');
@@ -19,7 +28,22 @@ const { VoucherService } = await import('@/services/VoucherService');
 const Report = (await import('./BillsReport.vue')).default;
 
 const bill = (id: number, over: Partial<BillDAO> = {}): BillDAO =>
-  ({ id, ref: `B${id}`, description: `Bill ${id}`, amount: 100, paid: 0, balance: 100, supplierID: 1, supplierName: 'A', accountID: 1, items: [], billDate: '2026-02-01', termName: '2026/1', financialYear: '2026/2027', ...over }) as BillDAO;
+  ({
+    id,
+    ref: `B${id}`,
+    description: `Bill ${id}`,
+    amount: 100,
+    paid: 0,
+    balance: 100,
+    supplierID: 1,
+    supplierName: 'A',
+    accountID: 1,
+    items: [],
+    billDate: '2026-02-01',
+    termName: '2026/1',
+    financialYear: '2026/2027',
+    ...over,
+  }) as BillDAO;
 
 async function mountReport(bills: BillDAO[]) {
   vi.mocked(BillServices.listAll).mockResolvedValue(bills);
@@ -125,7 +149,10 @@ describe('the bills report screen', () => {
 
   it("a bill's vouchers unread: none shown, the failure in their place, never that the bill has none", async () => {
     vi.mocked(VoucherService.listByBill).mockRejectedValue(
-      Object.assign(new Error('Request failed with status code 500'), { isAxiosError: true, response: { status: 500, data: { message: 'Database is locked' } } }),
+      Object.assign(new Error('Request failed with status code 500'), {
+        isAxiosError: true,
+        response: { status: 500, data: { message: 'Database is locked' } },
+      }),
     );
     const wrapper = await mountReport([bill(1)]);
     await wrapper.find('.el-table__body tr [title="Preview Payment Vouchers"]').trigger('click');

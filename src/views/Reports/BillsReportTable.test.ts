@@ -15,7 +15,19 @@ vi.mock('@/components/report/reportOutput', () => outputs);
 const Table = (await import('./BillsReportTable.vue')).default;
 
 const bill = (id: number, over: Partial<BillDAO> = {}): BillDAO =>
-  ({ id, ref: `B${id}`, description: `Bill ${id}`, amount: 100, paid: 0, balance: 100, supplierName: 'Acme', billDate: '2026-02-05', termName: '2026/1', items: [], ...over }) as BillDAO;
+  ({
+    id,
+    ref: `B${id}`,
+    description: `Bill ${id}`,
+    amount: 100,
+    paid: 0,
+    balance: 100,
+    supplierName: 'Acme',
+    billDate: '2026-02-05',
+    termName: '2026/1',
+    items: [],
+    ...over,
+  }) as BillDAO;
 
 function mountTable(props: Record<string, unknown>) {
   return mount(Table, {
@@ -29,7 +41,13 @@ beforeEach(() => {
   localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS', 'PRINT_EXPENDITURE_ITEMS']));
   localStorage.setItem(
     'schoolDetails',
-    JSON.stringify({ schoolName: 'Hill School', schoolAddress: '12 Nyeri', phoneNo: '0700', email: 'a@b.ke', schoolMotto: 'Work' }),
+    JSON.stringify({
+      schoolName: 'Hill School',
+      schoolAddress: '12 Nyeri',
+      phoneNo: '0700',
+      email: 'a@b.ke',
+      schoolMotto: 'Work',
+    }),
   );
 });
 afterEach(() => {
@@ -45,7 +63,9 @@ const rowsText = (w: ReturnType<typeof mountTable>) =>
 async function pickExcel(w: ReturnType<typeof mountTable>) {
   await w.get('.bills-actions [data-test="download"] button').trigger('click');
   await flushPromises();
-  const entry = Array.from(document.body.querySelectorAll<HTMLElement>('.el-dropdown-menu__item')).find((e) => e.textContent?.trim() === 'Excel')!;
+  const entry = Array.from(document.body.querySelectorAll<HTMLElement>('.el-dropdown-menu__item')).find(
+    (e) => e.textContent?.trim() === 'Excel',
+  )!;
   entry.click();
   await flushPromises();
 }
@@ -53,7 +73,11 @@ async function pickExcel(w: ReturnType<typeof mountTable>) {
 describe('the bills report table', () => {
   it('draws the school header, the filter and period lines, the rows and the TOTAL of the live bills', async () => {
     const w = mountTable({
-      billsData: [bill(1, { amount: 0.1, paid: 0, balance: 0.1 }), bill(2, { amount: 0.2, balance: -0.2, billDate: '', date: '2026-09-03' }), bill(3, { deleted: true, amount: 50 })],
+      billsData: [
+        bill(1, { amount: 0.1, paid: 0, balance: 0.1 }),
+        bill(2, { amount: 0.2, balance: -0.2, billDate: '', date: '2026-09-03' }),
+        bill(3, { deleted: true, amount: 50 }),
+      ],
       supplierName: 'Acme',
       accountName: 'FEES ACCOUNT',
       termName: '2026/1',
@@ -68,7 +92,9 @@ describe('the bills report table', () => {
     expect(band).toContain('0700 • a@b.ke');
     expect(band).toContain('School motto: "Work"');
     expect(w.find('[data-testid="bills-report-info"]').text()).toBe('Supplier: Acme • Account: FEES ACCOUNT');
-    expect(w.find('[data-testid="bills-period-info"]').text()).toBe('Term: 2026/1 • Financial Year: 2026/2027 • Date Range: 1 Jan 2026 - 31 Mar 2026');
+    expect(w.find('[data-testid="bills-period-info"]').text()).toBe(
+      'Term: 2026/1 • Financial Year: 2026/2027 • Date Range: 1 Jan 2026 - 31 Mar 2026',
+    );
     const rows = rowsText(w);
     expect(rows.map((r) => r[0])).toEqual(['1', '2', '3']);
     expect(rows[1][3]).toBe('3 Sept 2026');
@@ -116,7 +142,11 @@ describe('the bills report table', () => {
     await print.trigger('click');
     await flushPromises();
     expect(outputs.printReport).toHaveBeenCalledTimes(1);
-    const [, printedRows, printedFilters] = outputs.printReport.mock.calls[0] as unknown as [unknown, BillDAO[], { termName: string }];
+    const [, printedRows, printedFilters] = outputs.printReport.mock.calls[0] as unknown as [
+      unknown,
+      BillDAO[],
+      { termName: string },
+    ];
     expect(printedRows.map((r) => r.id)).toEqual([1]);
     expect(printedFilters.termName).toBe('2026/1');
 
@@ -148,7 +178,10 @@ describe('the bills report table', () => {
     localStorage.setItem('privileges', JSON.stringify([]));
     const w = mountTable({ billsData: [bill(1)] });
     await flushPromises();
-    const labels = w.findAll('.bills-actions button').filter((b) => (b.element as HTMLElement).style.display !== 'none').map((b) => b.text());
+    const labels = w
+      .findAll('.bills-actions button')
+      .filter((b) => (b.element as HTMLElement).style.display !== 'none')
+      .map((b) => b.text());
     // No "Download" either: its menu would hold no entry for the user.
     expect(labels).toEqual(['Close']);
     expect((w.find('[title="Print Bill"]').element as HTMLElement).style.display).toBe('none');

@@ -5,9 +5,39 @@ import { createPinia, setActivePinia } from 'pinia';
 
 const calls = vi.hoisted(() => ({ byTerm: [] as unknown[], byClass: [] as unknown[], classOnly: [] as unknown[] }));
 const rows = vi.hoisted(() => [
-  { admNo: 1, studentName: 'JANE WANJIKU', grade: 'FORM 1', className: 'FORM 1-EAST', enrollment: 'BOARDING', balBF: 0, budget: 100, paid: 0, balance: 100 },
-  { admNo: 2, studentName: 'JOHN OTIENO', grade: 'FORM 1', className: 'FORM 1-EAST', enrollment: 'DAY', balBF: 0, budget: 100, paid: 150.5, balance: -50.5 },
-  { admNo: 3, studentName: 'MARY MUTUA', grade: 'FORM 2', className: 'FORM 2-WEST', enrollment: 'DAY', balBF: 0, budget: 100, paid: 100, balance: 0 },
+  {
+    admNo: 1,
+    studentName: 'JANE WANJIKU',
+    grade: 'FORM 1',
+    className: 'FORM 1-EAST',
+    enrollment: 'BOARDING',
+    balBF: 0,
+    budget: 100,
+    paid: 0,
+    balance: 100,
+  },
+  {
+    admNo: 2,
+    studentName: 'JOHN OTIENO',
+    grade: 'FORM 1',
+    className: 'FORM 1-EAST',
+    enrollment: 'DAY',
+    balBF: 0,
+    budget: 100,
+    paid: 150.5,
+    balance: -50.5,
+  },
+  {
+    admNo: 3,
+    studentName: 'MARY MUTUA',
+    grade: 'FORM 2',
+    className: 'FORM 2-WEST',
+    enrollment: 'DAY',
+    balBF: 0,
+    budget: 100,
+    paid: 100,
+    balance: 0,
+  },
 ]);
 vi.mock('@/services/FeeStatusService', () => ({
   FeeStatusService: {
@@ -32,12 +62,17 @@ vi.mock('@/services/PeriodService', () => ({
 vi.mock('@/services/StudentsServices', () => ({
   StudentsServices: {
     getSponsors: async () => ['Parent'],
-    getStudents: async () => [{ admNo: 1, phoneNo: '0711', sponsor: 'Parent' }, { admNo: 2, phoneNo: '', sponsor: '' }],
+    getStudents: async () => [
+      { admNo: 1, phoneNo: '0711', sponsor: 'Parent' },
+      { admNo: 2, phoneNo: '', sponsor: '' },
+    ],
     getFormerStudents: async () => [],
   },
 }));
 vi.mock('@/services/ClassesService', () => ({ ClassesService: { getGrades: async () => [{ gradeName: 'FORM 1' }] } }));
-vi.mock('@/services/StudentEnrollmentService', () => ({ StudentEnrollmentService: { getEnrollmentTypes: async () => ['DAY'] } }));
+vi.mock('@/services/StudentEnrollmentService', () => ({
+  StudentEnrollmentService: { getEnrollmentTypes: async () => ['DAY'] },
+}));
 vi.mock('@/utils/subAccountScope', () => ({
   canManageFormerStudents: () => false,
   getClassesWithStudentsForCurrentUser: async () => [{ className: 'FORM 1-EAST', grade: 'FORM 1' }],
@@ -64,7 +99,10 @@ afterEach(() => {
 });
 
 async function mounted() {
-  const wrapper = mount(FeeStatementReports, { global: { plugins: [ElementPlus, createPinia()] }, attachTo: document.body });
+  const wrapper = mount(FeeStatementReports, {
+    global: { plugins: [ElementPlus, createPinia()] },
+    attachTo: document.body,
+  });
   await flushPromises();
   await flushPromises();
   return wrapper;
@@ -83,7 +121,9 @@ describe('the fee statements screen', () => {
     expect(wrapper.find('[data-testid="fee-row"]').text()).toContain('0711');
     await wrapper.find('[data-testid="filter-student"]').setValue('2');
     await flushPromises();
-    expect(wrapper.findAll('[data-testid="fee-row"]').map((r) => r.text())).toEqual([expect.stringContaining('JOHN OTIENO')]);
+    expect(wrapper.findAll('[data-testid="fee-row"]').map((r) => r.text())).toEqual([
+      expect.stringContaining('JOHN OTIENO'),
+    ]);
     expect(calls.byTerm).toHaveLength(1);
     wrapper.unmount();
   });
@@ -100,7 +140,16 @@ describe('the fee statements screen', () => {
       await flushPromises();
     }
     expect(printed).toHaveLength(2);
-    expect((printed[0][1] as string[])).toEqual(['admNo', 'studentName', 'phoneNo', 'className', 'balBF', 'budget', 'paid', 'balance']);
+    expect(printed[0][1] as string[]).toEqual([
+      'admNo',
+      'studentName',
+      'phoneNo',
+      'className',
+      'balBF',
+      'budget',
+      'paid',
+      'balance',
+    ]);
     expect((printed[0][0] as { phoneNo: string }[]).map((r) => r.phoneNo)).toEqual(['0711', '', '']);
     const notices = success.mock.calls.map((c) => String((c[0] as unknown) ?? ''));
     expect(notices.filter((n) => n === 'Fee status printed successfully')).toHaveLength(1);
@@ -112,7 +161,9 @@ describe('the fee statements screen', () => {
     const info = vi.spyOn(ElMessage, 'info');
     const wrapper = await mounted();
     expect(calls.byTerm).toHaveLength(0);
-    expect(info).toHaveBeenCalledWith('Please select at least one filter (Term, Financial Year, or Class) to view student balances');
+    expect(info).toHaveBeenCalledWith(
+      'Please select at least one filter (Term, Financial Year, or Class) to view student balances',
+    );
     expect(wrapper.find('[data-testid="fee-statements-empty"]').exists()).toBe(true);
     period.value = { termName: '2025/1', financialYear: '2025/2026' };
     wrapper.unmount();
@@ -145,12 +196,18 @@ describe('the fee statements screen', () => {
 
   it('says the balances could not be read where a failed load leaves no rows, never that none were found', async () => {
     const { FeeStatusService } = await import('@/services/FeeStatusService');
-    vi.mocked(FeeStatusService.getBalancesByTerm).mockRejectedValueOnce(new Error('Request failed with status code 500'));
+    vi.mocked(FeeStatusService.getBalancesByTerm).mockRejectedValueOnce(
+      new Error('Request failed with status code 500'),
+    );
     const wrapper = await mounted();
     expect(wrapper.findAll('[data-testid="fee-row"]')).toHaveLength(0);
     expect(wrapper.find('[data-testid="fee-statements-empty"]').exists()).toBe(false);
-    expect(wrapper.get('[data-testid="fee-statements-failed"]').text()).toBe('Failed to fetch student balances. Please try again.');
-    expect(document.querySelector('.el-message--error')?.textContent).toContain('Failed to fetch student balances. Please try again.');
+    expect(wrapper.get('[data-testid="fee-statements-failed"]').text()).toBe(
+      'Failed to fetch student balances. Please try again.',
+    );
+    expect(document.querySelector('.el-message--error')?.textContent).toContain(
+      'Failed to fetch student balances. Please try again.',
+    );
     wrapper.unmount();
   });
 });

@@ -4,12 +4,21 @@ import { defineComponent, h } from 'vue';
 import ElementPlus from 'element-plus';
 
 vi.mock('@/services/FeesLedgerService', () => ({
-  FeesLedgerService: { getStudentHistory: vi.fn(), refreshStudentLedger: vi.fn(), recordPayment: vi.fn(), makeAdjustment: vi.fn() },
+  FeesLedgerService: {
+    getStudentHistory: vi.fn(),
+    refreshStudentLedger: vi.fn(),
+    recordPayment: vi.fn(),
+    makeAdjustment: vi.fn(),
+  },
 }));
 vi.mock('@/services/StudentsServices', () => ({ StudentsServices: { getStudents: vi.fn(async () => []) } }));
 vi.mock('@/services/PeriodService', () => ({ PeriodService: { listTerms: vi.fn(async () => []) } }));
 vi.mock('@/services/VotesService', () => ({ VotesService: { list: vi.fn(async () => []) } }));
-const termStore = vi.hoisted(() => ({ currentTermName: '2026/1', isTermLoading: false, fetchCurrentTerm: vi.fn(async () => {}) }));
+const termStore = vi.hoisted(() => ({
+  currentTermName: '2026/1',
+  isTermLoading: false,
+  fetchCurrentTerm: vi.fn(async () => {}),
+}));
 vi.mock('@/stores/currentTerm', async () => {
   const { reactive } = await import('vue');
   const store = reactive(termStore);
@@ -46,7 +55,10 @@ async function open() {
   return wrapper;
 }
 const pick = (w: Awaited<ReturnType<typeof open>>, testId: string, value: string | number) =>
-  w.findAllComponents(Pick).find((c) => c.attributes('data-test') === testId)!.vm.$emit('update:modelValue', value);
+  w
+    .findAllComponents(Pick)
+    .find((c) => c.attributes('data-test') === testId)!
+    .vm.$emit('update:modelValue', value);
 const line = (termName: string, debit: number, credit: number, deleted = false) => ({
   termName,
   debit,
@@ -98,7 +110,7 @@ describe('the student ledger report', () => {
     expect(w.get('[data-test="total-debits"]').text()).toBe('KES\u00a0222.00');
   });
 
-  it('a search that fails says so in the empty panel\'s place, and keeps lines read for another student under their own name', async () => {
+  it("a search that fails says so in the empty panel's place, and keeps lines read for another student under their own name", async () => {
     vi.mocked(FeesLedgerService.getStudentHistory)
       .mockRejectedValueOnce(new Error('down'))
       .mockResolvedValueOnce([line('2026/1', 300, 0)] as never)
@@ -143,7 +155,10 @@ describe('the student ledger report', () => {
     pick(w, 'pay-student', 1001);
     await pay.get('input[placeholder="Enter reference number"]').setValue('R1');
     await pay.get('textarea').setValue('Paid');
-    await pay.findAll('button').find((b) => b.text() === 'Record Payment')!.trigger('click');
+    await pay
+      .findAll('button')
+      .find((b) => b.text() === 'Record Payment')!
+      .trigger('click');
     expect(notices).toEqual(['Please fill in all required fields']);
     expect(FeesLedgerService.recordPayment).not.toHaveBeenCalled();
 
@@ -154,7 +169,10 @@ describe('the student ledger report', () => {
     await adj.get('input[placeholder="Enter debit amount"]').setValue('0.1');
     await adj.get('input[placeholder="Enter reference number"]').setValue('A1');
     await adj.get('textarea').setValue('Breakage');
-    await adj.findAll('button').find((b) => b.text() === 'Make Adjustment')!.trigger('click');
+    await adj
+      .findAll('button')
+      .find((b) => b.text() === 'Make Adjustment')!
+      .trigger('click');
     await flushPromises();
     expect(FeesLedgerService.makeAdjustment).toHaveBeenCalledWith({
       admNo: 1001,
@@ -172,7 +190,11 @@ describe('the student ledger report', () => {
   it('refreshes only with a student, without reloading the lines', async () => {
     vi.mocked(FeesLedgerService.refreshStudentLedger).mockResolvedValue([]);
     const w = await open();
-    const refresh = () => w.findAll('button').find((b) => b.text().includes('Refresh Ledger'))!.trigger('click');
+    const refresh = () =>
+      w
+        .findAll('button')
+        .find((b) => b.text().includes('Refresh Ledger'))!
+        .trigger('click');
     await refresh();
     expect(notices).toEqual(['Please select a student first']);
     expect(FeesLedgerService.refreshStudentLedger).not.toHaveBeenCalled();

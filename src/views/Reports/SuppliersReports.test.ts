@@ -15,7 +15,15 @@ vi.mock('@/services/AccountService', () => ({
 vi.mock('@/services/SupplierService', () => ({
   SupplierService: {
     getTermAccountBalances: vi.fn(async () => [
-      { supplierID: 4, supplierName: 'Alpha Stores', termName: '2025/1', balanceBF: 0, billed: 1000.125, paid: 400, balance: 600.125 },
+      {
+        supplierID: 4,
+        supplierName: 'Alpha Stores',
+        termName: '2025/1',
+        balanceBF: 0,
+        billed: 1000.125,
+        paid: 400,
+        balance: 600.125,
+      },
     ]),
     recalculateTermBalances: vi.fn(async () => 'Balances done'),
     getSupplierHistory: vi.fn(async () => []),
@@ -116,7 +124,9 @@ describe('the suppliers report screen', () => {
     expect(wrapper.get('[data-test="reset-filters"]').text()).toBe('Reset');
     expect(wrapper.get('[data-test="clear-filters"]').text()).toBe('Clear Filter');
     // The operator is there, greyed out until a field is chosen.
-    expect(wrapper.get('[data-test="filter-operator"]').findComponent({ name: 'ElSelect' }).props('disabled')).toBe(true);
+    expect(wrapper.get('[data-test="filter-operator"]').findComponent({ name: 'ElSelect' }).props('disabled')).toBe(
+      true,
+    );
     expect(wrapper.get('[data-test="view-statement"]').attributes('title')).toBe('View Supplier Statement');
     wrapper.unmount();
   });

@@ -38,10 +38,17 @@ const SERVICE_WORDS = 'Failed to load';
 const answered = () => {
   const config = { url: '/reports', headers: new AxiosHeaders() };
   const response = { status: 500, statusText: '', data: { message: SAID }, headers: {}, config };
-  return serviceError(new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', config, {}, response), SERVICE_WORDS);
+  return serviceError(
+    new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', config, {}, response),
+    SERVICE_WORDS,
+  );
 };
 /** A read that got no answer: the service's own words only. */
-const unanswered = () => serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: '/reports', headers: new AxiosHeaders() }), SERVICE_WORDS);
+const unanswered = () =>
+  serviceError(
+    new AxiosError('Network Error', 'ERR_NETWORK', { url: '/reports', headers: new AxiosHeaders() }),
+    SERVICE_WORDS,
+  );
 
 const none = () => Promise.resolve(null);
 const declarations: Record<string, () => { failure: FailedRead }> = {

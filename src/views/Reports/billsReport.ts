@@ -66,7 +66,17 @@ export function billsReportScreen(): BillsReportScreen {
     placeholder: string,
     testId: string,
     more: { options?: () => FilterOption[]; loadOptions?: () => Promise<FilterOption[]>; zeroIsAll?: boolean } = {},
-  ) => ({ key, label, kind: 'select' as const, local: true, clearable: false, width: 200, placeholder, testId, ...more });
+  ) => ({
+    key,
+    label,
+    kind: 'select' as const,
+    local: true,
+    clearable: false,
+    width: 200,
+    placeholder,
+    testId,
+    ...more,
+  });
 
   const report = billsReport(names, {
     filters: [
@@ -119,7 +129,9 @@ export function billsReportScreen(): BillsReportScreen {
       return bills;
     },
     shown: (rows, context) =>
-      withPositions(filterBills(dropped.value.size ? rows.filter((b) => !dropped.value.has(b.id)) : rows, context.filters)),
+      withPositions(
+        filterBills(dropped.value.size ? rows.filter((b) => !dropped.value.has(b.id)) : rows, context.filters),
+      ),
     reset: { label: 'Reset', values: () => ({ financialYear: currentYear() }) },
     toolbar: { title: 'Bills Report', titleBlock: false },
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },

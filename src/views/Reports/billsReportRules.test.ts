@@ -14,7 +14,22 @@ import {
 } from './billsReportRules';
 
 const bill = (id: number, over: Partial<BillDAO> = {}): BillDAO =>
-  ({ id, ref: `B${id}`, description: '', amount: 0, paid: 0, balance: 0, supplierID: 1, supplierName: 'A', accountID: 1, items: [], billDate: '2025-03-10', termName: '2025/1', financialYear: '2024/2025', ...over }) as BillDAO;
+  ({
+    id,
+    ref: `B${id}`,
+    description: '',
+    amount: 0,
+    paid: 0,
+    balance: 0,
+    supplierID: 1,
+    supplierName: 'A',
+    accountID: 1,
+    items: [],
+    billDate: '2025-03-10',
+    termName: '2025/1',
+    financialYear: '2024/2025',
+    ...over,
+  }) as BillDAO;
 
 const bills = [
   bill(1),
@@ -33,7 +48,11 @@ describe('the bills report filters', () => {
     ['a supplier and an account', { supplierID: 1, accountID: 2 }, []],
     ['a term', { termName: '2025/2' }, [3]],
     ['a financial year', { financialYear: '2024/2025' }, [1, 2, 4, 5]],
-    ['a range to its end day, the record date standing in', { startDate: '2025-03-10', endDate: '2025-04-01' }, [1, 2, 3, 4]],
+    [
+      'a range to its end day, the record date standing in',
+      { startDate: '2025-03-10', endDate: '2025-04-01' },
+      [1, 2, 3, 4],
+    ],
     ['a range ending the day before', { startDate: '2025-03-10', endDate: '2025-03-30' }, [1, 2]],
     ['a range with only a start', { startDate: '2025-04-01', endDate: null }, [1, 2, 3, 4, 5]],
     ['the deleted choice', { show: 'deleted' as const }, [6]],
@@ -68,13 +87,21 @@ describe('the report lines, formats and totals', () => {
   });
 
   it('totals the live bills in cents, leaving deleted ones out', () => {
-    expect(billTotals([bill(1, { amount: 0.1, paid: 0.1 }), bill(2, { amount: 0.2, balance: 0.2 }), bill(3, { amount: 99, deleted: true })])).toEqual({
+    expect(
+      billTotals([
+        bill(1, { amount: 0.1, paid: 0.1 }),
+        bill(2, { amount: 0.2, balance: 0.2 }),
+        bill(3, { amount: 99, deleted: true }),
+      ]),
+    ).toEqual({
       amount: 0.3,
       paid: 0.1,
       balance: 0.2,
     });
     // The deleted bills' own view totals what it lists.
-    expect(billTotals([bill(3, { amount: 99, deleted: true }), bill(4, { amount: 1.5, deleted: true })], true)).toMatchObject({ amount: 100.5 });
+    expect(
+      billTotals([bill(3, { amount: 99, deleted: true }), bill(4, { amount: 1.5, deleted: true })], true),
+    ).toMatchObject({ amount: 100.5 });
   });
 
   it('names the workbook from the filters', () => {

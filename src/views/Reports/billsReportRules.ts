@@ -5,7 +5,13 @@
  * the print, the workbook and the totals, unless the "Deleted" choice asks for them (then marked).
  */
 import type { BillDAO } from '@/model/bills';
-import { defineReport, deletedRowMark, type ReportColumn, type ReportDefinition, NEVER_READS } from '@/components/report/defineReport';
+import {
+  defineReport,
+  deletedRowMark,
+  type ReportColumn,
+  type ReportDefinition,
+  NEVER_READS,
+} from '@/components/report/defineReport';
 import { MONTH_SHORT_NAMES, dateKeyOf } from '@/utils/dates';
 import { formatCents, fromCents, toCents } from '@/utils/money';
 import { PRIVILEGE } from '@/utils/privileges';
@@ -72,7 +78,9 @@ export function tableMoney(value: unknown): string {
   if (!Number.isFinite(n)) return '0.00';
   const mills = Math.round(Math.abs(n) * 1000);
   if (mills % 10 === 0) return formatCents(toCents(n));
-  const whole = Math.floor(mills / 1000).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const whole = Math.floor(mills / 1000)
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return `${n < 0 ? '-' : ''}${whole}.${(mills % 1000).toString().padStart(3, '0')}`;
 }
 
@@ -89,7 +97,9 @@ export function reportInfo(names: FilterNames): string {
 }
 
 /** "Term: T • Financial Year: Y • Date Range: A - B", the range only when both ends are set. */
-export function periodInfo(f: Pick<BillsReportFilters, 'termName' | 'financialYear' | 'startDate' | 'endDate'>): string {
+export function periodInfo(
+  f: Pick<BillsReportFilters, 'termName' | 'financialYear' | 'startDate' | 'endDate'>,
+): string {
   return [
     f.termName && `Term: ${f.termName}`,
     f.financialYear && `Financial Year: ${f.financialYear}`,
@@ -103,7 +113,10 @@ export function periodInfo(f: Pick<BillsReportFilters, 'termName' | 'financialYe
  * Sums of amount, paid and balance over the bills that count, in cents: the live ones, or every
  * bill listed when the list is the deleted bills alone.
  */
-export function billTotals(bills: readonly BillDAO[], deletedOnly = false): { amount: number; paid: number; balance: number } {
+export function billTotals(
+  bills: readonly BillDAO[],
+  deletedOnly = false,
+): { amount: number; paid: number; balance: number } {
   let amount = 0;
   let paid = 0;
   let balance = 0;
@@ -248,6 +261,9 @@ export async function printBillsReport(rows: BillsReportRow[], selection: BillsR
 }
 
 /** The shown bills as the styled workbook with its TOTAL row, named after the filters. */
-export async function exportBillsReportToExcel(rows: BillsReportRow[], selection: BillsReportSelection): Promise<Outcome> {
+export async function exportBillsReportToExcel(
+  rows: BillsReportRow[],
+  selection: BillsReportSelection,
+): Promise<Outcome> {
   return exportReport(selectionReport(selection), rows, selectionFilters(selection));
 }

@@ -54,9 +54,12 @@ const entriesOf = (declared: Declared) =>
 beforeEach(() => setActivePinia(createPinia()));
 
 describe('the Download menus of the report screens', () => {
-  it.each(SCREENS)('%s: its entries in order, each with its print-permission marker or none', (_screen, declared, entries) => {
-    expect(entriesOf(declared)).toEqual(entries);
-  });
+  it.each(SCREENS)(
+    '%s: its entries in order, each with its print-permission marker or none',
+    (_screen, declared, entries) => {
+      expect(entriesOf(declared)).toEqual(entries);
+    },
+  );
 
   it('the cashbook drawn on its own (a dialog) offers "Export PDF" beside "Excel"', () => {
     expect(hasPdfSoon(cashbookReport('receipts'))).toBe(true);

@@ -15,7 +15,11 @@ import { discountListReport } from '../fees/discount/discountListReport';
 
 const SAID = 'Ledger tables are being rebuilt';
 /** A refusal whose answer carries the back end's message, and one with no words at all. */
-const withMessage = { isAxiosError: true, message: 'Request failed with status code 500', response: { status: 500, data: { message: SAID } } };
+const withMessage = {
+  isAxiosError: true,
+  message: 'Request failed with status code 500',
+  response: { status: 500, data: { message: SAID } },
+};
 const wordless = { isAxiosError: true, message: '', response: { status: 500, data: {} } };
 
 const noOutputs = { choose: async () => null, classOptions: async () => [] };

@@ -28,7 +28,10 @@ const made = (load: () => Promise<Module>, name: string, outputs: Record<string,
 
 /** Each declaration's module, the declaration as its screen makes it, and the names other code knows its outputs by. */
 const DECLARATIONS: Declaration[] = [
-  made(() => import('./bankingLedger/bankingLedgerReport'), 'bankingLedgerReport', { printBankingLedgerReport: 'print', exportBankingLedgerToExcel: 'workbook' }),
+  made(() => import('./bankingLedger/bankingLedgerReport'), 'bankingLedgerReport', {
+    printBankingLedgerReport: 'print',
+    exportBankingLedgerToExcel: 'workbook',
+  }),
   [
     () => import('./cashbooks/cashbookReport'),
     (m) => (m.cashbookReport as (s: string) => unknown)('payments'),
@@ -39,7 +42,10 @@ const DECLARATIONS: Declaration[] = [
     (m) => (m.cashbookReport as (s: string) => unknown)('receipts'),
     [['exportCashbookToExcel', 'workbook']],
   ],
-  made(() => import('./cashbooks/ledgerDetailsReport'), 'ledgerDetailsReport', { printCashbookReport: 'print', exportCashbookToExcel: 'workbook' }),
+  made(() => import('./cashbooks/ledgerDetailsReport'), 'ledgerDetailsReport', {
+    printCashbookReport: 'print',
+    exportCashbookToExcel: 'workbook',
+  }),
   made(() => import('./expenditureLists/vouchersReport'), 'vouchersReport', { printVouchersReport: 'print' }),
   made(() => import('./expenditureLists/imprestsReport'), 'imprestsReport', { printImprestsReport: 'print' }),
   made(() => import('./expenditureLists/ordersReport'), 'ordersReport', { printOrdersListReport: 'print' }),
@@ -54,14 +60,23 @@ const DECLARATIONS: Declaration[] = [
     (m) => (m.voteheadBalancesReport as (mode: string) => unknown)('byTerm'),
     [['exportFeesVoteheadBalancesByTermToExcel', 'workbook']],
   ],
-  made(() => import('./trialBalance/trialBalanceReport'), 'trialBalanceReport', { printTrialBalanceReport: 'print', exportTrialBalanceToExcel: 'workbook' }),
-  made(() => import('./trialBalance/ledgerSummaryReport'), 'ledgerSummaryReport', { printLedgerSummaryReport: 'print', exportLedgerSummaryToExcel: 'workbook' }),
+  made(() => import('./trialBalance/trialBalanceReport'), 'trialBalanceReport', {
+    printTrialBalanceReport: 'print',
+    exportTrialBalanceToExcel: 'workbook',
+  }),
+  made(() => import('./trialBalance/ledgerSummaryReport'), 'ledgerSummaryReport', {
+    printLedgerSummaryReport: 'print',
+    exportLedgerSummaryToExcel: 'workbook',
+  }),
   [
     () => import('./incomeExpenditure/incomeExpenditureReport'),
     (m) => (m.incomeExpenditureReport as (print: () => Promise<unknown>) => unknown)(async () => ({ status: 'done' })),
     [['exportIncomeExpenditureToExcel', 'own workbook']],
   ],
-  made(() => import('./supplierReports/billsAgingReport'), 'billsAgingReport', { printBillsAgingReport: 'print', exportBillsAgingToExcel: 'workbook' }),
+  made(() => import('./supplierReports/billsAgingReport'), 'billsAgingReport', {
+    printBillsAgingReport: 'print',
+    exportBillsAgingToExcel: 'workbook',
+  }),
   made(() => import('./supplierReports/paymentScheduleReport'), 'paymentScheduleReport', {
     printSupplierPaymentScheduleReport: 'print',
     exportSupplierPaymentScheduleToExcel: 'workbook',
@@ -71,12 +86,30 @@ const DECLARATIONS: Declaration[] = [
     (m) => (m.suppliersReport as (open: () => void) => unknown)(() => {}),
     [['exportSuppliersReportToExcel', 'workbook']],
   ],
-  made(() => import('./ipsas/ipsasReports'), 'financialPerformanceReport', { printFinancialPerformanceReport: 'print', exportFinancialPerformanceToExcel: 'workbook' }),
-  made(() => import('./ipsas/ipsasReports'), 'cashFlowStatementReport', { printCashFlowStatementReport: 'print', exportCashFlowStatementToExcel: 'workbook' }),
-  made(() => import('./ipsas/ipsasReports'), 'budgetVsActualReport', { printBudgetVsActualReport: 'print', exportBudgetVsActualToExcel: 'workbook' }),
-  made(() => import('./ipsas/ipsasReports'), 'adjustedTrialBalanceReport', { printAdjustedTrialBalanceReport: 'print', exportAdjustedTrialBalanceToExcel: 'workbook' }),
-  made(() => import('./classFeeReports/feesSummaryReport'), 'feesSummaryReport', { printFeeSummaryReport: 'print', exportFeesSummaryToExcel: 'workbook' }),
-  made(() => import('./classFeeReports/feesBalanceSummaryReport'), 'feesBalanceSummaryReport', { printFeesBalanceSummaryReport: 'print', exportFeesBalanceSummaryToExcel: 'workbook' }),
+  made(() => import('./ipsas/ipsasReports'), 'financialPerformanceReport', {
+    printFinancialPerformanceReport: 'print',
+    exportFinancialPerformanceToExcel: 'workbook',
+  }),
+  made(() => import('./ipsas/ipsasReports'), 'cashFlowStatementReport', {
+    printCashFlowStatementReport: 'print',
+    exportCashFlowStatementToExcel: 'workbook',
+  }),
+  made(() => import('./ipsas/ipsasReports'), 'budgetVsActualReport', {
+    printBudgetVsActualReport: 'print',
+    exportBudgetVsActualToExcel: 'workbook',
+  }),
+  made(() => import('./ipsas/ipsasReports'), 'adjustedTrialBalanceReport', {
+    printAdjustedTrialBalanceReport: 'print',
+    exportAdjustedTrialBalanceToExcel: 'workbook',
+  }),
+  made(() => import('./classFeeReports/feesSummaryReport'), 'feesSummaryReport', {
+    printFeeSummaryReport: 'print',
+    exportFeesSummaryToExcel: 'workbook',
+  }),
+  made(() => import('./classFeeReports/feesBalanceSummaryReport'), 'feesBalanceSummaryReport', {
+    printFeesBalanceSummaryReport: 'print',
+    exportFeesBalanceSummaryToExcel: 'workbook',
+  }),
   [
     () => import('./allReceipts/allReceiptsReport'),
     (m) => (m.allReceiptsReport as (actions: object) => unknown)({ print: vi.fn(), reverse: vi.fn() }),

@@ -42,7 +42,13 @@ import {
   exportFinancialPerformanceToExcel,
   financialPerformanceReport,
 } from './ipsas/ipsasReports';
-import { exportFeesSummaryToExcel, feesSummaryReport, SECTION_DISCOUNTS, SECTION_ENROLMENT, SECTION_MODES } from './classFeeReports/feesSummaryReport';
+import {
+  exportFeesSummaryToExcel,
+  feesSummaryReport,
+  SECTION_DISCOUNTS,
+  SECTION_ENROLMENT,
+  SECTION_MODES,
+} from './classFeeReports/feesSummaryReport';
 import { feeStatementWorkbook, outputRows } from './feeStatements/feeStatementRules';
 import { bursariesReport } from './bursaries/bursariesReport';
 import { runWorkbook } from '@/components/report/reportRuns';
@@ -51,7 +57,10 @@ import { periodWorkbook } from './feeStatements/periodReportRules';
 import { exportTrialBalanceToExcel, trialBalanceReport } from './trialBalance/trialBalanceReport';
 import { exportLedgerSummaryToExcel, ledgerLines, ledgerSummaryReport } from './trialBalance/ledgerSummaryReport';
 import { exportStatement } from '@/components/incomeExpenditure/statement';
-import { exportFeesVoteheadBalancesByTermToExcel, voteheadBalancesReport } from './voteheadReports/voteheadBalancesReport';
+import {
+  exportFeesVoteheadBalancesByTermToExcel,
+  voteheadBalancesReport,
+} from './voteheadReports/voteheadBalancesReport';
 import { exportFeeVoteheadSummaryToExcel, voteheadSummaryReport } from './voteheadReports/voteheadSummaryReport';
 import { exportFeesBalanceSummaryToExcel, feesBalanceSummaryReport } from './classFeeReports/feesBalanceSummaryReport';
 import { allReceiptsReport } from './allReceipts/allReceiptsReport';
@@ -103,10 +112,18 @@ function totalsOf(sheet: ExcelJS.Worksheet, headerRow: number, titles: number): 
   const totals: TotalStyle[] = [];
   for (let r = headerRow + 1; r <= sheet.rowCount; r++) {
     const cells = Array.from({ length: titles }, (_, i) => sheet.getCell(r, i + 1));
-    const label = cells.map((c) => String(c.value ?? '')).find((text) => TOTAL_LABEL.test(text) && !COUNT_LINE.test(text));
+    const label = cells
+      .map((c) => String(c.value ?? ''))
+      .find((text) => TOTAL_LABEL.test(text) && !COUNT_LINE.test(text));
     if (label === undefined) continue;
-    const fills = [...new Set(cells.map((c) => (c.fill as ExcelJS.FillPattern | undefined)?.fgColor?.argb).filter(Boolean))];
-    totals.push({ label, bold: cells.some((c) => c.font?.bold === true), ...(fills.length ? { fill: fills.join(',') } : {}) });
+    const fills = [
+      ...new Set(cells.map((c) => (c.fill as ExcelJS.FillPattern | undefined)?.fgColor?.argb).filter(Boolean)),
+    ];
+    totals.push({
+      label,
+      bold: cells.some((c) => c.font?.bold === true),
+      ...(fills.length ? { fill: fills.join(',') } : {}),
+    });
   }
   return totals;
 }
@@ -134,7 +151,13 @@ function countLineOf(sheet: ExcelJS.Worksheet): Layout['countLine'] {
   if (!COUNT_LINE.test(String(cell.value ?? ''))) return undefined;
   const merge = sheet.model.merges.find((m) => m.startsWith(`A${last}:`));
   let emptyRowsAbove = 0;
-  while (emptyRowsAbove < last - 1 && !(sheet.getRow(last - 1 - emptyRowsAbove).values as unknown[]).some((v) => v !== null && v !== undefined && v !== '')) emptyRowsAbove++;
+  while (
+    emptyRowsAbove < last - 1 &&
+    !(sheet.getRow(last - 1 - emptyRowsAbove).values as unknown[]).some(
+      (v) => v !== null && v !== undefined && v !== '',
+    )
+  )
+    emptyRowsAbove++;
   return {
     text: String(cell.value),
     columns: merge ? merge.replace(/\d+/g, '') : 'A',
@@ -179,7 +202,8 @@ async function layoutsOf(built: Built): Promise<Layout[]> {
     };
     for (let r = 1; r < headerRow; r++) {
       const cell = sheet.getCell(r, 1);
-      if (String(cell.value ?? '').startsWith('Class: ')) layout.classLine = { bold: cell.font?.bold, size: cell.font?.size };
+      if (String(cell.value ?? '').startsWith('Class: '))
+        layout.classLine = { bold: cell.font?.bold, size: cell.font?.size };
     }
     const countLine = countLineOf(sheet);
     if (countLine) layout.countLine = countLine;
@@ -193,7 +217,10 @@ const HOUSE = [8, 15, 30, 15, 15, 15];
  * (bold, 12), and with its count line where it writes one: one empty row under the rows, merged
  * over A to D, bold 12 on light grey.
  */
-function house(titles: number, options: { classLine?: boolean; count?: string; sheetName?: string; totals?: TotalStyle[] } = {}): Layout {
+function house(
+  titles: number,
+  options: { classLine?: boolean; count?: string; sheetName?: string; totals?: TotalStyle[] } = {},
+): Layout {
   const rows = options.classLine ? [1, 2, 3, 5, 6, 7] : [1, 2, 3, 5, 6];
   const layout: Layout = {
     sheetName: options.sheetName ?? 'Report',
@@ -204,7 +231,15 @@ function house(titles: number, options: { classLine?: boolean; count?: string; s
     cells: [],
   };
   if (options.classLine) layout.classLine = { bold: true, size: 12 };
-  if (options.count) layout.countLine = { text: options.count, columns: 'A:D', fill: 'FFF0F0F0', bold: true, size: 12, emptyRowsAbove: 1 };
+  if (options.count)
+    layout.countLine = {
+      text: options.count,
+      columns: 'A:D',
+      fill: 'FFF0F0F0',
+      bold: true,
+      size: 12,
+      emptyRowsAbove: 1,
+    };
   return layout;
 }
 
@@ -221,13 +256,20 @@ function ownSized(sheetName: string, titles: string[], headingRows: number[], to
     classLine: { size: 11 },
     headerRow: headingRows.at(-1)! + 2,
     merges: headingRows.map((r) => `A${r}:${last}${r}`),
-    widths: Array.from({ length: Math.max(titles.length, 6) + 1 }, (_, i) => (i < titles.length ? Math.max(14, titles[i].length + 4) : undefined)),
+    widths: Array.from({ length: Math.max(titles.length, 6) + 1 }, (_, i) =>
+      i < titles.length ? Math.max(14, titles[i].length + 4) : undefined,
+    ),
     totals,
     cells: [],
   };
 }
 
-function run<R extends object, F extends object>(report: ReportDefinition<R, F>, rows: R[], filters: Partial<F>, record?: unknown) {
+function run<R extends object, F extends object>(
+  report: ReportDefinition<R, F>,
+  rows: R[],
+  filters: Partial<F>,
+  record?: unknown,
+) {
   return { report, rows, filters: { ...report.initial?.(), ...filters } as F, frame: record ? { record } : undefined };
 }
 
@@ -294,7 +336,16 @@ const adjustedItem = {
   adjustedCredit: 0,
 };
 const student = (admNo: number): FeeBalanceDAO =>
-  ({ admNo, studentName: `Student ${admNo}`, className: 'FORM 1-EAST', balBF: 10, budget: 100, paid: 50, balance: 60, yearBalance: 60 }) as unknown as FeeBalanceDAO;
+  ({
+    admNo,
+    studentName: `Student ${admNo}`,
+    className: 'FORM 1-EAST',
+    balBF: 10,
+    budget: 100,
+    paid: 50,
+    balance: 60,
+    yearBalance: 60,
+  }) as unknown as FeeBalanceDAO;
 const bursary = (bursaryID: number, deleted = false) =>
   ({
     bursaryID,
@@ -309,9 +360,33 @@ const bursary = (bursaryID: number, deleted = false) =>
     paidAmount: 400,
     deleted,
   }) as BursaryResponse;
-const noActions = { receipt: async () => {}, vouchers: async () => {}, studentReceipts: async () => {}, remove: async () => {} };
-const ledgerMonth = { voteheadID: 4, votehead: 'Tuition', month: 3, year: 2025, cashReceipts: 10, bankReceipts: 5, totalReceipts: 15, cashPayments: 0, bankPayments: 2, totalPayments: 2 };
-const balanceClass = { grade: 'FORM 1', classLabel: 'FORM 1 EAST', className: 'FORM 1 EAST', balanceBF: 10, budget: 100, paid: 50, balance: 60 };
+const noActions = {
+  receipt: async () => {},
+  vouchers: async () => {},
+  studentReceipts: async () => {},
+  remove: async () => {},
+};
+const ledgerMonth = {
+  voteheadID: 4,
+  votehead: 'Tuition',
+  month: 3,
+  year: 2025,
+  cashReceipts: 10,
+  bankReceipts: 5,
+  totalReceipts: 15,
+  cashPayments: 0,
+  bankPayments: 2,
+  totalPayments: 2,
+};
+const balanceClass = {
+  grade: 'FORM 1',
+  classLabel: 'FORM 1 EAST',
+  className: 'FORM 1 EAST',
+  balanceBF: 10,
+  budget: 100,
+  paid: 50,
+  balance: 60,
+};
 const ledgerEntry = {
   rowNo: 1,
   transactionDate: '2025-03-05',
@@ -327,7 +402,17 @@ const ledgerEntry = {
   credit: 500,
   balance: -500,
 };
-const termBalance = { voteheadID: 4, voteheadName: 'Tuition', termName: '2025/1', balBF: 10, prepayment: 0, budget: 100, paid: 50, balance: 60, overpayment: 0 };
+const termBalance = {
+  voteheadID: 4,
+  voteheadName: 'Tuition',
+  termName: '2025/1',
+  balBF: 10,
+  prepayment: 0,
+  budget: 100,
+  paid: 50,
+  balance: 60,
+  overpayment: 0,
+};
 const statementLine = {
   accountID: 1,
   accountName: 'FEES',
@@ -341,7 +426,16 @@ const statementLine = {
   commitments: 0,
   balance: -30,
 };
-const classRow = { className: 'FORM 1-EAST', grade: 'FORM 1', prepaid: 0, balanceBF: 10, budget: 100, paid: 50, balance: 60, prepayment: 0 };
+const classRow = {
+  className: 'FORM 1-EAST',
+  grade: 'FORM 1',
+  prepaid: 0,
+  balanceBF: 10,
+  budget: 100,
+  paid: 50,
+  balance: 60,
+  prepayment: 0,
+};
 
 /** Writes the workbook and hands back the definitions it would have been built from. */
 async function written(write: () => Promise<unknown>): Promise<unknown[]> {
@@ -363,9 +457,30 @@ async function offeredFile(write: () => Promise<unknown>): Promise<{ file: Blob 
 }
 
 const classmate = (admNo: number, className: string) =>
-  ({ admNo, studentName: `Student ${admNo}`, currentClassName: className, currentClassID: 3, phoneNo: '0700', enrollment: 'DAY' }) as never;
-const graduate = { admNo: 9, studentName: 'Old Boy', graduationYear: 2024, finalClass: 'FORM 4 EAST', phoneNo: '0700' } as never;
-const award = { receiptNo: 71, admNo: 7, payeeName: 'Student 7', amount: 2500, receiptDate: '2025-03-05', mode: 'CHEQUE', modeNo: 'CQ-1' } as never;
+  ({
+    admNo,
+    studentName: `Student ${admNo}`,
+    currentClassName: className,
+    currentClassID: 3,
+    phoneNo: '0700',
+    enrollment: 'DAY',
+  }) as never;
+const graduate = {
+  admNo: 9,
+  studentName: 'Old Boy',
+  graduationYear: 2024,
+  finalClass: 'FORM 4 EAST',
+  phoneNo: '0700',
+} as never;
+const award = {
+  receiptNo: 71,
+  admNo: 7,
+  payeeName: 'Student 7',
+  amount: 2500,
+  receiptDate: '2025-03-05',
+  mode: 'CHEQUE',
+  modeNo: 'CQ-1',
+} as never;
 
 const cases: [string, () => Promise<Built>, Layout[]][] = [
   [
@@ -384,7 +499,12 @@ const cases: [string, () => Promise<Built>, Layout[]][] = [
   ],
   [
     'bills aging',
-    () => written(() => exportBillsAgingToExcel(run(billsAgingReport(), [{ ...agingItem, position: 1 }] as never[], { accountID: 1 }, agingRecord))),
+    () =>
+      written(() =>
+        exportBillsAgingToExcel(
+          run(billsAgingReport(), [{ ...agingItem, position: 1 }] as never[], { accountID: 1 }, agingRecord),
+        ),
+      ),
     [house(12, { totals: plainTotals('TOTAL') })],
   ],
   [
@@ -392,7 +512,12 @@ const cases: [string, () => Promise<Built>, Layout[]][] = [
     () =>
       written(() =>
         exportSupplierPaymentScheduleToExcel(
-          run(paymentScheduleReport(), [{ ...scheduleItem, position: 1 }] as never[], { accountID: 1, startDate: '2025-01-01', endDate: '2025-01-31' }, scheduleRecord),
+          run(
+            paymentScheduleReport(),
+            [{ ...scheduleItem, position: 1 }] as never[],
+            { accountID: 1, startDate: '2025-01-01', endDate: '2025-01-31' },
+            scheduleRecord,
+          ),
         ),
       ),
     [house(9, { totals: plainTotals('TOTAL') })],
@@ -402,7 +527,11 @@ const cases: [string, () => Promise<Built>, Layout[]][] = [
     () =>
       written(() =>
         exportSuppliersReportToExcel(
-          run(suppliersReport(), [{ supplierName: 'Alpha', termName: '2025/1', balanceBF: 1, billed: 2, paid: 1, balance: 2 }] as never[], { termName: '2025/1', accountID: 1 }),
+          run(
+            suppliersReport(),
+            [{ supplierName: 'Alpha', termName: '2025/1', balanceBF: 1, billed: 2, paid: 1, balance: 2 }] as never[],
+            { termName: '2025/1', accountID: 1 },
+          ),
         ),
       ),
     [house(6, { totals: plainTotals('TOTAL') })],
@@ -412,53 +541,124 @@ const cases: [string, () => Promise<Built>, Layout[]][] = [
     async () => {
       const rows = outputRows([student(7), student(8)], '', new Map([[7, '0700']]));
       return [
-        feeStatementWorkbook(rows, ['admNo', 'studentName', 'phoneNo', 'className', 'balBF', 'budget', 'paid', 'balance'], 2, '', {
-          className: '',
-          termName: '2025/1',
-          financialYear: '2024/2025',
-        }, school()),
+        feeStatementWorkbook(
+          rows,
+          ['admNo', 'studentName', 'phoneNo', 'className', 'balBF', 'budget', 'paid', 'balance'],
+          2,
+          '',
+          {
+            className: '',
+            termName: '2025/1',
+            financialYear: '2024/2025',
+          },
+          school(),
+        ),
       ];
     },
     [house(11, { classLine: true, count: 'Total Students: 2', totals: plainTotals('TOTALS') })],
   ],
   [
     'fee statements by term',
-    async () => [periodWorkbook('term', [student(7)], ['admNo', 'studentName', 'className', 'balBF', 'budget', 'paid', 'balance'], 0, '', { className: '', termName: '2025/1', financialYear: '2024/2025' }, school())],
+    async () => [
+      periodWorkbook(
+        'term',
+        [student(7)],
+        ['admNo', 'studentName', 'className', 'balBF', 'budget', 'paid', 'balance'],
+        0,
+        '',
+        { className: '', termName: '2025/1', financialYear: '2024/2025' },
+        school(),
+      ),
+    ],
     [house(8, { classLine: true, count: 'Total Students: 1', totals: plainTotals('TOTALS') })],
   ],
   [
     'fee statements with the year balance',
     async () => [
-      periodWorkbook('year', [student(7)], ['admNo', 'studentName', 'className', 'balBF', 'budget', 'paid', 'balance', 'yearBalance'], 0, '', { className: '', termName: '2025/1', financialYear: '2024/2025' }, school()),
+      periodWorkbook(
+        'year',
+        [student(7)],
+        ['admNo', 'studentName', 'className', 'balBF', 'budget', 'paid', 'balance', 'yearBalance'],
+        0,
+        '',
+        { className: '', termName: '2025/1', financialYear: '2024/2025' },
+        school(),
+      ),
     ],
     [house(9, { classLine: true, count: 'Total Students: 1', totals: plainTotals('TOTALS') })],
   ],
   [
     'bursaries',
-    () => written(() => runWorkbook(run(bursariesReport(noActions), [bursary(1), bursary(2, true)], { financialYear: '2024/2025' }))),
+    () =>
+      written(() =>
+        runWorkbook(run(bursariesReport(noActions), [bursary(1), bursary(2, true)], { financialYear: '2024/2025' })),
+      ),
     [house(10, { count: 'Total Bursaries: 2' })],
   ],
-  ['trial balance', () => written(() => exportTrialBalanceToExcel(run(trialBalanceReport(), [], { accountID: 1 } as never))), [house(6, { totals: plainTotals('TOTAL') })]],
-  ['ledger summary', () => written(() => exportLedgerSummaryToExcel(run(ledgerSummaryReport(), ledgerLines([ledgerMonth]), { accountID: 1 } as never))), [house(8, { totals: plainTotals('TOTAL', 'GRAND TOTAL') })]],
+  [
+    'trial balance',
+    () => written(() => exportTrialBalanceToExcel(run(trialBalanceReport(), [], { accountID: 1 } as never))),
+    [house(6, { totals: plainTotals('TOTAL') })],
+  ],
+  [
+    'ledger summary',
+    () =>
+      written(() =>
+        exportLedgerSummaryToExcel(run(ledgerSummaryReport(), ledgerLines([ledgerMonth]), { accountID: 1 } as never)),
+      ),
+    [house(8, { totals: plainTotals('TOTAL', 'GRAND TOTAL') })],
+  ],
   [
     'income and expenditure',
-    () => written(() => exportStatement([statementLine], { reportType: 'term', accountName: 'FEES', termName: '2025/1', financialYear: '2024/2025' })),
+    () =>
+      written(() =>
+        exportStatement([statementLine], {
+          reportType: 'term',
+          accountName: 'FEES',
+          termName: '2025/1',
+          financialYear: '2024/2025',
+        }),
+      ),
     [house(6, { totals: plainTotals('TOTAL') })],
   ],
   [
     'votehead balances by term',
-    () => written(() => exportFeesVoteheadBalancesByTermToExcel(run(voteheadBalancesReport('byTerm'), [termBalance] as never[], { termName: '2025/1' } as never))),
+    () =>
+      written(() =>
+        exportFeesVoteheadBalancesByTermToExcel(
+          run(voteheadBalancesReport('byTerm'), [termBalance] as never[], { termName: '2025/1' } as never),
+        ),
+      ),
     [house(8, { totals: plainTotals('TOTAL') })],
   ],
-  ['fees balance summary', () => written(() => exportFeesBalanceSummaryToExcel(run(feesBalanceSummaryReport(), [balanceClass] as never[], {} as never))), [house(7, { totals: plainTotals('FORM 1 TOTAL', 'GRAND TOTAL') })]],
+  [
+    'fees balance summary',
+    () =>
+      written(() =>
+        exportFeesBalanceSummaryToExcel(run(feesBalanceSummaryReport(), [balanceClass] as never[], {} as never)),
+      ),
+    [house(7, { totals: plainTotals('FORM 1 TOTAL', 'GRAND TOTAL') })],
+  ],
   [
     'all receipts',
     () => written(() => runWorkbook(run(allReceiptsReport({} as never), [], {} as never))),
     [house(8, { count: 'Total Receipts: 0' })],
   ],
-  ['vouchers', () => written(() => runWorkbook(run(vouchersReport(), [], {} as never))), [house(9, { count: 'Total Vouchers: 0', totals: plainTotals('TOTAL') })]],
-  ['imprests', () => written(() => runWorkbook(run(imprestsReport(), [], {} as never))), [house(12, { count: 'Total Imprests: 0', totals: plainTotals('TOTAL') })]],
-  ['orders', () => written(() => runWorkbook(run(ordersReport(), [], {} as never))), [house(9, { count: 'Total Orders: 0', totals: plainTotals('TOTAL') })]],
+  [
+    'vouchers',
+    () => written(() => runWorkbook(run(vouchersReport(), [], {} as never))),
+    [house(9, { count: 'Total Vouchers: 0', totals: plainTotals('TOTAL') })],
+  ],
+  [
+    'imprests',
+    () => written(() => runWorkbook(run(imprestsReport(), [], {} as never))),
+    [house(12, { count: 'Total Imprests: 0', totals: plainTotals('TOTAL') })],
+  ],
+  [
+    'orders',
+    () => written(() => runWorkbook(run(ordersReport(), [], {} as never))),
+    [house(9, { count: 'Total Orders: 0', totals: plainTotals('TOTAL') })],
+  ],
   [
     'votehead summary',
     () => written(() => exportFeeVoteheadSummaryToExcel(run(voteheadSummaryReport(), [], {} as never))),
@@ -477,21 +677,44 @@ const cases: [string, () => Promise<Built>, Layout[]][] = [
   ],
   [
     'class list of one class',
-    () => offeredFile(() => exportClassListReport([classmate(7, 'FORM 1 EAST'), classmate(8, 'FORM 1 EAST')], 3, [{ streamID: 3, className: 'FORM 1 EAST' }] as never)),
+    () =>
+      offeredFile(() =>
+        exportClassListReport([classmate(7, 'FORM 1 EAST'), classmate(8, 'FORM 1 EAST')], 3, [
+          { streamID: 3, className: 'FORM 1 EAST' },
+        ] as never),
+      ),
     [house(6, { classLine: true, count: 'Total Students: 2', sheetName: 'Class List' })],
   ],
   [
     'class list grouped by class',
-    () => offeredFile(() => exportStudentsByClass([classmate(7, 'FORM 1 EAST'), classmate(8, 'FORM 2 WEST')], '', undefined, 0, true)),
+    () =>
+      offeredFile(() =>
+        exportStudentsByClass([classmate(7, 'FORM 1 EAST'), classmate(8, 'FORM 2 WEST')], '', undefined, 0, true),
+      ),
     [house(6, { count: 'Total Students: 2', sheetName: 'Class List' })],
   ],
-  ['graduates', () => offeredFile(() => exportGraduatesToExcel([graduate])), [house(7, { count: 'Total Students: 1' })]],
-  ['bursary awards', () => offeredFile(() => exportAwardsList(5, [award], 'ELIMU')), [house(8, { classLine: true, count: 'Total Students: 1' })]],
+  [
+    'graduates',
+    () => offeredFile(() => exportGraduatesToExcel([graduate])),
+    [house(7, { count: 'Total Students: 1' })],
+  ],
+  [
+    'bursary awards',
+    () => offeredFile(() => exportAwardsList(5, [award], 'ELIMU')),
+    [house(8, { classLine: true, count: 'Total Students: 1' })],
+  ],
   [
     'receipts cashbook',
     () =>
       written(() =>
-        exportCashbookToExcel(run(cashbookReport('receipts'), cashbookRecord([cashLine] as never[], null).rows, { reportType: 'receipt', accountID: 1, startDate: '2025-01-01', endDate: '2025-12-31' })),
+        exportCashbookToExcel(
+          run(cashbookReport('receipts'), cashbookRecord([cashLine] as never[], null).rows, {
+            reportType: 'receipt',
+            accountID: 1,
+            startDate: '2025-01-01',
+            endDate: '2025-12-31',
+          }),
+        ),
       ),
     [house(12, { totals: plainTotals('TOTAL') })],
   ],
@@ -499,7 +722,14 @@ const cases: [string, () => Promise<Built>, Layout[]][] = [
     'payments cashbook',
     () =>
       written(() =>
-        exportCashbookToExcel(run(cashbookReport('payments'), cashbookRecord([cashLine] as never[], null).rows, { reportType: 'voucher', accountID: 1, startDate: '2025-01-01', endDate: '2025-12-31' })),
+        exportCashbookToExcel(
+          run(cashbookReport('payments'), cashbookRecord([cashLine] as never[], null).rows, {
+            reportType: 'voucher',
+            accountID: 1,
+            startDate: '2025-01-01',
+            endDate: '2025-12-31',
+          }),
+        ),
       ),
     [house(13, { totals: plainTotals('TOTAL') })],
   ],
@@ -507,19 +737,86 @@ const cases: [string, () => Promise<Built>, Layout[]][] = [
     'ledger details',
     () =>
       written(() =>
-        exportCashbookToExcel(run(ledgerDetailsReport(), cashbookRecord([cashLine] as never[], null).rows, { ledgerType: 'credit', accountID: 1, startDate: '2025-01-01', endDate: '2025-12-31' })),
+        exportCashbookToExcel(
+          run(ledgerDetailsReport(), cashbookRecord([cashLine] as never[], null).rows, {
+            ledgerType: 'credit',
+            accountID: 1,
+            startDate: '2025-01-01',
+            endDate: '2025-12-31',
+          }),
+        ),
       ),
     [house(11, { totals: plainTotals('TOTAL') })],
   ],
   [
     'banking ledger',
-    () => written(() => exportBankingLedgerToExcel(run(bankingLedgerReport(), [ledgerEntry] as never[], { accountID: 1, startDate: '2025-01-01', endDate: '2025-12-31' } as never))),
+    () =>
+      written(() =>
+        exportBankingLedgerToExcel(
+          run(
+            bankingLedgerReport(),
+            [ledgerEntry] as never[],
+            { accountID: 1, startDate: '2025-01-01', endDate: '2025-12-31' } as never,
+          ),
+        ),
+      ),
     [house(13, { totals: plainTotals('TOTAL') })],
   ],
-  ['adjusted trial balance', () => written(() => exportAdjustedTrialBalanceToExcel(run(adjustedTrialBalanceReport(), [adjustedItem] as never[], { financialYear: '2024/2025', accountID: 1 }))), [house(7, { totals: plainTotals('TOTAL') })]],
-  ['budget against actual', () => written(() => exportBudgetVsActualToExcel(run(budgetVsActualReport(), budgetRows(budgetRecord as never), { financialYear: '2024/2025' }, budgetRecord))), [house(7, { totals: plainTotals('TOTAL INCOME', 'TOTAL EXPENDITURE', 'TOTAL INCOME') })]],
-  ['financial performance', () => written(() => exportFinancialPerformanceToExcel(run(financialPerformanceReport(), financialPerformanceRows(yearRecord as never), { financialYear: '2024/2025' }, yearRecord))), [house(3, { totals: plainTotals('Total Non-Exchange Revenue', 'Total Exchange Revenue', 'TOTAL REVENUE', 'Total Expenses', 'Total Other Gains / (Losses)') })]],
-  ['cash flows', () => written(() => exportCashFlowStatementToExcel(run(cashFlowStatementReport(), cashFlowRows(yearRecord as never), { financialYear: '2024/2025' }, yearRecord))), [house(3, { totals: plainTotals('Total Operating Receipts', 'Total Operating Payments') })]],
+  [
+    'adjusted trial balance',
+    () =>
+      written(() =>
+        exportAdjustedTrialBalanceToExcel(
+          run(adjustedTrialBalanceReport(), [adjustedItem] as never[], { financialYear: '2024/2025', accountID: 1 }),
+        ),
+      ),
+    [house(7, { totals: plainTotals('TOTAL') })],
+  ],
+  [
+    'budget against actual',
+    () =>
+      written(() =>
+        exportBudgetVsActualToExcel(
+          run(budgetVsActualReport(), budgetRows(budgetRecord as never), { financialYear: '2024/2025' }, budgetRecord),
+        ),
+      ),
+    [house(7, { totals: plainTotals('TOTAL INCOME', 'TOTAL EXPENDITURE', 'TOTAL INCOME') })],
+  ],
+  [
+    'financial performance',
+    () =>
+      written(() =>
+        exportFinancialPerformanceToExcel(
+          run(
+            financialPerformanceReport(),
+            financialPerformanceRows(yearRecord as never),
+            { financialYear: '2024/2025' },
+            yearRecord,
+          ),
+        ),
+      ),
+    [
+      house(3, {
+        totals: plainTotals(
+          'Total Non-Exchange Revenue',
+          'Total Exchange Revenue',
+          'TOTAL REVENUE',
+          'Total Expenses',
+          'Total Other Gains / (Losses)',
+        ),
+      }),
+    ],
+  ],
+  [
+    'cash flows',
+    () =>
+      written(() =>
+        exportCashFlowStatementToExcel(
+          run(cashFlowStatementReport(), cashFlowRows(yearRecord as never), { financialYear: '2024/2025' }, yearRecord),
+        ),
+      ),
+    [house(3, { totals: plainTotals('Total Operating Receipts', 'Total Operating Payments') })],
+  ],
   [
     'fees summary',
     () => {
@@ -528,7 +825,12 @@ const cases: [string, () => Promise<Built>, Layout[]][] = [
         exportFeesSummaryToExcel({
           report,
           rows: [classRow] as never[],
-          filters: { ...report.initial!(), termName: '2025/1', financialYear: '2024/2025', reportType: 'debtors' } as never,
+          filters: {
+            ...report.initial!(),
+            termName: '2025/1',
+            financialYear: '2024/2025',
+            reportType: 'debtors',
+          } as never,
           sections: {
             [SECTION_MODES]: [{ receiptMode: 'CASH', amount: 50 }],
             [SECTION_DISCOUNTS]: [{ className: 'FORM 1-EAST', amount: 5 }],
@@ -539,10 +841,20 @@ const cases: [string, () => Promise<Built>, Layout[]][] = [
     },
     // Term, Grade and Class lines under the title, then "Generated on".
     [
-      ownSized('Class Balances', ['Class', 'Prepaid', 'Balance B/F', 'Budget', 'Paid', 'Balance', 'Prepayment'], [1, 2, 3, 5, 6, 7, 8, 9], plainTotals('TOTAL')),
+      ownSized(
+        'Class Balances',
+        ['Class', 'Prepaid', 'Balance B/F', 'Budget', 'Paid', 'Balance', 'Prepayment'],
+        [1, 2, 3, 5, 6, 7, 8, 9],
+        plainTotals('TOTAL'),
+      ),
       ownSized('Payment Modes', ['#', 'Payment Mode', 'Amount'], [1, 2, 3, 5, 6, 7, 8, 9], plainTotals('TOTAL')),
       ownSized('Discount Summary', ['#', 'Class', 'Amount'], [1, 2, 3, 5, 6, 7, 8, 9], plainTotals('TOTAL')),
-      ownSized('Enrollment Summary', ['#', 'Enrollment', 'Prepaid', 'Balance B/F', 'Budget', 'Paid', 'Balance', 'Prepayment'], [1, 2, 3, 5, 6, 7, 8, 9], plainTotals('TOTAL')),
+      ownSized(
+        'Enrollment Summary',
+        ['#', 'Enrollment', 'Prepaid', 'Balance B/F', 'Budget', 'Paid', 'Balance', 'Prepayment'],
+        [1, 2, 3, 5, 6, 7, 8, 9],
+        plainTotals('TOTAL'),
+      ),
     ],
   ],
 ];
@@ -551,7 +863,10 @@ describe('report workbooks: heading block, merges and widths', () => {
   beforeEach(() => {
     setActivePinia(createPinia());
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS', 'PRINT_RECEIPTS']));
-    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School', address: '12', phoneNo: '0700', email: 'a@b.c' }));
+    localStorage.setItem(
+      'schoolDetails',
+      JSON.stringify({ schoolName: 'Hill School', address: '12', phoneNo: '0700', email: 'a@b.c' }),
+    );
   });
 
   it.each(cases)('%s', async (_name, build, expected) => {

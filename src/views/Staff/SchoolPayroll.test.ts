@@ -16,7 +16,9 @@ vi.mock('@/services/EmployeeService', async (original) => ({
 }));
 
 const ann = { employeeID: 7, employeeNo: 12, fullname: 'Ann Wanjiru', department: 'Finance', active: true } as Employee;
-const refused = Object.assign(new Error('Request failed'), { response: { status: 500, data: { message: 'Internal Server Error' } } });
+const refused = Object.assign(new Error('Request failed'), {
+  response: { status: 500, data: { message: 'Internal Server Error' } },
+});
 const notices = () => [...document.querySelectorAll('.el-message')].map((m) => m.textContent?.trim());
 const list = (w: VueWrapper) => w.find('[data-test="employee-list"]');
 
@@ -31,7 +33,10 @@ async function opened() {
 
 async function search(w: VueWrapper, text: string) {
   await w.find('#employee-search').setValue(text);
-  await w.findAll('button').find((b) => b.text() === 'Search')!.trigger('click');
+  await w
+    .findAll('button')
+    .find((b) => b.text() === 'Search')!
+    .trigger('click');
   await flushPromises();
 }
 
@@ -53,16 +58,29 @@ describe('the employee register, when a read fails', () => {
   });
 
   it.each([
-    ['by employee number', '12', () => vi.mocked(EmployeeService.findEmployeeByEmployeeNo).mockRejectedValue(refused), 'Failed to search by employee number'],
-    ['by department', 'finance', () => vi.mocked(EmployeeService.findEmployeesByDepartment).mockRejectedValue(refused), 'Failed to search by department'],
-  ])('a search %s that fails leaves no rows and says so in the banner, never "No employees found"', async (_name, text, failing, words) => {
-    vi.mocked(EmployeeService.listEmployees).mockResolvedValue([ann]);
-    const w = await opened();
-    failing();
-    await search(w, text);
-    expect(w.find('[data-test="search-banner"]').text()).toContain(words);
-    expect(w.find('[data-test="search-banner"]').text()).not.toContain('No employees found');
-    expect(w.findAll('[data-test="employee-table"] tbody tr')).toHaveLength(0);
-    expect(notices()).toContain(words);
-  });
+    [
+      'by employee number',
+      '12',
+      () => vi.mocked(EmployeeService.findEmployeeByEmployeeNo).mockRejectedValue(refused),
+      'Failed to search by employee number',
+    ],
+    [
+      'by department',
+      'finance',
+      () => vi.mocked(EmployeeService.findEmployeesByDepartment).mockRejectedValue(refused),
+      'Failed to search by department',
+    ],
+  ])(
+    'a search %s that fails leaves no rows and says so in the banner, never "No employees found"',
+    async (_name, text, failing, words) => {
+      vi.mocked(EmployeeService.listEmployees).mockResolvedValue([ann]);
+      const w = await opened();
+      failing();
+      await search(w, text);
+      expect(w.find('[data-test="search-banner"]').text()).toContain(words);
+      expect(w.find('[data-test="search-banner"]').text()).not.toContain('No employees found');
+      expect(w.findAll('[data-test="employee-table"] tbody tr')).toHaveLength(0);
+      expect(notices()).toContain(words);
+    },
+  );
 });

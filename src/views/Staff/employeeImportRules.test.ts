@@ -144,7 +144,10 @@ describe('import rows', () => {
   });
 
   it('marks registered and repeated numbers, the first of a repeat left alone', () => {
-    const { rows } = readImportRows([HEAD, row(), row({ 1: 6 }), row(), row({ 1: 'abc' }), row({ 1: 12.5 }), row({ 1: 12.5 })], [6, 0, null]);
+    const { rows } = readImportRows(
+      [HEAD, row(), row({ 1: 6 }), row(), row({ 1: 'abc' }), row({ 1: 12.5 }), row({ 1: 12.5 })],
+      [6, 0, null],
+    );
     expect(rows.map((r) => r.problems)).toEqual([
       [],
       ['Employee No 6 is already registered'],

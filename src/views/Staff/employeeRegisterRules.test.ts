@@ -121,7 +121,12 @@ describe("an employee's save key", () => {
   it.each<[string, ReturnType<typeof sent>, ReturnType<typeof sent>, boolean]>([
     // The first kept, the form proposes the next employee number: the same employee typed again asks first.
     ['a new one, the number proposed moved on', sent(null, {}), sent(null, { employeeNo: 13 }), true],
-    ['a new one, the name with other spaces and case', sent(null, {}), sent(null, { fullname: ' peter  OTIENO' }), true],
+    [
+      'a new one, the name with other spaces and case',
+      sent(null, {}),
+      sent(null, { fullname: ' peter  OTIENO' }),
+      true,
+    ],
     ['a new one of another name', sent(null, {}), sent(null, { fullname: 'Paul Otieno' }), false],
     ['an edit, whatever changed', sent(4, {}), sent(4, { fullname: 'P. Otieno' }), true],
     ['another employee edited', sent(4, {}), sent(5, {}), false],

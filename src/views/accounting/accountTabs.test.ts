@@ -3,8 +3,20 @@ import { tabRedirect, visibleTabs } from './accountTabs';
 
 describe('accounting area tabs', () => {
   it.each([
-    ['only bank accounts, at the area path', ['BANK_ACCOUNTS'], '/dash/accounts', ['Bank Accounts'], '/dash/accounts/banks'],
-    ['accounts and voteheads, at the banks path', ['ACCOUNTS', 'VOTEHEADS'], '/dash/accounts/banks', ['Accounts', 'Voteheads'], '/dash/accounts'],
+    [
+      'only bank accounts, at the area path',
+      ['BANK_ACCOUNTS'],
+      '/dash/accounts',
+      ['Bank Accounts'],
+      '/dash/accounts/banks',
+    ],
+    [
+      'accounts and voteheads, at the banks path',
+      ['ACCOUNTS', 'VOTEHEADS'],
+      '/dash/accounts/banks',
+      ['Accounts', 'Voteheads'],
+      '/dash/accounts',
+    ],
     [
       'universal stays where it is',
       ['UNIVERSAL'],
@@ -13,8 +25,20 @@ describe('accounting area tabs', () => {
       null,
     ],
     ['none of the five', ['MANAGE_STUDENTS'], '/dash/accounts', [], null],
-    ['a path differing in case only', ['UNIVERSAL'], '/dash/accounts/fee-structure', ['Accounts', 'Sub Accounts', 'Voteheads', 'Bank Accounts', 'Fee Structure'], '/dash/accounts'],
-    ['the fee structure tab at its capital A', ['FEE_STRUCTURE'], '/dash/Accounts/fee-structure', ['Fee Structure'], null],
+    [
+      'a path differing in case only',
+      ['UNIVERSAL'],
+      '/dash/accounts/fee-structure',
+      ['Accounts', 'Sub Accounts', 'Voteheads', 'Bank Accounts', 'Fee Structure'],
+      '/dash/accounts',
+    ],
+    [
+      'the fee structure tab at its capital A',
+      ['FEE_STRUCTURE'],
+      '/dash/Accounts/fee-structure',
+      ['Fee Structure'],
+      null,
+    ],
   ])('%s', (_name, privileges, path, titles, redirect) => {
     const tabs = visibleTabs(privileges, path);
     expect(tabs.map((t) => t.title)).toEqual(titles);

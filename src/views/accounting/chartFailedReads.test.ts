@@ -23,9 +23,18 @@ const Banks = (await import('./Banks.vue')).default;
 
 const FEES = { accountID: 1, accountName: 'SCHOOL FEES', feeAccount: true };
 const OPERATIONS = { accountID: 2, accountName: 'OPERATIONS', feeAccount: false };
-const tuition = { voteheadID: 11, accountID: 1, accountName: 'SCHOOL FEES', voteheadCode: 'TUI', voteheadName: 'TUITION', priority: 1, position: 1 };
+const tuition = {
+  voteheadID: 11,
+  accountID: 1,
+  accountName: 'SCHOOL FEES',
+  voteheadCode: 'TUI',
+  voteheadName: 'TUITION',
+  priority: 1,
+  position: 1,
+};
 
-const notices = () => vi.mocked(ElMessage.error).mock.calls.map(([m]) => (typeof m === 'string' ? m : (m as { message: string }).message));
+const notices = () =>
+  vi.mocked(ElMessage.error).mock.calls.map(([m]) => (typeof m === 'string' ? m : (m as { message: string }).message));
 const listText = (w: VueWrapper) => w.find('.list-panel').text();
 const open = async (screen: Component) => {
   const w = mount(screen, { global: { plugins: [ElementPlus] }, attachTo: document.body });
@@ -52,11 +61,35 @@ afterEach(() => {
 describe('a chart screen whose list cannot be read', () => {
   const refusedWith = (message: string) => Object.assign(new Error(message), { response: { status: 500 } });
   it.each([
-    ['accounts', Accounts, () => vi.mocked(AccountService.listAccounts), 'Failed to fetch accounts', 'No accounts found'],
-    ['sub accounts, in the service\'s words', SubAccounts, () => vi.mocked(SubAccountsService.list), 'Sub accounts are being moved', 'No sub accounts found'],
-    ['voteheads', SchoolVoteHeads, () => vi.mocked(VotesService.list), 'Failed to load voteheads', 'No voteheads found'],
-    ['bank accounts', Banks, () => vi.mocked(BankServices.bankLists), 'Failed to load bank accounts', 'No bank accounts found'],
-  ])('%s: says so in the empty list\'s place, never that there are none', async (_name, screen, read, words, empty) => {
+    [
+      'accounts',
+      Accounts,
+      () => vi.mocked(AccountService.listAccounts),
+      'Failed to fetch accounts',
+      'No accounts found',
+    ],
+    [
+      "sub accounts, in the service's words",
+      SubAccounts,
+      () => vi.mocked(SubAccountsService.list),
+      'Sub accounts are being moved',
+      'No sub accounts found',
+    ],
+    [
+      'voteheads',
+      SchoolVoteHeads,
+      () => vi.mocked(VotesService.list),
+      'Failed to load voteheads',
+      'No voteheads found',
+    ],
+    [
+      'bank accounts',
+      Banks,
+      () => vi.mocked(BankServices.bankLists),
+      'Failed to load bank accounts',
+      'No bank accounts found',
+    ],
+  ])("%s: says so in the empty list's place, never that there are none", async (_name, screen, read, words, empty) => {
     read().mockRejectedValue(refusedWith('Sub accounts are being moved'));
     const w = await open(screen);
     expect(listText(w)).not.toContain(empty);
@@ -64,7 +97,7 @@ describe('a chart screen whose list cannot be read', () => {
     expect(notices()).toContain(words);
   });
 
-  it('sub accounts: a failure without words of its own gives the screen\'s', async () => {
+  it("sub accounts: a failure without words of its own gives the screen's", async () => {
     vi.mocked(SubAccountsService.list).mockRejectedValue(new Error(''));
     const w = await open(SubAccounts);
     expect(w.find('[data-test="chart-unread"]').text()).toBe('Failed to load sub accounts');
@@ -90,14 +123,22 @@ describe('voteheads read for one account', () => {
   });
 });
 
-describe('the sub accounts form\'s pickers', () => {
+describe("the sub accounts form's pickers", () => {
   it.each([
     ['grades', () => vi.mocked(ClassesService.getGrades), 'Grades *', 'Failed to load grades', 'No grades found'],
-    ['enrolment types', () => vi.mocked(StudentEnrollmentService.getEnrollmentTypes), 'Enrollments *', 'Failed to load enrollment types', 'No enrollment types found'],
-  ])('%s: a failed read offers none and says so in the note\'s place', async (_name, read, title, words, empty) => {
+    [
+      'enrolment types',
+      () => vi.mocked(StudentEnrollmentService.getEnrollmentTypes),
+      'Enrollments *',
+      'Failed to load enrollment types',
+      'No enrollment types found',
+    ],
+  ])("%s: a failed read offers none and says so in the note's place", async (_name, read, title, words, empty) => {
     read().mockRejectedValue(new Error('offline'));
     const w = await open(SubAccounts);
-    const group = w.findAll('.field').find((f) => f.find('.tick-head').exists() && f.find('.tick-head').text().includes(title))!;
+    const group = w
+      .findAll('.field')
+      .find((f) => f.find('.tick-head').exists() && f.find('.tick-head').text().includes(title))!;
     expect(group.findAll('input[type="checkbox"]')).toHaveLength(0);
     const note = group.text();
     expect(note).toContain(words);

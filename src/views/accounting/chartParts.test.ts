@@ -61,7 +61,13 @@ describe('chart paging', () => {
 
   it('moves between pages and says which rows show', async () => {
     const wrapper = mount(ChartPaging, {
-      props: { page: 1, pages: 3, count: 40, noun: 'sub accounts', 'onUpdate:page': (p: number) => wrapper.setProps({ page: p }) },
+      props: {
+        page: 1,
+        pages: 3,
+        count: 40,
+        noun: 'sub accounts',
+        'onUpdate:page': (p: number) => wrapper.setProps({ page: p }),
+      },
       global,
     });
     const [previous, next] = wrapper.findAll('button');

@@ -19,8 +19,11 @@ import { NOT_KEPT, optionalKey, unlessEmpty, type ReadBackRule } from '@/utils/r
 const live = (row: { deleted?: boolean }) => row.deleted !== true;
 
 /** Whether the list holds no live record of that id. */
-export const goneFrom = <Row extends { deleted?: boolean }>(rows: readonly Row[], idOf: (row: Row) => unknown, id: unknown) =>
-  !rows.some((row) => String(idOf(row)) === String(id) && live(row));
+export const goneFrom = <Row extends { deleted?: boolean }>(
+  rows: readonly Row[],
+  idOf: (row: Row) => unknown,
+  id: unknown,
+) => !rows.some((row) => String(idOf(row)) === String(id) && live(row));
 
 /** An account sent with its id (an edit) or without (a new account). */
 export type AccountSave = AccountRequest & { accountID?: number };

@@ -152,9 +152,19 @@ describe('sub-accounts', () => {
   ]);
 
   it('trims the name, keeps its case and copies the selections', () => {
-    const form = { mainAccountID: 2, subaccountName: '  Day scholars ', enrollments: ['DAY'], grades: ['GRADE 8', 'GRADE 7'] };
+    const form = {
+      mainAccountID: 2,
+      subaccountName: '  Day scholars ',
+      enrollments: ['DAY'],
+      grades: ['GRADE 8', 'GRADE 7'],
+    };
     const request = subAccountRequest(form);
-    expect(request).toEqual({ mainAccountID: 2, subaccountName: 'Day scholars', enrollments: ['DAY'], grades: ['GRADE 8', 'GRADE 7'] });
+    expect(request).toEqual({
+      mainAccountID: 2,
+      subaccountName: 'Day scholars',
+      enrollments: ['DAY'],
+      grades: ['GRADE 8', 'GRADE 7'],
+    });
     expect(request.grades).not.toBe(form.grades);
   });
 
@@ -181,12 +191,25 @@ describe('voteheads', () => {
   });
 
   it('a form with a fraction is not ready and says why', () => {
-    const check = checkVoteheadForm({ ...emptyVoteheadForm(), accountID: '1', voteheadName: 'X', priority: '1', position: '2.7' });
+    const check = checkVoteheadForm({
+      ...emptyVoteheadForm(),
+      accountID: '1',
+      voteheadName: 'X',
+      priority: '1',
+      position: '2.7',
+    });
     expect(check).toEqual({ priority: undefined, position: 'Position must be a whole number', ready: false });
   });
 
   it('a new votehead goes with code 0 and its name as typed', () => {
-    const form = { accountID: '2', voteheadName: ' Tuition ', priority: '3', position: '-1', budgetAuto: true, systemVotehead: false };
+    const form = {
+      accountID: '2',
+      voteheadName: ' Tuition ',
+      priority: '3',
+      position: '-1',
+      budgetAuto: true,
+      systemVotehead: false,
+    };
     expect(newVoteRequest(form)).toEqual({
       voteheadCode: 0,
       voteheadName: ' Tuition ',
@@ -236,7 +259,14 @@ describe('voteheads', () => {
 });
 
 describe('bank accounts', () => {
-  const filled = { ...emptyBankForm(), accountID: '1', bankName: 'KCB', branch: ' ', accountNo: '0012', bankAccountName: 'FEES A/C' };
+  const filled = {
+    ...emptyBankForm(),
+    accountID: '1',
+    bankName: 'KCB',
+    branch: ' ',
+    accountNo: '0012',
+    bankAccountName: 'FEES A/C',
+  };
 
   eachCase('form %j valid: %s', bankFormValid, [
     [filled, true],
@@ -246,8 +276,20 @@ describe('bank accounts', () => {
   ]);
 
   it.each([
-    ['create with no sub-account field', 'create', false, { ...filled, subAccountID: '4' }, { balance: 0, subAccountID: null }],
-    ['create with a sub-account chosen', 'create', true, { ...filled, subAccountID: '4' }, { balance: 0, subAccountID: 4 }],
+    [
+      'create with no sub-account field',
+      'create',
+      false,
+      { ...filled, subAccountID: '4' },
+      { balance: 0, subAccountID: null },
+    ],
+    [
+      'create with a sub-account chosen',
+      'create',
+      true,
+      { ...filled, subAccountID: '4' },
+      { balance: 0, subAccountID: 4 },
+    ],
     ['create with None chosen', 'create', true, filled, { balance: 0, subAccountID: null }],
     ['update sends no balance', 'update', false, { ...filled, balance: '5000' }, { subAccountID: null }],
   ] as const)('%s', (_name, mode, shown, form, extra) => {
@@ -279,8 +321,25 @@ describe('bank accounts', () => {
   });
 
   it('a record fills the form; no sub-account and no balance become None and 0', () => {
-    const b = { bankAccountID: '7', accountID: 2, accountName: 'OPS', subAccountID: 0, bankName: 'EQUITY', branch: 'NYERI', bankAccountName: 'OPS', accountNo: '01' } as BanksResponse;
-    expect(bankFormOf(b)).toEqual({ accountID: '2', subAccountID: '', bankName: 'EQUITY', branch: 'NYERI', accountNo: '01', bankAccountName: 'OPS', balance: '0' });
+    const b = {
+      bankAccountID: '7',
+      accountID: 2,
+      accountName: 'OPS',
+      subAccountID: 0,
+      bankName: 'EQUITY',
+      branch: 'NYERI',
+      bankAccountName: 'OPS',
+      accountNo: '01',
+    } as BanksResponse;
+    expect(bankFormOf(b)).toEqual({
+      accountID: '2',
+      subAccountID: '',
+      bankName: 'EQUITY',
+      branch: 'NYERI',
+      accountNo: '01',
+      bankAccountName: 'OPS',
+      balance: '0',
+    });
   });
 
   it('filters by account and bank name', () => {
@@ -303,28 +362,108 @@ describe('bank accounts', () => {
 describe('chart screen texts', () => {
   it.each([
     [
-      { one: 'account', many: 'accounts', title: 'Manage School Accounts', listTitle: 'Account List', newTitle: 'Add New Account' },
-      ['Account list', 'Manage School Accounts', 'Account List', '>> Add Account', 'Total Accounts', 'No accounts found', 'Create your first account to get started', 'accounts', 'Account form', 'Add New Account', 'Edit Account', 'Account'],
+      {
+        one: 'account',
+        many: 'accounts',
+        title: 'Manage School Accounts',
+        listTitle: 'Account List',
+        newTitle: 'Add New Account',
+      },
+      [
+        'Account list',
+        'Manage School Accounts',
+        'Account List',
+        '>> Add Account',
+        'Total Accounts',
+        'No accounts found',
+        'Create your first account to get started',
+        'accounts',
+        'Account form',
+        'Add New Account',
+        'Edit Account',
+        'Account',
+      ],
     ],
     [
-      { one: 'bank account', many: 'bank accounts', addLabel: '>> Add Account', countLabel: 'Total Accounts', noun: 'accounts' },
-      ['Bank account list', 'Manage Bank Accounts', 'Bank Accounts List', '>> Add Account', 'Total Accounts', 'No bank accounts found', 'Create your first bank account to get started', 'accounts', 'Bank account form', 'Add Bank Account', 'Edit Bank Account', 'Bank Account'],
+      {
+        one: 'bank account',
+        many: 'bank accounts',
+        addLabel: '>> Add Account',
+        countLabel: 'Total Accounts',
+        noun: 'accounts',
+      },
+      [
+        'Bank account list',
+        'Manage Bank Accounts',
+        'Bank Accounts List',
+        '>> Add Account',
+        'Total Accounts',
+        'No bank accounts found',
+        'Create your first bank account to get started',
+        'accounts',
+        'Bank account form',
+        'Add Bank Account',
+        'Edit Bank Account',
+        'Bank Account',
+      ],
     ],
     [
       { one: 'sub account', many: 'sub accounts', countLabel: 'Total' },
-      ['Sub account list', 'Manage Sub Accounts', 'Sub Accounts List', '>> Add Sub Account', 'Total', 'No sub accounts found', 'Create your first sub account to get started', 'sub accounts', 'Sub account form', 'Add Sub Account', 'Edit Sub Account', 'Sub Account'],
+      [
+        'Sub account list',
+        'Manage Sub Accounts',
+        'Sub Accounts List',
+        '>> Add Sub Account',
+        'Total',
+        'No sub accounts found',
+        'Create your first sub account to get started',
+        'sub accounts',
+        'Sub account form',
+        'Add Sub Account',
+        'Edit Sub Account',
+        'Sub Account',
+      ],
     ],
     [
       { one: 'votehead', many: 'voteheads', noun: false as const, newTitle: 'Add New Votehead' },
-      ['Votehead list', 'Manage Voteheads', 'Voteheads List', '>> Add Votehead', 'Total Voteheads', 'No voteheads found', 'Create your first votehead to get started', '', 'Votehead form', 'Add New Votehead', 'Edit Votehead', 'Votehead'],
+      [
+        'Votehead list',
+        'Manage Voteheads',
+        'Voteheads List',
+        '>> Add Votehead',
+        'Total Voteheads',
+        'No voteheads found',
+        'Create your first votehead to get started',
+        '',
+        'Votehead form',
+        'Add New Votehead',
+        'Edit Votehead',
+        'Votehead',
+      ],
     ],
   ])('the screen of %j is worded from its record names', (words, texts) => {
     const t = chartTexts(words);
-    expect([t.listLabel, t.title, t.listTitle, t.addLabel, t.countLabel, t.emptyTitle, t.emptyText, t.noun, t.formLabel, t.newTitle, t.editTitle, t.rowNoun]).toEqual(texts);
+    expect([
+      t.listLabel,
+      t.title,
+      t.listTitle,
+      t.addLabel,
+      t.countLabel,
+      t.emptyTitle,
+      t.emptyText,
+      t.noun,
+      t.formLabel,
+      t.newTitle,
+      t.editTitle,
+      t.rowNoun,
+    ]).toEqual(texts);
   });
 
-  it('asks before deleting in the record\'s own words', () => {
+  it("asks before deleting in the record's own words", () => {
     const t = chartTexts({ one: 'bank account', many: 'bank accounts' });
-    expect([t.deleteQuestion, t.deleteLabel]).toEqual(['Are you sure you want to delete this bank account?', 'Delete Bank Account']);
+    expect([t.deleteQuestion, t.deleteLabel]).toEqual([
+      'Are you sure you want to delete this bank account?',
+      'Delete Bank Account',
+    ]);
   });
 });

@@ -41,7 +41,10 @@ export function runningNumber(page: number, index: number): number {
  */
 export function rowNumber<T>(pageRows: readonly T[], row: T, page = 1): number {
   const record = toRaw(row);
-  return runningNumber(page, pageRows.findIndex((r) => toRaw(r) === record));
+  return runningNumber(
+    page,
+    pageRows.findIndex((r) => toRaw(r) === record),
+  );
 }
 
 /** "Showing 37 to 40 of 40 accounts". */
@@ -71,7 +74,10 @@ function containsText(value: string | null | undefined, text: string): boolean {
 /** The "All Accounts" choice of a filter: a value the select shows (an empty value would show "Select"). */
 export const ALL_ACCOUNTS = 0;
 
-export function pickableAccounts(accounts: readonly AccountsResponse[], chosen?: number | string | null): AccountsResponse[] {
+export function pickableAccounts(
+  accounts: readonly AccountsResponse[],
+  chosen?: number | string | null,
+): AccountsResponse[] {
   const keep = chosen === null || chosen === undefined || chosen === '' ? NaN : Number(chosen);
   return accounts.filter((a) => !a.deleted || a.accountID === keep);
 }
@@ -87,7 +93,11 @@ export function formatKes(amount: number | null | undefined): string {
 
 export type FeeAccountFilter = 'all' | 'fee' | 'nonFee';
 
-export function filterAccounts(accounts: readonly AccountsResponse[], name: string, fee: FeeAccountFilter): AccountsResponse[] {
+export function filterAccounts(
+  accounts: readonly AccountsResponse[],
+  name: string,
+  fee: FeeAccountFilter,
+): AccountsResponse[] {
   return accounts.filter(
     (a) =>
       (name === '' || containsText(a.accountName, name)) &&
@@ -114,7 +124,12 @@ export function emptySubAccountForm(): SubAccountForm {
 }
 
 export function subAccountFormValid(form: SubAccountForm): boolean {
-  return form.mainAccountID !== 0 && form.subaccountName.trim() !== '' && form.enrollments.length > 0 && form.grades.length > 0;
+  return (
+    form.mainAccountID !== 0 &&
+    form.subaccountName.trim() !== '' &&
+    form.enrollments.length > 0 &&
+    form.grades.length > 0
+  );
 }
 
 export function subAccountRequest(form: SubAccountForm): SubAccountRequest {
@@ -149,7 +164,8 @@ export function filterSubAccounts(
 ): SubAccountsResponse[] {
   return rows.filter(
     (s) =>
-      (mainAccountID === '' || s.mainAccountID === Number(mainAccountID)) && (name === '' || containsText(s.subaccountName, name)),
+      (mainAccountID === '' || s.mainAccountID === Number(mainAccountID)) &&
+      (name === '' || containsText(s.subaccountName, name)),
   );
 }
 
@@ -160,7 +176,10 @@ export function liveOnly<T extends { deleted?: boolean }>(rows: readonly T[]): T
 // ── voteheads ───────────────────────────────────────────────────────────────
 
 /** A whole number typed in a field, or the text that says what is wrong with it. */
-export function readWholeNumber(typed: string | number | null | undefined, label: string): { value?: number; error?: string } {
+export function readWholeNumber(
+  typed: string | number | null | undefined,
+  label: string,
+): { value?: number; error?: string } {
   const text = String(typed ?? '').trim();
   if (text === '') return { error: `${label} is required` };
   if (!/^-?\d+$/.test(text)) return { error: `${label} must be a whole number` };
@@ -189,7 +208,9 @@ export interface VoteheadFormCheck {
 }
 
 /** Which number fields are wrong, and whether every required field holds something usable. */
-export function checkVoteheadForm(form: Pick<VoteheadForm, 'voteheadName' | 'priority' | 'position'> & { accountID?: string | number }): VoteheadFormCheck {
+export function checkVoteheadForm(
+  form: Pick<VoteheadForm, 'voteheadName' | 'priority' | 'position'> & { accountID?: string | number },
+): VoteheadFormCheck {
   const priority = readWholeNumber(form.priority, 'Priority');
   const position = readWholeNumber(form.position, 'Position');
   const accountChosen = form.accountID !== undefined && String(form.accountID) !== '' && String(form.accountID) !== '0';
@@ -257,8 +278,14 @@ function wholeOrThrow(typed: string, label: string): number {
   return value;
 }
 
-export function filterVoteheads(rows: readonly VotesResponse[], accountID: number | null, name: string): VotesResponse[] {
-  return rows.filter((v) => (accountID === null || v.accountID === accountID) && (name === '' || containsText(v.voteheadName, name)));
+export function filterVoteheads(
+  rows: readonly VotesResponse[],
+  accountID: number | null,
+  name: string,
+): VotesResponse[] {
+  return rows.filter(
+    (v) => (accountID === null || v.accountID === accountID) && (name === '' || containsText(v.voteheadName, name)),
+  );
 }
 
 // ── bank accounts ───────────────────────────────────────────────────────────
@@ -279,7 +306,10 @@ export function emptyBankForm(): BankForm {
 
 /** A field of blanks counts as filled. */
 export function bankFormValid(form: BankForm): boolean {
-  return chosenAccountID(form.accountID) !== null && [form.bankName, form.branch, form.accountNo, form.bankAccountName].every((v) => v !== '');
+  return (
+    chosenAccountID(form.accountID) !== null &&
+    [form.bankName, form.branch, form.accountNo, form.bankAccountName].every((v) => v !== '')
+  );
 }
 
 /** The chosen account's id, or nothing for none (0 or a text that is no number). */
@@ -293,7 +323,12 @@ export function chosenAccountID(value: string | number | null | undefined): numb
  * the balance out, since the back end works it out from the postings. The date is today's UTC
  * date, as the back end keys bank records.
  */
-export function bankRequest(form: BankForm, mode: 'create' | 'update', subAccountShown: boolean, today = utcTodayKey()): BanksRequests {
+export function bankRequest(
+  form: BankForm,
+  mode: 'create' | 'update',
+  subAccountShown: boolean,
+  today = utcTodayKey(),
+): BanksRequests {
   const sub = subAccountShown && form.subAccountID !== '' ? Number(form.subAccountID) : null;
   return {
     accountID: Number(form.accountID),
@@ -321,7 +356,9 @@ export function bankFormOf(b: BanksResponse): BankForm {
 
 export function filterBanks(rows: readonly BanksResponse[], accountID: string, bankName: string): BanksResponse[] {
   return rows.filter(
-    (b) => (accountID === '' || b.accountID === Number(accountID)) && (bankName === '' || containsText(b.bankName, bankName)),
+    (b) =>
+      (accountID === '' || b.accountID === Number(accountID)) &&
+      (bankName === '' || containsText(b.bankName, bankName)),
   );
 }
 

@@ -6,7 +6,17 @@ import type { ChartRecords } from './useChartRecords';
 export interface ChartScreenContext {
   chart: Pick<
     ChartRecords<unknown>,
-    'rows' | 'shown' | 'busy' | 'unread' | 'page' | 'pages' | 'turnTo' | 'applyFilters' | 'deleteOpen' | 'deleteShown' | 'closeDelete'
+    | 'rows'
+    | 'shown'
+    | 'busy'
+    | 'unread'
+    | 'page'
+    | 'pages'
+    | 'turnTo'
+    | 'applyFilters'
+    | 'deleteOpen'
+    | 'deleteShown'
+    | 'closeDelete'
   >;
   texts: Ref<ChartTexts>;
   formShown: Ref<boolean>;

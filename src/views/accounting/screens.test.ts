@@ -55,7 +55,11 @@ describe('bank accounts screen', () => {
     vi.mocked(SubAccountsService.listByAccount).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const wrapper = mount(Banks, { global: { plugins: [ElementPlus] } });
     await flushPromises();
-    const vm = wrapper.vm as unknown as Vm & { onAccountChosen(): void; canSubmit: boolean; subAccounts: SubAccountsResponse[] };
+    const vm = wrapper.vm as unknown as Vm & {
+      onAccountChosen(): void;
+      canSubmit: boolean;
+      subAccounts: SubAccountsResponse[];
+    };
 
     Object.assign(vm.form, { bankName: 'KCB', branch: 'NYERI', accountNo: '1', bankAccountName: 'FEES' });
     vm.form.accountID = '1';
@@ -75,7 +79,14 @@ describe('bank accounts screen', () => {
   it('tags a deleted bank account in its name cell and strikes its row through', async () => {
     vi.mocked(BankServices.bankLists).mockResolvedValueOnce([
       { bankAccountID: '1', accountID: 1, accountName: 'SCHOOL FEES', bankName: 'KCB', bankAccountName: 'FEES' },
-      { bankAccountID: '2', accountID: 1, accountName: 'SCHOOL FEES', bankName: 'EQUITY', bankAccountName: 'OLD', deleted: true },
+      {
+        bankAccountID: '2',
+        accountID: 1,
+        accountName: 'SCHOOL FEES',
+        bankName: 'EQUITY',
+        bankAccountName: 'OLD',
+        deleted: true,
+      },
     ] as never);
     const wrapper = mount(Banks, { global: { plugins: [ElementPlus] } });
     await flushPromises();
@@ -106,26 +117,62 @@ describe('bank accounts screen', () => {
     expect(vm.form.subAccountID).toBe('');
     expect(vm.form.balance).toBe('5000');
     await vm.save();
-    expect(BankServices.updateBankDetails).toHaveBeenCalledWith('12', expect.not.objectContaining({ balance: expect.anything() }));
-    expect(vi.mocked(BankServices.updateBankDetails).mock.calls[0][1]).toMatchObject({ accountID: 2, subAccountID: null, accountNo: '0012' });
+    expect(BankServices.updateBankDetails).toHaveBeenCalledWith(
+      '12',
+      expect.not.objectContaining({ balance: expect.anything() }),
+    );
+    expect(vi.mocked(BankServices.updateBankDetails).mock.calls[0][1]).toMatchObject({
+      accountID: 2,
+      subAccountID: null,
+      accountNo: '0012',
+    });
     wrapper.unmount();
   });
 
   it.each([
-    ['a failed add shows the back end message', 'addBank', new ServiceError('Account number taken'), 'Account number taken'],
+    [
+      'a failed add shows the back end message',
+      'addBank',
+      new ServiceError('Account number taken'),
+      'Account number taken',
+    ],
     ['a failed add without one shows the fixed text', 'addBank', { weird: true }, 'Failed to add bank account'],
-    ['a failed update always shows the fixed text', 'updateBankDetails', { response: { status: 400, data: { message: 'No' } } }, 'Failed to update bank account'],
+    [
+      'a failed update always shows the fixed text',
+      'updateBankDetails',
+      { response: { status: 400, data: { message: 'No' } } },
+      'Failed to update bank account',
+    ],
   ] as const)('%s', async (_name, operation, failure, text) => {
     vi.mocked(SubAccountsService.listByAccount).mockResolvedValue([]);
     vi.mocked(BankServices[operation]).mockRejectedValueOnce(failure);
     const error = vi.spyOn(ElMessage, 'error').mockImplementation((() => {}) as never);
     const wrapper = mount(Banks, { global: { plugins: [ElementPlus] } });
     await flushPromises();
-    const vm = wrapper.vm as unknown as Vm & { edit(b: unknown): void; save(): Promise<void>; onAccountChosen(): void; editing: boolean };
+    const vm = wrapper.vm as unknown as Vm & {
+      edit(b: unknown): void;
+      save(): Promise<void>;
+      onAccountChosen(): void;
+      editing: boolean;
+    };
     if (operation === 'updateBankDetails') {
-      vm.edit({ bankAccountID: '1', accountID: 1, accountName: 'FEES', bankName: 'KCB', branch: 'NYERI', accountNo: '1', bankAccountName: 'FEES' });
+      vm.edit({
+        bankAccountID: '1',
+        accountID: 1,
+        accountName: 'FEES',
+        bankName: 'KCB',
+        branch: 'NYERI',
+        accountNo: '1',
+        bankAccountName: 'FEES',
+      });
     } else {
-      Object.assign(vm.form, { accountID: '1', bankName: 'KCB', branch: 'NYERI', accountNo: '1', bankAccountName: 'FEES' });
+      Object.assign(vm.form, {
+        accountID: '1',
+        bankName: 'KCB',
+        branch: 'NYERI',
+        accountNo: '1',
+        bankAccountName: 'FEES',
+      });
       vm.onAccountChosen();
     }
     await flushPromises();
@@ -143,7 +190,9 @@ describe('voteheads screen', () => {
       ({ voteheadID, accountID, voteheadName: `V${voteheadID}`, deleted }) as VotesResponse;
     vi.mocked(VotesService.list).mockResolvedValue([vote(1, 1), vote(2, 2), vote(3, 2, true)]);
     const late = deferred<VotesResponse[]>();
-    vi.mocked(VotesService.listByAccount).mockReturnValueOnce(late.promise).mockResolvedValueOnce([vote(2, 2), vote(3, 2, true)]);
+    vi.mocked(VotesService.listByAccount)
+      .mockReturnValueOnce(late.promise)
+      .mockResolvedValueOnce([vote(2, 2), vote(3, 2, true)]);
     const wrapper = mount(SchoolVoteHeads, { global: { plugins: [ElementPlus] } });
     await flushPromises();
     const vm = wrapper.vm as unknown as Vm & { onAccountFilter(v: number | ''): void; shown: VotesResponse[] };

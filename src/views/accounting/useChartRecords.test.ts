@@ -58,7 +58,11 @@ const refusedAsHeld = () => {
   return serviceError(failure, 'Failed to save');
 };
 
-const RULE: ReadBackRule<{ name: string }, Row> = { key: (r) => r.id, fields: { name: 'name' }, live: (r) => !r.deleted };
+const RULE: ReadBackRule<{ name: string }, Row> = {
+  key: (r) => r.id,
+  fields: { name: 'name' },
+  live: (r) => !r.deleted,
+};
 
 /** A back end of records: `kept` holds what it keeps; each list read gives a copy. */
 function backEnd(rows: Row[]) {
@@ -97,28 +101,37 @@ describe('the chart-of-accounts scaffold', () => {
   it.each([
     ['stay', ['Alpha', 'Beta']],
     ['go', []],
-  ] as const)('a failed load under a rule whose rows %s: says whether it read, keeps or drops the records, words the failure until a load lands', async (rows, left) => {
-    const { chart, stop } = scaffold(async () => [{ id: 1, name: 'Alpha' }, { id: 2, name: 'Beta' }]);
-    expect(await chart.reload()).toBe(true);
-    const failing = async (): Promise<Row[]> => {
-      throw new Error('offline');
-    };
-    expect(await chart.reload(failing, failedRead(rows, 'Failed to load records'))).toBe(false);
-    expect(chart.records.value.map((r) => r.name)).toEqual(left);
-    expect(chart.unread.value).toBe('Failed to load records');
-    expect(notices).toEqual([['error', 'Failed to load records']]);
-    expect(await chart.reload()).toBe(true);
-    expect(chart.unread.value).toBe('');
-    stop();
-  });
+  ] as const)(
+    'a failed load under a rule whose rows %s: says whether it read, keeps or drops the records, words the failure until a load lands',
+    async (rows, left) => {
+      const { chart, stop } = scaffold(async () => [
+        { id: 1, name: 'Alpha' },
+        { id: 2, name: 'Beta' },
+      ]);
+      expect(await chart.reload()).toBe(true);
+      const failing = async (): Promise<Row[]> => {
+        throw new Error('offline');
+      };
+      expect(await chart.reload(failing, failedRead(rows, 'Failed to load records'))).toBe(false);
+      expect(chart.records.value.map((r) => r.name)).toEqual(left);
+      expect(chart.unread.value).toBe('Failed to load records');
+      expect(notices).toEqual([['error', 'Failed to load records']]);
+      expect(await chart.reload()).toBe(true);
+      expect(chart.unread.value).toBe('');
+      stop();
+    },
+  );
 
   it('loads live records, the latest load winning, filters and resets them', async () => {
     const late = deferred<Row[]>();
-    const load = vi.fn().mockReturnValueOnce(late.promise).mockResolvedValueOnce([
-      { id: 1, name: 'Alpha' },
-      { id: 2, name: 'Beta' },
-      { id: 3, name: 'Gone', deleted: true },
-    ]);
+    const load = vi
+      .fn()
+      .mockReturnValueOnce(late.promise)
+      .mockResolvedValueOnce([
+        { id: 1, name: 'Alpha' },
+        { id: 2, name: 'Beta' },
+        { id: 3, name: 'Gone', deleted: true },
+      ]);
     const { chart, stop } = scaffold(load);
     const older = chart.reload();
     await chart.reload();
@@ -137,7 +150,7 @@ describe('the chart-of-accounts scaffold', () => {
 
   it.each([
     ['a change that works: its notice, then a reload', true, [['success', 'Saved']], 2],
-    ['a change that fails: the back end\'s words, no reload', false, [['error', 'Name taken']], 1],
+    ["a change that fails: the back end's words, no reload", false, [['error', 'Name taken']], 1],
   ] as const)('%s', async (_name, works, expected, loads) => {
     const load = vi.fn(async () => [{ id: 1, name: 'Alpha' }]);
     const { chart, stop } = scaffold(load);
@@ -240,7 +253,12 @@ describe('the chart-of-accounts scaffold', () => {
   it('keeps the delete confirmation open when the delete fails, and the same id goes again', async () => {
     const { chart, stop } = scaffold(async () => []);
     const remove = vi.fn().mockRejectedValueOnce(new ServiceError('In use')).mockResolvedValueOnce({});
-    const deletes = chart.deletes({ gone: async () => false, noun: 'thing', success: 'Deleted', failed: (e) => (e as Error).message });
+    const deletes = chart.deletes({
+      gone: async () => false,
+      noun: 'thing',
+      success: 'Deleted',
+      failed: (e) => (e as Error).message,
+    });
     chart.askDelete(7);
     expect(await deletes.send(chart.deleting()!, () => remove(7))).toBe(false);
     expect([chart.deleteOpen.value, chart.pendingDelete.value]).toEqual([true, 7]);

@@ -28,7 +28,14 @@ import { ElMessage } from 'element-plus';
 import { logFailure } from '@/services/api/errors';
 import { useLatest } from '@/composables/useLatest';
 import { useRunningCount } from '@/composables/useRunningCount';
-import { savedLine, useDeleteWrite, useWrite, type ReadBack, type SaveNotice, type Write } from '@/composables/useWrite';
+import {
+  savedLine,
+  useDeleteWrite,
+  useWrite,
+  type ReadBack,
+  type SaveNotice,
+  type Write,
+} from '@/composables/useWrite';
 import { asList } from '@/model/accounts';
 import { pageAfterReload, pageCount, pageRows } from './chartRules';
 import { showFailure } from '@/utils/notices';
@@ -76,7 +83,11 @@ export interface ChartWrite<Sent> {
    * the list read again, true. Refused: the failure's notice, false. No answer and not found:
    * the notice stands, the list was read again, false. `done` words the success from the answer.
    */
-  send<Answer>(sent: Sent, request: () => Promise<Answer>, done?: (answer: Answer) => string | undefined): Promise<boolean>;
+  send<Answer>(
+    sent: Sent,
+    request: () => Promise<Answer>,
+    done?: (answer: Answer) => string | undefined,
+  ): Promise<boolean>;
   /** Whether a send of this write runs: the held state of the button that sends it. */
   busy: Readonly<Ref<boolean>>;
 }

@@ -111,7 +111,7 @@ describe('school binding', () => {
     wrapper.unmount();
   });
 
-  it('a second binding that got no answer says the screen\'s own words, never that it may have been saved', async () => {
+  it("a second binding that got no answer says the screen's own words, never that it may have been saved", async () => {
     const pending = deferred<RegisterSchoolModuleResponse>();
     fakes.register.mockReturnValueOnce(pending.promise);
     const wrapper = await startBinding();

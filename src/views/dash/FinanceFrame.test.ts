@@ -299,20 +299,23 @@ describe('reads the frame could not make', () => {
   it.each([
     ['read at start-up', [missing], 'The missing fee structures below are those read before.', true],
     ['never read', null, 'The missing fee structures could not be read.', false],
-  ])('the pane, its refresh failing, keeps what was %s and says it was not read again, never that nothing is wrong', async (_, first, words, card) => {
-    signIn(['UNIVERSAL']);
-    services.listMissingByYear.mockImplementationOnce(async () => {
-      if (!first) throw new Error('refused');
-      return first;
-    });
-    services.listMissingByYear.mockRejectedValue(new Error('refused'));
-    const { wrapper } = await mountFrame();
-    await wrapper.find('[data-test="bell"]').trigger('click');
-    await flushPromises();
-    const pane = wrapper.find('[data-test="issues-pane"]');
-    expect(pane.find('[data-test="issues-unread"]').text()).toContain('Failed to refresh data issues');
-    expect(pane.find('[data-test="issues-unread"]').text()).toContain(words);
-    expect(pane.find('[data-test="issue-missing-fee-structure"]').exists()).toBe(card);
-    expect(pane.text()).not.toContain('No data issues found!');
-  });
+  ])(
+    'the pane, its refresh failing, keeps what was %s and says it was not read again, never that nothing is wrong',
+    async (_, first, words, card) => {
+      signIn(['UNIVERSAL']);
+      services.listMissingByYear.mockImplementationOnce(async () => {
+        if (!first) throw new Error('refused');
+        return first;
+      });
+      services.listMissingByYear.mockRejectedValue(new Error('refused'));
+      const { wrapper } = await mountFrame();
+      await wrapper.find('[data-test="bell"]').trigger('click');
+      await flushPromises();
+      const pane = wrapper.find('[data-test="issues-pane"]');
+      expect(pane.find('[data-test="issues-unread"]').text()).toContain('Failed to refresh data issues');
+      expect(pane.find('[data-test="issues-unread"]').text()).toContain(words);
+      expect(pane.find('[data-test="issue-missing-fee-structure"]').exists()).toBe(card);
+      expect(pane.text()).not.toContain('No data issues found!');
+    },
+  );
 });

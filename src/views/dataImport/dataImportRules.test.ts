@@ -25,7 +25,13 @@ describe('the connection form', () => {
 
   it('leaves an empty grade prefix out of the request', () => {
     const form = { ...defaultImportForm(), username: 'u', password: 'p', database: 'd' };
-    expect(buildImportRequest(form)).toEqual({ host: 'localhost', username: 'u', password: 'p', database: 'd', gradePrefix: 'FORM' });
+    expect(buildImportRequest(form)).toEqual({
+      host: 'localhost',
+      username: 'u',
+      password: 'p',
+      database: 'd',
+      gradePrefix: 'FORM',
+    });
     expect(buildImportRequest({ ...form, gradePrefix: '' })).not.toHaveProperty('gradePrefix');
   });
 
@@ -47,17 +53,43 @@ describe('the actions', () => {
     expect(IMPORT_ITEMS).toHaveLength(25);
     expect([...RUN_ORDER].sort()).toEqual(IMPORT_ITEMS.map((i) => i.key).sort());
     expect(RUN_ORDER.indexOf('bankOpeningBalancesAndEstimates')).toBe(12);
-    expect(RUN_ORDER.slice(-5)).toEqual(['removeBursaryVouchers', 'receiptsBursaries', 'matchBursaryReceipts', 'pocketMoney', 'feeVoteheadBalances']);
+    expect(RUN_ORDER.slice(-5)).toEqual([
+      'removeBursaryVouchers',
+      'receiptsBursaries',
+      'matchBursaryReceipts',
+      'pocketMoney',
+      'feeVoteheadBalances',
+    ]);
   });
 
   it.each([
-    ['periods', { financialYears: [1], terms: [1, 2, 3], schoolPeriods: [1, 2, 3] }, 'Successfully imported 7 records (Financial Years: 1, Terms: 3, School Periods: 3)', 7],
+    [
+      'periods',
+      { financialYears: [1], terms: [1, 2, 3], schoolPeriods: [1, 2, 3] },
+      'Successfully imported 7 records (Financial Years: 1, Terms: 3, School Periods: 3)',
+      7,
+    ],
     ['accounts', { accounts: [1, 2] }, 'Successfully imported 2 records (Accounts: 2, Voteheads: 0)', 2],
     ['invoices', [], 'Successfully imported 0 invoices', 0],
     ['students', [{}], 'Successfully imported 1 students', 1],
-    ['removeBursaryVouchers', { totalOldVoucherIds: 7, totalVouchersFound: 5, totalDeleted: 5, totalSkipped: 0, errors: 2 }, 'Deleted 5 vouchers (found 5 of 7 old voucher IDs, 2 errors)', undefined],
-    ['removeBursaryVouchers', { totalOldVoucherIds: 3, totalVouchersFound: 3, totalDeleted: 3, totalSkipped: 0, errors: 0 }, 'Deleted 3 vouchers (found 3 of 3 old voucher IDs)', undefined],
-    ['matchBursaryReceipts', { totalBursaries: 1, matchedBursaries: 1, totalReceiptsMatched: 3, errors: 0 }, 'Matched 3 receipts to 1 out of 1 bursaries', 3],
+    [
+      'removeBursaryVouchers',
+      { totalOldVoucherIds: 7, totalVouchersFound: 5, totalDeleted: 5, totalSkipped: 0, errors: 2 },
+      'Deleted 5 vouchers (found 5 of 7 old voucher IDs, 2 errors)',
+      undefined,
+    ],
+    [
+      'removeBursaryVouchers',
+      { totalOldVoucherIds: 3, totalVouchersFound: 3, totalDeleted: 3, totalSkipped: 0, errors: 0 },
+      'Deleted 3 vouchers (found 3 of 3 old voucher IDs)',
+      undefined,
+    ],
+    [
+      'matchBursaryReceipts',
+      { totalBursaries: 1, matchedBursaries: 1, totalReceiptsMatched: 3, errors: 0 },
+      'Matched 3 receipts to 1 out of 1 bursaries',
+      3,
+    ],
   ] as const)('%s reads its answer', (key, answer, text, count) => {
     const success = SUCCESS[key](answer);
     expect(success.text).toBe(text);
@@ -65,14 +97,18 @@ describe('the actions', () => {
   });
 
   it('words the linking part of Receipts+Bursary', () => {
-    expect(linkingText({ totalReceiptsMatched: 3, matchedBursaries: 1, errors: 0 })).toBe('. Linked 3 receipts to 1 bursaries');
-    expect(linkingText({ totalReceiptsMatched: 3, matchedBursaries: 1, errors: 2 })).toBe('. Linked 3 receipts to 1 bursaries (2 errors)');
+    expect(linkingText({ totalReceiptsMatched: 3, matchedBursaries: 1, errors: 0 })).toBe(
+      '. Linked 3 receipts to 1 bursaries',
+    );
+    expect(linkingText({ totalReceiptsMatched: 3, matchedBursaries: 1, errors: 2 })).toBe(
+      '. Linked 3 receipts to 1 bursaries (2 errors)',
+    );
   });
 
   it('sums up payroll in the answer order, numbers only', () => {
-    expect(formatPayrollImportSummary({ payslipsSaved: 4, note: 'x', salaryInvoicesSaved: 2, extraCount: 1, done: true })).toBe(
-      'payslips saved: 4, salary invoices saved: 2, extraCount: 1',
-    );
+    expect(
+      formatPayrollImportSummary({ payslipsSaved: 4, note: 'x', salaryInvoicesSaved: 2, extraCount: 1, done: true }),
+    ).toBe('payslips saved: 4, salary invoices saved: 2, extraCount: 1');
     expect(formatPayrollImportSummary({ note: 'x' })).toBe('Payroll history imported');
   });
 });

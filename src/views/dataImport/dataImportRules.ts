@@ -168,10 +168,12 @@ export interface ImportSuccess {
 const n = (list: unknown) => (Array.isArray(list) ? list.length : 0);
 const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
-const listSuccess = (noun: string) => (answer: unknown): ImportSuccess => ({
-  text: `Successfully imported ${n(answer)} ${noun}`,
-  count: n(answer),
-});
+const listSuccess =
+  (noun: string) =>
+  (answer: unknown): ImportSuccess => ({
+    text: `Successfully imported ${n(answer)} ${noun}`,
+    count: n(answer),
+  });
 
 export function matchText(result: Partial<MatchResult> | null | undefined): string {
   const errors = num(result?.errors);

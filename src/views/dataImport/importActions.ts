@@ -38,7 +38,8 @@ export const IMPORT_CALLS: Record<
   matchBursaryReceipts: (write, request) => write.send(() => S.matchStudentReceiptsToBursaries(request)),
   pocketMoney: (write, request) => write.send(() => S.importPocketMoneyTransactions(request)),
   feeVoteheadBalances: (write, request) => write.send(() => S.importFeeVoteheadBalances(request)),
-  bankOpeningBalancesAndEstimates: (write, request) => write.send(() => S.importBankOpeningBalancesAndEstimates(request)),
+  bankOpeningBalancesAndEstimates: (write, request) =>
+    write.send(() => S.importBankOpeningBalancesAndEstimates(request)),
   employees: (write, request) => write.send(() => S.importEmployees(request)),
   payroll: (write, request) => write.send(() => S.importPayroll(request)),
 };

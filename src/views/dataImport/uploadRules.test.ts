@@ -35,7 +35,17 @@ describe('the mapping and the check', () => {
   });
 
   it('numbers rows from 2 and names what a row lacks', () => {
-    const checks = checkRows({ headers: ['Code', 'What', 'Amount'], rows: [['C1', 'Trip', 1500], ['C2', '', null]] }, fields, mapping);
+    const checks = checkRows(
+      {
+        headers: ['Code', 'What', 'Amount'],
+        rows: [
+          ['C1', 'Trip', 1500],
+          ['C2', '', null],
+        ],
+      },
+      fields,
+      mapping,
+    );
     expect(checks).toEqual([
       { success: true, row: 2 },
       { success: false, row: 3, error: 'Missing Description, Amount' },

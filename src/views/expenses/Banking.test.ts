@@ -64,7 +64,10 @@ describe('bank deposits and withdrawals: the transactions read', () => {
 
   it('unread after a delete, the list keeps what it had, with the notice', async () => {
     vi.mocked(BankingService.listAllTransactions).mockResolvedValueOnce([deposit]).mockRejectedValue(refused);
-    vi.stubGlobal('confirm', vi.fn(() => true));
+    vi.stubGlobal(
+      'confirm',
+      vi.fn(() => true),
+    );
     const wrapper = await open();
     expect(wrapper.findAll('[data-testid="banking-row"]')).toHaveLength(1);
     await wrapper.get('[data-testid="banking-delete"]').trigger('click');

@@ -4,7 +4,12 @@ import ElementPlus from 'element-plus';
 import ExcelJS from 'exceljs';
 
 vi.mock('@/services/AccountService', () => ({
-  default: { listAccounts: vi.fn(async () => [{ accountID: 1, accountName: 'FEES' }, { accountID: 2, accountName: 'OPS' }]) },
+  default: {
+    listAccounts: vi.fn(async () => [
+      { accountID: 1, accountName: 'FEES' },
+      { accountID: 2, accountName: 'OPS' },
+    ]),
+  },
 }));
 vi.mock('@/services/PeriodService', () => ({
   default: { listTerms: vi.fn(async () => []), listFinancialYears: vi.fn(async () => []) },
@@ -64,7 +69,9 @@ describe('the voucher import screen', () => {
   it('drops the answers of an earlier account choice', async () => {
     let answerFirst!: (v: unknown) => void;
     vi.mocked(VotesService.listByAccount).mockImplementation((id: number) =>
-      id === 1 ? new Promise((r) => (answerFirst = r as never)) : Promise.resolve([{ voteheadID: 9, voteheadName: 'Tuition', accountID: 2 }] as never),
+      id === 1
+        ? new Promise((r) => (answerFirst = r as never))
+        : Promise.resolve([{ voteheadID: 9, voteheadName: 'Tuition', accountID: 2 }] as never),
     );
     const vm = await screen();
     vm.onChosen(await workbook());
@@ -97,7 +104,9 @@ describe('the voucher import screen', () => {
       { row: 2, voucherNo: 7, financialYear: '2026/2027', existingVoucherID: 31 },
       { row: 3, voucherNo: 8, financialYear: '2026/2027', existingVoucherID: 32 },
     ]);
-    vi.mocked(ElMessageBox.confirm).mockRejectedValueOnce('cancel').mockResolvedValueOnce('confirm' as never);
+    vi.mocked(ElMessageBox.confirm)
+      .mockRejectedValueOnce('cancel')
+      .mockResolvedValueOnce('confirm' as never);
     vi.mocked(VotesService.listByAccount).mockResolvedValue([] as never);
     const vm = await screen();
     const file = await workbook();

@@ -11,7 +11,9 @@ vi.mock('@/stores/financialYear', () => ({
     getCurrentPeriod: vi.fn(async () => Promise.reject(new Error('Failed to get current period'))),
   }),
 }));
-vi.mock('@/services/AccountService', () => ({ default: { listAccounts: vi.fn(async () => [{ accountID: 2, accountName: 'OPS' }]) } }));
+vi.mock('@/services/AccountService', () => ({
+  default: { listAccounts: vi.fn(async () => [{ accountID: 2, accountName: 'OPS' }]) },
+}));
 vi.mock('@/services/PeriodService', () => ({
   default: { listTerms: vi.fn(async () => [{ termName: '2026/1' }]), listFinancialYears: vi.fn(async () => []) },
 }));
@@ -28,7 +30,9 @@ vi.mock('@/services/EmployeeService', () => ({
 }));
 vi.mock('@/services/ImprestService', () => ({
   default: {
-    listAll: vi.fn(async () => [{ imprestID: 4, accountID: 2, employeeName: 'Jane', purpose: 'Fuel', amount: 50, status: 'ODD' }]),
+    listAll: vi.fn(async () => [
+      { imprestID: 4, accountID: 2, employeeName: 'Jane', purpose: 'Fuel', amount: 50, status: 'ODD' },
+    ]),
     listUncleared: vi.fn(async () => []),
   },
 }));
@@ -53,7 +57,11 @@ describe('the imprest screen', () => {
     await flushPromises();
     await flushPromises();
     expect(wrapper.find('[data-test="no-current-period"]').text()).toContain('No current period could be loaded');
-    const vm = wrapper.vm as unknown as { terms: unknown[]; employeeChoices: Array<{ fullname: string }>; imprests: unknown[] };
+    const vm = wrapper.vm as unknown as {
+      terms: unknown[];
+      employeeChoices: Array<{ fullname: string }>;
+      imprests: unknown[];
+    };
     expect(vm.terms).toHaveLength(1);
     expect(vm.employeeChoices.map((e) => e.fullname)).toEqual(['Jane']);
     expect(wrapper.find('[data-testid="imprest-status"]').text()).toBe('ODD');
@@ -63,7 +71,10 @@ describe('the imprest screen', () => {
   it('unread, says so where it would say there are no imprests, with the notice', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.mocked(ImprestService.listAll).mockRejectedValueOnce(
-      Object.assign(new Error('Request failed with status code 500'), { isAxiosError: true, response: { status: 500, data: { message: 'Database is locked' } } }),
+      Object.assign(new Error('Request failed with status code 500'), {
+        isAxiosError: true,
+        response: { status: 500, data: { message: 'Database is locked' } },
+      }),
     );
     const wrapper = mount(Imprest, { global: { plugins: [ElementPlus] } });
     await flushPromises();

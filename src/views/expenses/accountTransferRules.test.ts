@@ -161,7 +161,14 @@ describe('the transfer just sent, read back by its rule', () => {
 
 describe("a transfer's key", () => {
   const sent = (over: Partial<SentTransfer>): SentTransfer =>
-    ({ fromAccountID: 1, toAccountID: 2, financialYear: '2026/2027', amount: 500, paymode: 'CASH', ...over }) as SentTransfer;
+    ({
+      fromAccountID: 1,
+      toAccountID: 2,
+      financialYear: '2026/2027',
+      amount: 500,
+      paymode: 'CASH',
+      ...over,
+    }) as SentTransfer;
   const same = (a: Partial<SentTransfer>, b: Partial<SentTransfer>) =>
     JSON.stringify(transferKey(sent(a))) === JSON.stringify(transferKey(sent(b)));
   it.each<[string, Partial<SentTransfer>, Partial<SentTransfer>, boolean]>([

@@ -41,9 +41,26 @@ describe('the create form', () => {
   it.each<[string, Partial<ImprestFormValues>, string]>([
     ['amount 0 and no account: only the amount', { amount: 0, accountID: null }, 'Amount must be greater than zero'],
     ['no employee', { employeeID: null }, 'Please select both account and employee'],
-    ['lines that do not add up', { items: [{ voteheadID: 1, amount: 600, description: '' }, { voteheadID: 2, amount: 300, description: '' }] }, 'The items add up to KES 900.00, not the amount of KES 1,000.00'],
-    ['a line of another account', { items: [{ voteheadID: 4, amount: 1000, description: '' }] }, "Every item's votehead must be a votehead of the chosen account"],
-    ['a line on a deleted votehead', { items: [{ voteheadID: 3, amount: 1000, description: '' }] }, "Every item's votehead must be a votehead of the chosen account"],
+    [
+      'lines that do not add up',
+      {
+        items: [
+          { voteheadID: 1, amount: 600, description: '' },
+          { voteheadID: 2, amount: 300, description: '' },
+        ],
+      },
+      'The items add up to KES 900.00, not the amount of KES 1,000.00',
+    ],
+    [
+      'a line of another account',
+      { items: [{ voteheadID: 4, amount: 1000, description: '' }] },
+      "Every item's votehead must be a votehead of the chosen account",
+    ],
+    [
+      'a line on a deleted votehead',
+      { items: [{ voteheadID: 3, amount: 1000, description: '' }] },
+      "Every item's votehead must be a votehead of the chosen account",
+    ],
   ])('%s', (_c, extra, error) => expect(checkImprest(imprest(extra), votes)).toEqual({ error }));
 
   it('sends the lines that have a votehead and an amount, and leaves out empty fields', () => {
@@ -68,7 +85,9 @@ describe('the create form', () => {
         ],
       },
     });
-    expect(checkImprest(imprest({ items: [{ voteheadID: null, amount: 5, description: '' }] }), votes)).toMatchObject({ request: { items: [] } });
+    expect(checkImprest(imprest({ items: [{ voteheadID: null, amount: 5, description: '' }] }), votes)).toMatchObject({
+      request: { items: [] },
+    });
   });
 });
 
@@ -86,13 +105,26 @@ describe('the voucher form', () => {
   });
   it.each<[string, Partial<VoucherFormValues>, string]>([
     ['no imprest', { imprestID: 0 }, 'Select the imprest this voucher clears'],
-    ['a line without votehead', { items: [{ voteheadID: null, amount: 5, description: 'x' }] }, 'All items must have a votehead and amount greater than zero'],
-    ['a line of another account', { items: [{ voteheadID: 4, amount: 5, description: 'x' }] }, "Every item's votehead must be a votehead of the imprest's account"],
+    [
+      'a line without votehead',
+      { items: [{ voteheadID: null, amount: 5, description: 'x' }] },
+      'All items must have a votehead and amount greater than zero',
+    ],
+    [
+      'a line of another account',
+      { items: [{ voteheadID: 4, amount: 5, description: 'x' }] },
+      "Every item's votehead must be a votehead of the imprest's account",
+    ],
   ])('%s', (_c, extra, error) => expect(checkImprestVoucher(voucher(extra), votes)).toEqual({ error }));
 
   it('sends every line, an empty description too, and no term when the imprest has none', () => {
     expect(checkImprestVoucher(voucher(), votes)).toEqual({
-      request: { imprestID: 9, accountID: 2, financialYear: '2026/2027', items: [{ voteheadID: 1, amount: 400, description: '' }] },
+      request: {
+        imprestID: 9,
+        accountID: 2,
+        financialYear: '2026/2027',
+        items: [{ voteheadID: 1, amount: 400, description: '' }],
+      },
     });
   });
 });
@@ -110,12 +142,26 @@ describe('labels, formats and the list', () => {
   it('labels, dates and badges', () => {
     expect(displayName({ fullname: 'Jane Wanjiru', employeeNo: 101 })).toBe('Jane Wanjiru - 101');
     expect(displayName({ fullname: 'Jane Wanjiru', employeeNo: 0 })).toBe('Jane Wanjiru - ');
-    expect(displayLabel({ employeeName: 'Jane', amount: 500, purpose: 'Trip to the county games in Nyeri town' } as ImprestDAO)).toBe(
-      'Jane - KES 500.00 (Trip to the county games in Ny...)',
+    expect(
+      displayLabel({
+        employeeName: 'Jane',
+        amount: 500,
+        purpose: 'Trip to the county games in Nyeri town',
+      } as ImprestDAO),
+    ).toBe('Jane - KES 500.00 (Trip to the county games in Ny...)');
+    expect(displayLabel({ employeeName: 'Jane', amount: 5, purpose: 'Fuel' } as ImprestDAO)).toBe(
+      'Jane - KES 5.00 (Fuel...)',
     );
-    expect(displayLabel({ employeeName: 'Jane', amount: 5, purpose: 'Fuel' } as ImprestDAO)).toBe('Jane - KES 5.00 (Fuel...)');
-    expect([formatDate('2026-03-05'), formatDate(''), formatDate('2026-03-05T00:30:00')]).toEqual(['5 Mar 2026', '-', '5 Mar 2026']);
-    expect([getStatusClass('CLEARED'), getStatusClass('ODD'), getStatusClass(undefined)]).toEqual(['status-green', 'status-grey', 'status-grey']);
+    expect([formatDate('2026-03-05'), formatDate(''), formatDate('2026-03-05T00:30:00')]).toEqual([
+      '5 Mar 2026',
+      '-',
+      '5 Mar 2026',
+    ]);
+    expect([getStatusClass('CLEARED'), getStatusClass('ODD'), getStatusClass(undefined)]).toEqual([
+      'status-green',
+      'status-grey',
+      'status-grey',
+    ]);
   });
 
   it('filters by account, year and status together', () => {
@@ -144,7 +190,9 @@ describe('an amount typed into an imprest field', () => {
 describe("an imprest's details", () => {
   const held = { imprestID: 4, purpose: 'Fuel', amount: 50, status: 'CLEARED' } as ImprestDAO;
   const tail = (extra: Partial<ImprestDAO>) =>
-    imprestDetails({ ...held, ...extra }).slice(10).map((d) => `${d.label} ${d.text}`);
+    imprestDetails({ ...held, ...extra })
+      .slice(10)
+      .map((d) => `${d.label} ${d.text}`);
 
   it('lists ten fields in order, the status as the one badge', () => {
     const details = imprestDetails(held);

@@ -20,13 +20,7 @@ import type { ReceiptModeDAO } from '@/model/receipts';
 import type { SupplierTermBalance, SuppliersResponse } from '@/model/suppliers';
 import { buildVoucherCreateRequest, type VoucherDAO, type VoucherForm, type VoucherPaymodeDAO } from '@/model/vouchers';
 import { todayKey } from '@/utils/dates';
-import {
-  chooseBank,
-  isCashOnlyPayment,
-  offeredBanks,
-  totalCents,
-  zeroPosition,
-} from './voucherFormRules';
+import { chooseBank, isCashOnlyPayment, offeredBanks, totalCents, zeroPosition } from './voucherFormRules';
 
 /** The voucher being entered: the saved voucher's head fields, each always held. */
 export type VoucherFormState = Pick<
@@ -176,7 +170,9 @@ export function useVoucherForm(description: string, sending: Readonly<Ref<boolea
       );
     } catch (error) {
       voucher.voucherNo = 0;
-      showFailure(error, getApiErrorMessage(error, 'Failed to get the next voucher number'), 'none', (tone, text) => ElMessage({ type: tone, message: text, duration: 6000 }));
+      showFailure(error, getApiErrorMessage(error, 'Failed to get the next voucher number'), 'none', (tone, text) =>
+        ElMessage({ type: tone, message: text, duration: 6000 }),
+      );
     }
   }
 

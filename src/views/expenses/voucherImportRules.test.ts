@@ -21,7 +21,14 @@ const TODAY = '2026-03-10';
 const votes = (...names: string[]) =>
   names.map((voteheadName, i) => ({ voteheadID: i + 1, voteheadName, accountID: 2 }) as VotesResponse);
 const bank = (id: number, bankName: string, bankAccountName: string, subAccountID: number | null) =>
-  ({ bankAccountID: id, accountID: 2, subAccountID, bankName, bankAccountName, deleted: false }) as unknown as BanksResponse;
+  ({
+    bankAccountID: id,
+    accountID: 2,
+    subAccountID,
+    bankName,
+    bankAccountName,
+    deleted: false,
+  }) as unknown as BanksResponse;
 const TERMS = [
   { termName: '2026/1', startDate: '2026-01-06' },
   { termName: '2026/2', startDate: '2026-03-10' },
@@ -59,7 +66,8 @@ function row(cells: Partial<Record<string, GridCell>> = {}): GridCell[] {
   };
   return HEAD.map((h) => (h in cells ? cells[h] : base[h]));
 }
-const one = (cells: Partial<Record<string, GridCell>> = {}, ctx = context()) => buildPreview(HEAD, [row(cells)], ctx).rows[0];
+const one = (cells: Partial<Record<string, GridCell>> = {}, ctx = context()) =>
+  buildPreview(HEAD, [row(cells)], ctx).rows[0];
 
 describe('the cells', () => {
   it.each<[string, unknown, string]>([
@@ -132,14 +140,26 @@ describe('a voucher row', () => {
     ['votehead amounts two cents off', { Total: 1000.02 }, ['Votehead amounts must equal total']],
     ['an invalid total', { Total: '1 250' }, ['Total is not a valid amount'], { total: null }],
     ['no total', { Total: '' }, ['Total is required']],
-    ['a negative total', { Total: -1000, Tuition: -1000 }, ['Tuition must not be negative', 'Total must not be negative']],
-    ['an invalid votehead amount', { Tuition: 'abc' }, ['Tuition is not a valid amount', 'At least one votehead amount is required']],
+    [
+      'a negative total',
+      { Total: -1000, Tuition: -1000 },
+      ['Tuition must not be negative', 'Total must not be negative'],
+    ],
+    [
+      'an invalid votehead amount',
+      { Tuition: 'abc' },
+      ['Tuition is not a valid amount', 'At least one votehead amount is required'],
+    ],
     ['a zero votehead amount', { Tuition: 0 }, ['At least one votehead amount is required']],
     ['no date', { Date: '' }, ['Date is required'], { date: '' }],
     ['month and day swapped', { Date: '01/15/2024' }, ['Date is not a valid date'], { date: '01/15/2024' }],
     ['the serial of 15 January 2024', { Date: 45306 }, [], { date: '2024-01-15' }],
     ['the serial of a day that never was', { Date: 60 }, ['Date is not a valid date'], { date: '60' }],
-    ['required texts', { 'Supplier Name': ' ', 'Voucher No': '' }, ['Supplier name is required', 'Voucher number is required']],
+    [
+      'required texts',
+      { 'Supplier Name': ' ', 'Voucher No': '' },
+      ['Supplier name is required', 'Voucher number is required'],
+    ],
     ['a number as voucher no', { 'Voucher No': 12 }, [], { voucherNo: '12' }],
   ];
   it.each(cases)('%s', (_c, cells, issues, fields = {}) => {
@@ -148,9 +168,28 @@ describe('a voucher row', () => {
     expect(r).toMatchObject(fields);
   });
 
-  const WIDE = ['Date', 'Supplier Name', 'Voucher No', 'Term', 'Financial Year', 'Bank Account', 'Cash', 'Bank', 'Total', 'Tuition', 'Repairs'];
+  const WIDE = [
+    'Date',
+    'Supplier Name',
+    'Voucher No',
+    'Term',
+    'Financial Year',
+    'Bank Account',
+    'Cash',
+    'Bank',
+    'Total',
+    'Tuition',
+    'Repairs',
+  ];
   const wide = (cells: Partial<Record<string, GridCell>>, ctx = context()) => {
-    const base: Record<string, GridCell> = { Date: '2026-02-01', 'Supplier Name': 'Acme', 'Voucher No': 'PV1', Total: 1000, Tuition: 500, Repairs: 500 };
+    const base: Record<string, GridCell> = {
+      Date: '2026-02-01',
+      'Supplier Name': 'Acme',
+      'Voucher No': 'PV1',
+      Total: 1000,
+      Tuition: 500,
+      Repairs: 500,
+    };
     const all = { ...base, ...cells };
     return buildPreview(WIDE, [WIDE.map((h) => all[h] ?? '')], ctx).rows[0];
   };
@@ -167,7 +206,12 @@ describe('a voucher row', () => {
     ['a year in the future', { 'Financial Year': '2026/2027' }, {}, ['Financial year is in the future']],
     ['periods not loaded yet', { Term: 'nope', 'Financial Year': 'nope' }, { periodsLoaded: false }, []],
     ['cash only naming a missing bank', { 'Bank Account': 'NOBANK' }, {}, []],
-    ['a missing bank on a bank row', { Bank: 1000, 'Bank Account': 'NOBANK' }, {}, ['Bank account does not exist on the selected account']],
+    [
+      'a missing bank on a bank row',
+      { Bank: 1000, 'Bank Account': 'NOBANK' },
+      {},
+      ['Bank account does not exist on the selected account'],
+    ],
     ['a bank found by its bank name', { Bank: 1000, 'Bank Account': 'equity bank' }, {}, []],
     [
       'a bank of another sub-account',
@@ -181,14 +225,25 @@ describe('a voucher row', () => {
       { banks: [bank(1, 'EQUITY', 'A', 7), bank(2, 'KCB', 'B', 8)] },
       ['Name the bank account. This account does not have a single bank to use'],
     ],
-    ['no bank on the sub-account', { Bank: 1000 }, { subAccountID: 9 }, ['Select a bank account. This sub account has no active bank']],
+    [
+      'no bank on the sub-account',
+      { Bank: 1000 },
+      { subAccountID: 9 },
+      ['Select a bank account. This sub account has no active bank'],
+    ],
     ['banks not loaded yet', { Bank: 1000 }, { banksLoaded: false, banks: [] }, []],
   ])('%s', (_c, cells, ctx, issues) => expect(wide(cells, context(ctx)).issues).toEqual(issues));
 });
 
 describe('the file', () => {
   it.each<[string, unknown[], GridCell[][], Partial<PreviewContext>, string[]]>([
-    ['missing required columns', ['Supplier Name', 'Tuition'], [['Acme', 5]], {}, ['Missing required columns: date, voucher no, total']],
+    [
+      'missing required columns',
+      ['Supplier Name', 'Tuition'],
+      [['Acme', 5]],
+      {},
+      ['Missing required columns: date, voucher no, total'],
+    ],
     [
       'a column that is no votehead',
       [...HEAD, 'Supplier_Name'],
@@ -196,8 +251,20 @@ describe('the file', () => {
       {},
       ['These columns are not voteheads on the selected account: Supplier_Name'],
     ],
-    ['an account without voteheads', HEAD, [row()], { voteheads: [] }, ['The selected account has no voteheads to match against the file columns.']],
-    ['no account chosen', HEAD, [row()], { accountChosen: false }, ['Select an account so votehead columns can be checked.']],
+    [
+      'an account without voteheads',
+      HEAD,
+      [row()],
+      { voteheads: [] },
+      ['The selected account has no voteheads to match against the file columns.'],
+    ],
+    [
+      'no account chosen',
+      HEAD,
+      [row()],
+      { accountChosen: false },
+      ['Select an account so votehead columns can be checked.'],
+    ],
     [
       'no votehead columns, no account',
       ['Date', 'Supplier Name', 'Voucher No', 'Total'],
@@ -206,11 +273,21 @@ describe('the file', () => {
       ['The file has no votehead columns.'],
     ],
     ['only blank rows', HEAD, [['', ' ', null]], {}, ['The file has no voucher rows to import.']],
-  ])('%s', (_c, headers, rows, ctx, issues) => expect(buildPreview(headers, rows, context(ctx)).fileIssues).toEqual(issues));
+  ])('%s', (_c, headers, rows, ctx, issues) =>
+    expect(buildPreview(headers, rows, context(ctx)).fileIssues).toEqual(issues),
+  );
 
   it('numbers rows from the header as row 1, blank rows kept; reads the first Total column only', () => {
     const headers = [...HEAD, 'Total', ''];
-    const preview = buildPreview(headers, [[...row(), 99, ''], ['', '', '', '', '', '', '', ''], [...row({ 'Voucher No': 'PV2' }), 99, '']], context());
+    const preview = buildPreview(
+      headers,
+      [
+        [...row(), 99, ''],
+        ['', '', '', '', '', '', '', ''],
+        [...row({ 'Voucher No': 'PV2' }), 99, ''],
+      ],
+      context(),
+    );
     expect(preview.rows.map((r) => [r.rowNumber, r.total, r.issues])).toEqual([
       [2, 1000, []],
       [4, 1000, []],
@@ -243,7 +320,14 @@ describe('the file', () => {
 
   it('a later votehead column of the same header is the one kept and summed; totals count every row in cents', () => {
     const headers = ['Date', 'Supplier Name', 'Voucher No', 'Total', 'Tuition', 'Tuition'];
-    const { rows } = buildPreview(headers, [['2026-02-01', 'A', '1', 0.3, 99, 0.3], ['2026-02-01', 'B', '2', 'x', 0.1, 0.2]], context());
+    const { rows } = buildPreview(
+      headers,
+      [
+        ['2026-02-01', 'A', '1', 0.3, 99, 0.3],
+        ['2026-02-01', 'B', '2', 'x', 0.1, 0.2],
+      ],
+      context(),
+    );
     expect(rows[0]).toMatchObject({ voteheads: { Tuition: 0.3 }, cash: 0.3, issues: [] });
     expect(previewTotals(rows)).toEqual({ cash: 0.3, bank: 0, total: 0.3 });
     expect([formatCellAmount(0), formatCellAmount(null), formatCellAmount(1250.5)]).toEqual(['', '', '1,250.50']);
@@ -276,7 +360,11 @@ describe('reading the workbook', () => {
 
   it.each<[string, (wb: ExcelJS.Workbook) => void, string]>([
     ['no sheet', () => undefined, 'The workbook has no sheets.'],
-    ['a header row only', (wb) => void wb.addWorksheet('A').addRow(HEAD), 'The first sheet needs a header row and at least one voucher row.'],
+    [
+      'a header row only',
+      (wb) => void wb.addWorksheet('A').addRow(HEAD),
+      'The first sheet needs a header row and at least one voucher row.',
+    ],
   ])('refuses %s', async (_c, build, text) => {
     await expect(readVoucherSheet(await file(build))).rejects.toThrow(text);
   });

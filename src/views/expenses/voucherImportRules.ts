@@ -143,7 +143,8 @@ export function isFuturePeriod(startDate: unknown, today: string): boolean {
 }
 
 const liveBanks = (banks: readonly BanksResponse[]) => banks.filter((b) => b && b.deleted !== true);
-const noSub = (b: BanksResponse) => b.subAccountID === null || b.subAccountID === undefined || Number(b.subAccountID) === 0;
+const noSub = (b: BanksResponse) =>
+  b.subAccountID === null || b.subAccountID === undefined || Number(b.subAccountID) === 0;
 
 /** Whether an empty bank-account cell finds the bank that pays the bank part. */
 export function canResolveDefaultBank(banks: readonly BanksResponse[], subAccountID: number | null): boolean {
@@ -309,7 +310,9 @@ function readRow(
   if (!row.supplierName) issues.push('Supplier name is required');
   if (!row.voucherNo) issues.push('Voucher number is required');
   if (row.termName && ctx.periodsLoaded) {
-    const live = ctx.terms.filter((t) => t && t.deleted !== true).map((t) => ({ name: t.termName, startDate: t.startDate }));
+    const live = ctx.terms
+      .filter((t) => t && t.deleted !== true)
+      .map((t) => ({ name: t.termName, startDate: t.startDate }));
     const issue = periodIssue(row.termName, live, ctx.today, 'Term');
     if (issue) issues.push(issue);
   }
@@ -357,7 +360,11 @@ function readRow(
 }
 
 /** The preview of the header texts and data rows (the sheet's second row on), in sheet order. */
-export function buildPreview(headers: readonly unknown[], dataRows: readonly (readonly GridCell[])[], ctx: PreviewContext): Preview {
+export function buildPreview(
+  headers: readonly unknown[],
+  dataRows: readonly (readonly GridCell[])[],
+  ctx: PreviewContext,
+): Preview {
   const { fixed, voteheads } = findColumns(headers);
   const fileIssues = fileIssuesOf(fixed, voteheads, ctx);
   const rows: PreviewRow[] = [];
@@ -408,8 +415,7 @@ export function formatCellAmount(value: number | null | undefined): string {
 
 export const voucherCount = (n: number) => `${n} ${n === 1 ? 'voucher' : 'vouchers'}`;
 export const importedText = (n: number) => `Imported ${n} ${n === 1 ? 'voucher' : 'vouchers'}.`;
-export const replacedNotice = (n: number) =>
-  `${n} existing voucher ${n === 1 ? 'number' : 'numbers'} will be replaced`;
+export const replacedNotice = (n: number) => `${n} existing voucher ${n === 1 ? 'number' : 'numbers'} will be replaced`;
 export const existText = (n: number) => `${n} voucher ${n === 1 ? 'number already exist.' : 'numbers already exist.'}`;
 
 // ---- the file ----

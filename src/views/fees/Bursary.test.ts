@@ -8,7 +8,10 @@ vi.mock('@/views/Suppliers.vue', () => ({ default: { render: () => null } }));
 vi.mock('@/services/PeriodService', async () => (await import('./feeTestPeriods')).periodServiceMock());
 vi.mock('@/services/SupplierService', () => ({ SupplierService: { getSupplierLists: vi.fn(async () => []) } }));
 vi.mock('@/services/AccountService', () => ({
-  AccountService: { listAccounts: vi.fn(async () => [{ accountID: 1, accountName: 'FEES', feeAccount: true }]), getFeesAccount: vi.fn() },
+  AccountService: {
+    listAccounts: vi.fn(async () => [{ accountID: 1, accountName: 'FEES', feeAccount: true }]),
+    getFeesAccount: vi.fn(),
+  },
 }));
 vi.mock('@/services/BankServices', () => ({ BankServices: { bankListsByAccount: vi.fn(async () => []) } }));
 vi.mock('@/services/SubAccountsService', () => ({ SubAccountsService: { listByAccount: vi.fn(async () => []) } }));
@@ -49,11 +52,20 @@ const bursary = (bursaryID: number, donorName: string) => ({
 });
 const cdf = bursary(1, 'Constituency Fund');
 const church = bursary(2, 'Parish Council');
-const award = { receiptID: 50, receiptNo: 'R-50', admNo: 1014, payeeName: 'Achieng Otieno', amount: 2000, termName: '2027/1', financialYear: '2027/2028' };
+const award = {
+  receiptID: 50,
+  receiptNo: 'R-50',
+  admNo: 1014,
+  payeeName: 'Achieng Otieno',
+  amount: 2000,
+  termName: '2027/1',
+  financialYear: '2027/2028',
+};
 const refused = new Error('Bursaries are switched off');
 
 const notices = () => [...document.querySelectorAll('.el-message')].map((n) => n.textContent?.trim());
-const rowOf = (w: VueWrapper, donor: string) => w.findAll('[data-testid="bursary-list"] tbody tr').find((r) => r.text().includes(donor))!;
+const rowOf = (w: VueWrapper, donor: string) =>
+  w.findAll('[data-testid="bursary-list"] tbody tr').find((r) => r.text().includes(donor))!;
 
 async function open(): Promise<VueWrapper> {
   const w = mount(Bursary, { global: { plugins: [ElementPlus] }, attachTo: document.body });
@@ -109,13 +121,22 @@ describe('bursaries screen: a failed read', () => {
     });
     vi.mocked(BursaryService.getStudentsBursaryReceipts).mockResolvedValue([award] as never);
     const w = await open();
-    await rowOf(w, 'Constituency Fund').findAll('button').find((b) => b.text() === 'Distribute')!.trigger('click');
+    await rowOf(w, 'Constituency Fund')
+      .findAll('button')
+      .find((b) => b.text() === 'Distribute')!
+      .trigger('click');
     await flushPromises();
     expect(w.get('[data-testid="award-receipts"]').text()).toContain('Achieng Otieno');
 
-    await w.findAll('button').find((b) => b.text() === 'Cancel' || b.text() === 'Close')?.trigger('click');
+    await w
+      .findAll('button')
+      .find((b) => b.text() === 'Cancel' || b.text() === 'Close')
+      ?.trigger('click');
     await flushPromises();
-    await rowOf(w, 'Parish Council').findAll('button').find((b) => b.text() === 'Distribute')!.trigger('click');
+    await rowOf(w, 'Parish Council')
+      .findAll('button')
+      .find((b) => b.text() === 'Distribute')!
+      .trigger('click');
     await flushPromises();
     expect(w.text()).toContain('(Bursary ID: 2)');
     expect(w.find('[data-testid="award-receipts"]').exists()).toBe(false);
@@ -126,17 +147,29 @@ describe('bursaries screen: a failed read', () => {
 
   it('after details that could not be read, prints only the receipt an award made', async () => {
     vi.mocked(BursaryService.getUnclearedBursaries).mockResolvedValue([cdf] as never);
-    vi.mocked(BursaryService.getBursaryById).mockRejectedValueOnce(refused).mockResolvedValue({ ...cdf, vouchers: [] } as never);
+    vi.mocked(BursaryService.getBursaryById)
+      .mockRejectedValueOnce(refused)
+      .mockResolvedValue({ ...cdf, vouchers: [] } as never);
     vi.mocked(BursaryService.getStudentsBursaryReceipts).mockResolvedValue([award] as never);
     vi.mocked(AccountService.getFeesAccount).mockResolvedValue({ accountID: 1 } as never);
     const fresh = { ...award, receiptID: 51, receiptNo: 'R-51', admNo: 1015, payeeName: 'Baraka Mwangi', amount: 500 };
-    vi.mocked(BursaryService.distributeBursaryToStudents).mockResolvedValue({ ...cdf, studentReceipts: [award, fresh] } as never);
+    vi.mocked(BursaryService.distributeBursaryToStudents).mockResolvedValue({
+      ...cdf,
+      studentReceipts: [award, fresh],
+    } as never);
     const w = await open();
-    await rowOf(w, 'Constituency Fund').findAll('button').find((b) => b.text() === 'Distribute')!.trigger('click');
+    await rowOf(w, 'Constituency Fund')
+      .findAll('button')
+      .find((b) => b.text() === 'Distribute')!
+      .trigger('click');
     await flushPromises();
     expect(w.get('[data-testid="distributions-unread"]').text()).toBe('Failed to load bursary details');
 
-    const dist = (w.findComponent(BursaryDistributeForm).vm as unknown as { dist: { studentForm: { admNo: number; amount: number } } }).dist;
+    const dist = (
+      w.findComponent(BursaryDistributeForm).vm as unknown as {
+        dist: { studentForm: { admNo: number; amount: number } };
+      }
+    ).dist;
     dist.studentForm.admNo = 1015;
     dist.studentForm.amount = 500;
     await flushPromises();

@@ -20,8 +20,22 @@ vi.mock('@/services/BursaryService', () => ({
 const { BursaryService } = await import('@/services/BursaryService');
 const BursaryPreview = (await import('./BursaryPreview.vue')).default;
 
-const bursary = { bursaryID: 1, donorName: 'Constituency Fund', amount: 10000, paidAmount: 2000, termName: '2027/1', financialYear: '2027/2028', bursaryDate: '2027-02-01' };
-const award = (receiptID: number, payeeName: string) => ({ receiptID, receiptNo: `R-${receiptID}`, admNo: 2001, payeeName, amount: 2000 });
+const bursary = {
+  bursaryID: 1,
+  donorName: 'Constituency Fund',
+  amount: 10000,
+  paidAmount: 2000,
+  termName: '2027/1',
+  financialYear: '2027/2028',
+  bursaryDate: '2027-02-01',
+};
+const award = (receiptID: number, payeeName: string) => ({
+  receiptID,
+  receiptNo: `R-${receiptID}`,
+  admNo: 2001,
+  payeeName,
+  amount: 2000,
+});
 const refused = new Error('Bursaries are switched off');
 
 const awardsText = (w: VueWrapper) => w.get('[data-testid="preview-awards"]').text();
@@ -66,7 +80,10 @@ describe('bursary preview: the awards that could not be read', () => {
     await vi.waitFor(() => expect(w.find('[role="option"]').exists()).toBe(true));
     await w.get('[role="option"]').trigger('mousedown');
     await w.get('[data-testid="preview-amount"]').setValue('500');
-    vi.mocked(BursaryService.distributeBursaryToStudents).mockResolvedValueOnce({ ...bursary, paidAmount: 2500 } as never);
+    vi.mocked(BursaryService.distributeBursaryToStudents).mockResolvedValueOnce({
+      ...bursary,
+      paidAmount: 2500,
+    } as never);
     // Read once before the award is sent (to know its receipt later), then again after it.
     vi.mocked(BursaryService.getStudentsBursaryReceipts)
       .mockResolvedValueOnce([award(50, 'Baraka Mwangi')] as never)
@@ -74,7 +91,9 @@ describe('bursary preview: the awards that could not be read', () => {
     await w.get('[data-testid="preview-form"]').trigger('submit');
     await flushPromises();
 
-    expect(BursaryService.distributeBursaryToStudents).toHaveBeenCalledWith(expect.objectContaining({ admNo: 1014, amount: 500 }));
+    expect(BursaryService.distributeBursaryToStudents).toHaveBeenCalledWith(
+      expect.objectContaining({ admNo: 1014, amount: 500 }),
+    );
     expect(notices()).toEqual(expect.arrayContaining(['Award added', 'Failed to load bursary data']));
     expect(awardsText(w)).not.toContain('Baraka Mwangi');
     expect(w.get('[data-testid="awards-unread"]').text()).toBe('Failed to load bursary data');

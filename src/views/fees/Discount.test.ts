@@ -32,11 +32,15 @@ vi.mock('@/services/FeeStatusService', () => ({
 }));
 vi.mock('@/services/StudentsServices', () => ({
   StudentsServices: {
-    getStudents: vi.fn(async () => [{ admNo: 1001, studentName: 'JANE', currentClassName: 'F1', enrollment: 'DAY', sponsor: '' }]),
+    getStudents: vi.fn(async () => [
+      { admNo: 1001, studentName: 'JANE', currentClassName: 'F1', enrollment: 'DAY', sponsor: '' },
+    ]),
     getSponsors: vi.fn(async () => ['CDF']),
   },
 }));
-vi.mock('@/services/VotesService', () => ({ VotesService: { list: vi.fn(async () => [{ voteheadID: 1, voteheadName: 'TUITION' }]) } }));
+vi.mock('@/services/VotesService', () => ({
+  VotesService: { list: vi.fn(async () => [{ voteheadID: 1, voteheadName: 'TUITION' }]) },
+}));
 vi.mock('@/utils/subAccountScope', () => ({ getClassesForCurrentUser: vi.fn(async () => [{ className: 'F1' }]) }));
 const termStore = { currentTermName: '2026/1', fetchCurrentTerm: vi.fn() };
 const yearStore = { currentFinancialYear: { periodName: '2026/2027' }, fetchFinancialYears: vi.fn() };
@@ -102,7 +106,9 @@ describe('the fee discounts screen', () => {
     expect(notices).toContainEqual(['error', 'Discount exceeds the balance']);
     expect(vm.form.items).toHaveLength(1);
     expect(D.fetchDiscounts).toHaveBeenCalledTimes(loads);
-    expect(D.createDiscounts).toHaveBeenCalledWith(expect.objectContaining({ admNo: 1001, amount: 1000, items: [{ voteheadID: 1, amount: 1000 }] }));
+    expect(D.createDiscounts).toHaveBeenCalledWith(
+      expect.objectContaining({ admNo: 1001, amount: 1000, items: [{ voteheadID: 1, amount: 1000 }] }),
+    );
   });
 
   it("says the discounts could not be read in the list's place, never that there are none", async () => {

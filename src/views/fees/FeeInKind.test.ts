@@ -36,7 +36,11 @@ const listText = (w: VueWrapper) => w.get('[data-testid="fee-in-kind"]').text();
 const notices = () => [...document.querySelectorAll('.el-message')].map((n) => n.textContent?.trim());
 
 const resetFilters = async (w: VueWrapper) => {
-  await w.get('.filter-panel').findAll('button').find((b) => b.text() === 'Reset')!.trigger('click');
+  await w
+    .get('.filter-panel')
+    .findAll('button')
+    .find((b) => b.text() === 'Reset')!
+    .trigger('click');
   await flushPromises();
 };
 

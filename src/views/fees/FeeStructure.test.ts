@@ -21,7 +21,11 @@ vi.mock('@/services/StudentEnrollmentService', () => ({
 vi.mock('@/services/PeriodService', () => ({
   PeriodService: {
     listTerms: vi.fn(async () => [{ year: 2026 }, { year: 2027 }]),
-    listFinancialYears: vi.fn(async () => [{ periodName: '2025/2026' }, { periodName: '2026/2027' }, { periodName: '2027/2028' }]),
+    listFinancialYears: vi.fn(async () => [
+      { periodName: '2025/2026' },
+      { periodName: '2026/2027' },
+      { periodName: '2027/2028' },
+    ]),
     getTermByName: vi.fn(async (name: string) => {
       if (name === '2026/1') return { termName: name, year: 2026, years: ['2026/2027', '2025/2026'] };
       if (name === '2026/2') return { termName: name, year: 2026, years: ['2026/2027'] };
@@ -64,7 +68,16 @@ const stored = (grade: string, amount: number): YearFeeStructure => ({
   term2FY: '',
   term3FY: '',
   enrollmentType: 'DAY',
-  items: [{ voteheadID: 1, voteheadName: 'TUITION', term1Amount: amount, term2Amount: 0, term3Amount: 0, totalAmount: amount }],
+  items: [
+    {
+      voteheadID: 1,
+      voteheadName: 'TUITION',
+      term1Amount: amount,
+      term2Amount: 0,
+      term3Amount: 0,
+      totalAmount: amount,
+    },
+  ],
 });
 
 async function openForm() {
@@ -87,7 +100,9 @@ describe('the fee structure form', () => {
   it('offers each term its financial years; an undefined term stays disabled; system voteheads are no rows', async () => {
     vi.mocked(FeeServices.findByGradeEnrollmentYear).mockResolvedValue(null);
     const wrapper = await openForm();
-    expect(wrapper.findAll('[data-test="grid-row"]').map((r) => r.text())).toEqual([expect.stringContaining('TUITION')]);
+    expect(wrapper.findAll('[data-test="grid-row"]').map((r) => r.text())).toEqual([
+      expect.stringContaining('TUITION'),
+    ]);
     await wrapper.get('[data-test="form-year"]').setValue('2026');
     await flushPromises();
     const options = (n: number) => wrapper.findAll(`[data-test="fy-${n}"] option`).map((o) => o.text());
@@ -152,12 +167,17 @@ describe('fetching the previous year', () => {
     await flushPromises();
     expect(FeeServices.findByGradeEnrollmentYear).toHaveBeenLastCalledWith('FORM 1', 'DAY', 2025);
     expect(document.body.textContent).toContain('Previous year structure loaded successfully!');
-    const tuition = wrapper.findAll('[data-test="grid-row"]')[0].get('[data-test="amount-1"]').element as HTMLInputElement;
+    const tuition = wrapper.findAll('[data-test="grid-row"]')[0].get('[data-test="amount-1"]')
+      .element as HTMLInputElement;
     // A fetched amount in a term without its year stays open, so that it can be cleared.
     expect([tuition.value, tuition.disabled]).toEqual(['1000', false]);
     expect((activity().get('[data-test="amount-1"]').element as HTMLInputElement).value).toBe('300');
     expect((wrapper.get('[data-test="form-year"]').element as HTMLSelectElement).value).toBe('2026');
-    expect([1, 2, 3].map((n) => (wrapper.get(`[data-test="fy-${n}"]`).element as HTMLSelectElement).value)).toEqual(['', '', '']);
+    expect([1, 2, 3].map((n) => (wrapper.get(`[data-test="fy-${n}"]`).element as HTMLSelectElement).value)).toEqual([
+      '',
+      '',
+      '',
+    ]);
     expect(wrapper.get('[data-test="grid-total"]').text()).toContain('KES\u00a01,300.00');
     expect(wrapper.get('[data-test="form-submit"]').text()).toBe('Create');
 
@@ -172,10 +192,16 @@ describe('fetching the previous year', () => {
 
 describe('the list', () => {
   const THIS_YEAR = new Date().getFullYear();
-  const listed = (grade: string, items: YearFeeStructure['items']): YearFeeStructure => ({ ...stored(grade, 500), year: THIS_YEAR, items });
+  const listed = (grade: string, items: YearFeeStructure['items']): YearFeeStructure => ({
+    ...stored(grade, 500),
+    year: THIS_YEAR,
+    items,
+  });
 
   async function openList() {
-    const wrapper = mount(FeeStructure, { global: { plugins: [ElementPlus], stubs: { FeeStructureBulkDialog: true } } });
+    const wrapper = mount(FeeStructure, {
+      global: { plugins: [ElementPlus], stubs: { FeeStructureBulkDialog: true } },
+    });
     await flushPromises();
     await wrapper.get('[data-test="list-panel-header"]').trigger('click');
     return wrapper;
@@ -193,7 +219,11 @@ describe('the list', () => {
     await wrapper.get('[data-test="clear-filters"]').trigger('click');
     await flushPromises();
     expect((wrapper.get('[data-test="filter-grade"]').element as HTMLSelectElement).value).toBe('');
-    expect((wrapper.vm as unknown as { filters: object }).filters).toMatchObject({ grade: '', enrollmentType: '', year: THIS_YEAR });
+    expect((wrapper.vm as unknown as { filters: object }).filters).toMatchObject({
+      grade: '',
+      enrollmentType: '',
+      year: THIS_YEAR,
+    });
     // While the back end holds none, each filter change asks again.
     expect(FeeServices.listYearStructures).toHaveBeenCalledTimes(4);
   });
@@ -241,12 +271,15 @@ describe('the list when it cannot be read', () => {
   const listed = (grade: string): YearFeeStructure => ({ ...stored(grade, 500), year: THIS_YEAR });
 
   async function openList() {
-    const wrapper = mount(FeeStructure, { global: { plugins: [ElementPlus], stubs: { FeeStructureBulkDialog: true } } });
+    const wrapper = mount(FeeStructure, {
+      global: { plugins: [ElementPlus], stubs: { FeeStructureBulkDialog: true } },
+    });
     await flushPromises();
     await wrapper.get('[data-test="list-panel-header"]').trigger('click');
     return wrapper;
   }
-  const blocks = (wrapper: Awaited<ReturnType<typeof openList>>) => wrapper.findAll('[data-test="structure-block"]').map((b) => b.text());
+  const blocks = (wrapper: Awaited<ReturnType<typeof openList>>) =>
+    wrapper.findAll('[data-test="structure-block"]').map((b) => b.text());
 
   it('keeps the rows shown after a copy, under a line saying which filters they are for', async () => {
     vi.mocked(FeeServices.listYearStructures).mockResolvedValueOnce([listed('FORM 1'), listed('FORM 2')]);
@@ -258,7 +291,9 @@ describe('the list when it cannot be read', () => {
     wrapper.findComponent({ name: 'FeeStructureBulkDialog' }).vm.$emit('copied');
     await flushPromises();
     expect(blocks(wrapper)).toHaveLength(2);
-    expect(wrapper.get('[data-test="kept-rows"]').text()).toBe('The fee structures shown were read before; they could not be read again.');
+    expect(wrapper.get('[data-test="kept-rows"]').text()).toBe(
+      'The fee structures shown were read before; they could not be read again.',
+    );
 
     await wrapper.get('[data-test="filter-grade"]').setValue('FORM 2');
     await flushPromises();

@@ -54,7 +54,9 @@ describe('the per-term allocation screen', () => {
   it('shows only fee-account voteheads, and fills them from the answer for the choices on screen', async () => {
     const wrapper = mount(FeeStructureAllocation, { global: { plugins: [ElementPlus] } });
     await flushPromises();
-    expect(wrapper.findAll('[data-test="alloc-row"]').map((r) => r.text())).toEqual([expect.stringContaining('TUITION')]);
+    expect(wrapper.findAll('[data-test="alloc-row"]').map((r) => r.text())).toEqual([
+      expect.stringContaining('TUITION'),
+    ]);
 
     let older!: (list: FeeStructureResponse[]) => void;
     let newer!: (list: FeeStructureResponse[]) => void;

@@ -28,7 +28,16 @@ const source = (items: YearFeeStructure['items']): YearFeeStructure => ({
   items,
 });
 
-const ROWS = [{ voteheadID: 1, voteheadName: 'TUITION', term1Amount: 1000, term2Amount: 1000, term3Amount: 1000, totalAmount: 3000 }];
+const ROWS = [
+  {
+    voteheadID: 1,
+    voteheadName: 'TUITION',
+    term1Amount: 1000,
+    term2Amount: 1000,
+    term3Amount: 1000,
+    totalAmount: 3000,
+  },
+];
 
 /** Opens the dialog as "Bulk Create" does; the enrolment types here do not include "DAY". */
 async function openDialog(): Promise<VueWrapper> {
@@ -39,7 +48,7 @@ async function openDialog(): Promise<VueWrapper> {
       years: [2026],
       enrollmentTypes: ['BOARDING'],
       busy: false,
-      track: <T,>(work: () => Promise<T>) => work(),
+      track: <T>(work: () => Promise<T>) => work(),
       reread: () => readingOf(Promise.resolve(true)),
       'onUpdate:modelValue': (open: boolean) => wrapper.setProps({ modelValue: open }),
     },
@@ -90,7 +99,12 @@ describe('the bulk copy dialog', () => {
     expect(copyButton(wrapper).text()).toBe('Copy to 2 Classes');
     await copyButton(wrapper).trigger('click');
     await flushPromises();
-    expect(FeeServices.copyStructure).toHaveBeenCalledWith({ copyFrom: 'FORM 2', year: 2026, enrollment: 'DAY', copyTo: ['FORM 4', 'FORM 3'] });
+    expect(FeeServices.copyStructure).toHaveBeenCalledWith({
+      copyFrom: 'FORM 2',
+      year: 2026,
+      enrollment: 'DAY',
+      copyTo: ['FORM 4', 'FORM 3'],
+    });
     expect(document.body.textContent).toContain('Successfully copied fee structure to 2 classes!');
     expect(wrapper.emitted('copied')).toHaveLength(1);
     expect(wrapper.emitted('update:modelValue')?.at(-1)).toEqual([false]);
@@ -118,8 +132,18 @@ describe('the bulk copy dialog', () => {
   });
 
   it.each<[string, YearFeeStructure | null, boolean, string]>([
-    ['a source without rows is held and may be copied', source([]), false, 'No fee structure found for the selected criteria. Please create one first.'],
-    ['no stored source warns and keeps the copy disabled', null, true, 'No fee structure found for the selected source class. Please create one first.'],
+    [
+      'a source without rows is held and may be copied',
+      source([]),
+      false,
+      'No fee structure found for the selected criteria. Please create one first.',
+    ],
+    [
+      'no stored source warns and keeps the copy disabled',
+      null,
+      true,
+      'No fee structure found for the selected source class. Please create one first.',
+    ],
   ])('%s', async (_case, answer, disabled, text) => {
     vi.mocked(FeeServices.findByGradeEnrollmentYear).mockResolvedValue(answer);
     const wrapper = await openDialog();
@@ -131,7 +155,9 @@ describe('the bulk copy dialog', () => {
   });
 
   it('keeps every choice after a failed copy, and a failed look-up holds no source without a notice', async () => {
-    vi.mocked(FeeServices.findByGradeEnrollmentYear).mockResolvedValueOnce(source(ROWS)).mockRejectedValueOnce(new Error('down'));
+    vi.mocked(FeeServices.findByGradeEnrollmentYear)
+      .mockResolvedValueOnce(source(ROWS))
+      .mockRejectedValueOnce(new Error('down'));
     vi.mocked(FeeServices.copyStructure).mockRejectedValue(new Error('refused'));
     const wrapper = await openDialog();
     await wrapper.get('[data-test="bulk-source"]').setValue('FORM 2');
@@ -151,6 +177,8 @@ describe('the bulk copy dialog', () => {
     expect(document.body.textContent).not.toContain('No fee structure found for the selected source class');
     // A source that could not be read is not one without rows: the note says it was not read.
     expect(wrapper.text()).not.toContain('No fee structure found for the selected criteria');
-    expect(wrapper.get('[data-test="bulk-source-unread"]').text()).toBe('The fee structure of the source class could not be read.');
+    expect(wrapper.get('[data-test="bulk-source-unread"]').text()).toBe(
+      'The fee structure of the source class could not be read.',
+    );
   });
 });

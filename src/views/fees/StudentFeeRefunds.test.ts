@@ -22,7 +22,16 @@ vi.mock('@/services/Refundservices', () => ({
 const { Refundservices } = await import('@/services/Refundservices');
 const StudentFeeRefunds = (await import('./StudentFeeRefunds.vue')).default;
 
-const refund = { refundID: 3, admNo: 2001, studentName: 'Baraka Mwangi', term: '2027/1', financialYear: '2027/2028', amount: 700, paymode: 'CASH', paymodeNo: '' };
+const refund = {
+  refundID: 3,
+  admNo: 2001,
+  studentName: 'Baraka Mwangi',
+  term: '2027/1',
+  financialYear: '2027/2028',
+  amount: 700,
+  paymode: 'CASH',
+  paymodeNo: '',
+};
 const refused = new Error('Refunds are switched off');
 
 const tableText = (w: VueWrapper) => w.get('[data-testid="refunds-table"]').text();
@@ -36,7 +45,10 @@ async function open(): Promise<VueWrapper> {
 
 /** Opens the filters, types part of the admission number and takes the suggestion, as a clerk does. */
 async function filterByStudent(w: VueWrapper, typed: string) {
-  await w.findAll('button').find((b) => b.text() === 'Filter')!.trigger('click');
+  await w
+    .findAll('button')
+    .find((b) => b.text() === 'Filter')!
+    .trigger('click');
   const box = w.get('[data-testid="filter-admno"]');
   await box.trigger('focus');
   for (let i = 1; i <= typed.length; i++) await box.setValue(typed.slice(0, i));

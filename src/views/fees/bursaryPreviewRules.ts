@@ -22,7 +22,11 @@ export function previewBursaryFor(raw: string | null, bursaryID: number): Bursar
  * The awards list's header when the bursary itself cannot be found: made from its receipts.
  * Their payees are students, so the donor is printed as unknown rather than as one of them.
  */
-export function previewPrintRecord(bursaryID: number, receipts: readonly ReceiptDAO[], now = new Date()): BursaryPrintRecord {
+export function previewPrintRecord(
+  bursaryID: number,
+  receipts: readonly ReceiptDAO[],
+  now = new Date(),
+): BursaryPrintRecord {
   const first = receipts[0];
   return {
     bursaryID,

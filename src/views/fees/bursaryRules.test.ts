@@ -28,7 +28,14 @@ import {
 } from './bursaryRules';
 
 const bursary = (fields: Partial<BursaryResponse>): BursaryResponse =>
-  ({ bursaryID: 1, bursaryDate: '2025-05-01', donorName: 'D', amount: 10000, paidAmount: 0, ...fields }) as BursaryResponse;
+  ({
+    bursaryID: 1,
+    bursaryDate: '2025-05-01',
+    donorName: 'D',
+    amount: 10000,
+    paidAmount: 0,
+    ...fields,
+  }) as BursaryResponse;
 
 describe('on or after', () => {
   it.each([
@@ -106,8 +113,22 @@ describe('balances in cents', () => {
 describe('the bursaries list', () => {
   const list = [
     bursary({ bursaryID: 1, termName: '2025/1', financialYear: 'A', donorName: 'Elimu Trust', paymodeNo: 'CQ1' }),
-    bursary({ bursaryID: 2, termName: '2025/2', financialYear: 'A', paidAmount: 10000, donorName: 'County', paymodeNo: 'X' }),
-    bursary({ bursaryID: 3, termName: '2025/2', financialYear: 'B', paidAmount: 12000, donorName: 'Rotary', paymodeNo: 'cq9' }),
+    bursary({
+      bursaryID: 2,
+      termName: '2025/2',
+      financialYear: 'A',
+      paidAmount: 10000,
+      donorName: 'County',
+      paymodeNo: 'X',
+    }),
+    bursary({
+      bursaryID: 3,
+      termName: '2025/2',
+      financialYear: 'B',
+      paidAmount: 12000,
+      donorName: 'Rotary',
+      paymodeNo: 'cq9',
+    }),
   ];
   it.each([
     [{ termName: '', financialYear: '', viewType: 'Uncleared', search: '' }, [1]],
@@ -121,10 +142,18 @@ describe('the bursaries list', () => {
 
   it('asks for the cleared ones of a term, else a year, else the current term', () => {
     const base = { search: '', viewType: 'Cleared' as const };
-    expect(listRequestFor({ ...base, termName: 'T', financialYear: 'Y' }, 'C')).toEqual({ kind: 'term', termName: 'T' });
-    expect(listRequestFor({ ...base, termName: '', financialYear: 'Y' }, 'C')).toEqual({ kind: 'year', financialYear: 'Y' });
+    expect(listRequestFor({ ...base, termName: 'T', financialYear: 'Y' }, 'C')).toEqual({
+      kind: 'term',
+      termName: 'T',
+    });
+    expect(listRequestFor({ ...base, termName: '', financialYear: 'Y' }, 'C')).toEqual({
+      kind: 'year',
+      financialYear: 'Y',
+    });
     expect(listRequestFor({ ...base, termName: '', financialYear: '' }, 'C')).toEqual({ kind: 'term', termName: 'C' });
-    expect(listRequestFor({ ...base, viewType: 'Uncleared', termName: 'T', financialYear: '' }, 'C')).toEqual({ kind: 'uncleared' });
+    expect(listRequestFor({ ...base, viewType: 'Uncleared', termName: 'T', financialYear: '' }, 'C')).toEqual({
+      kind: 'uncleared',
+    });
   });
 });
 
@@ -166,7 +195,10 @@ describe('recording a bursary', () => {
       financialYear: '2025/2026',
       description: '',
     });
-    expect(buildBursaryCreatePayload({ ...form, bankAccountID: 3, subAccountID: 2 })).toMatchObject({ bankAccountID: 3, subAccountID: 2 });
+    expect(buildBursaryCreatePayload({ ...form, bankAccountID: 3, subAccountID: 2 })).toMatchObject({
+      bankAccountID: 3,
+      subAccountID: 2,
+    });
   });
 });
 
@@ -180,14 +212,22 @@ describe('distributions', () => {
   });
 
   it('shows a voucher mode from its first live mode entry', () => {
-    const v = { paymode: '', paymodeNo: '', paymodes: [{ paymode: 'CASH', paymodeNo: '1', deleted: true }, { paymode: 'CHEQUE', paymodeNo: 'Q2' }] };
+    const v = {
+      paymode: '',
+      paymodeNo: '',
+      paymodes: [
+        { paymode: 'CASH', paymodeNo: '1', deleted: true },
+        { paymode: 'CHEQUE', paymodeNo: 'Q2' },
+      ],
+    };
     expect(voucherPaymode(v as never)).toBe('CHEQUE');
     expect(voucherModeNo(v as never)).toBe('Q2');
     expect(voucherPaymode({ paymode: 'MPESA' } as never)).toBe('MPESA');
   });
 
   it('offers the BURSARY votehead alone, else the fees account, else all', () => {
-    const vh = (voteheadID: number, voteheadName: string, accountID: number) => ({ voteheadID, voteheadName, accountID }) as never;
+    const vh = (voteheadID: number, voteheadName: string, accountID: number) =>
+      ({ voteheadID, voteheadName, accountID }) as never;
     const list = [vh(1, 'TUITION', 1), vh(2, 'Bursary ', 2), vh(3, 'RENT', 2)];
     expect(clientVoteheadOptions(list, 1).map((v: { voteheadID: number }) => v.voteheadID)).toEqual([2]);
     expect(clientVoteheadOptions([list[0], list[2]], 1).map((v: { voteheadID: number }) => v.voteheadID)).toEqual([1]);
@@ -195,7 +235,12 @@ describe('distributions', () => {
   });
 
   it('searches pending awards by admission number or name and keeps the page in range', () => {
-    const entries = [12, 112, 1203, 45].map((admNo, key) => ({ key, admNo, studentName: admNo === 45 ? 'Class 12 pupil' : 'X', amount: 1 }));
+    const entries = [12, 112, 1203, 45].map((admNo, key) => ({
+      key,
+      admNo,
+      studentName: admNo === 45 ? 'Class 12 pupil' : 'X',
+      amount: 1,
+    }));
     expect(searchPendingStudents(entries, ' 12 ')).toHaveLength(4);
     expect(searchPendingStudents(entries, '120')).toHaveLength(1);
     expect(clampPage(2, 20)).toBe(1);
@@ -205,7 +250,7 @@ describe('distributions', () => {
 });
 
 describe('the preview', () => {
-  it('uses a stored record only when it is the route\'s bursary', async () => {
+  it("uses a stored record only when it is the route's bursary", async () => {
     const { previewBursaryFor } = await import('./bursaryPreviewRules');
     expect(previewBursaryFor(JSON.stringify({ bursaryID: 7, donorName: 'A' }), 7)?.donorName).toBe('A');
     expect(previewBursaryFor(JSON.stringify({ bursaryID: 8 }), 7)).toBeNull();
@@ -231,11 +276,24 @@ describe('the preview', () => {
 
 describe('a distribution read back after no answer came', () => {
   const receipt = (receiptID: number, admNo: number, amount: number, deleted = false) =>
-    ({ receiptID, receiptNo: 100 + receiptID, bursaryID: 3, admNo, amount, deleted, items: [] }) as unknown as ReceiptDAO;
+    ({
+      receiptID,
+      receiptNo: 100 + receiptID,
+      bursaryID: 3,
+      admNo,
+      amount,
+      deleted,
+      items: [],
+    }) as unknown as ReceiptDAO;
   const award = (admNo: number, amount: number) => ({ bursaryID: 3, admNo, amount });
   const before = [receipt(1, 7, 500)];
   it.each<[string, ReceiptDAO[], Array<{ bursaryID: number; admNo: number; amount: number }>, number[] | null]>([
-    ['each award has its new receipt', [...before, receipt(2, 7, 500), receipt(3, 8, 250.5)], [award(7, 500), award(8, 250.5)], [2, 3]],
+    [
+      'each award has its new receipt',
+      [...before, receipt(2, 7, 500), receipt(3, 8, 250.5)],
+      [award(7, 500), award(8, 250.5)],
+      [2, 3],
+    ],
     ['an older receipt alike is no award', before, [award(7, 500)], null],
     ['one award missing', [...before, receipt(2, 7, 500)], [award(7, 500), award(8, 250)], null],
     ['two alike awards need two receipts', [...before, receipt(2, 7, 500)], [award(7, 500), award(7, 500)], null],
@@ -247,14 +305,25 @@ describe('a distribution read back after no answer came', () => {
   });
 
   const voucher = (voucherID: number, supplierID: number, amount: number, deleted = false) =>
-    ({ voucherID, bursaryID: 3, supplierID, amount, deleted, items: [{ amount, voteheadID: 6 }] }) as unknown as VoucherDAO;
+    ({
+      voucherID,
+      bursaryID: 3,
+      supplierID,
+      amount,
+      deleted,
+      items: [{ amount, voteheadID: 6 }],
+    }) as unknown as VoucherDAO;
   const payment = { bursaryID: 3, clientID: 4, amount: 900, items: [{ amount: 900, voteheadID: 6 }] };
   it.each<[string, VoucherDAO[], number | undefined]>([
     ['a new voucher to the client of the amount', [voucher(1, 4, 900), voucher(2, 4, 900)], 2],
     ['only the voucher listed before', [voucher(1, 4, 900)], undefined],
     ['to another client', [voucher(1, 4, 900), voucher(2, 5, 900)], undefined],
     ['deleted', [voucher(1, 4, 900), voucher(2, 4, 900, true)], undefined],
-    ['to another votehead', [voucher(1, 4, 900), { ...voucher(2, 4, 900), items: [{ amount: 900, voteheadID: 7 }] } as VoucherDAO], undefined],
+    [
+      'to another votehead',
+      [voucher(1, 4, 900), { ...voucher(2, 4, 900), items: [{ amount: 900, voteheadID: 7 }] } as VoucherDAO],
+      undefined,
+    ],
   ])('a client payment: %s', (_case, after, found) => {
     expect(clientPaymentFound([voucher(1, 4, 900)], after, payment)?.voucherID).toBe(found);
   });

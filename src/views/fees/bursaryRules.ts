@@ -88,7 +88,11 @@ export function dateKey(value: unknown): string {
 }
 
 /** The period check that starts every award and client payment; the warning, or null. */
-export function distributionPeriodProblem(period: { termName: string; financialYear: string; receiptDate: string }): string | null {
+export function distributionPeriodProblem(period: {
+  termName: string;
+  financialYear: string;
+  receiptDate: string;
+}): string | null {
   if (!period.termName) return 'Please select a term for this distribution';
   if (!period.financialYear) return 'Please select a financial year for this distribution';
   if (!period.receiptDate) return 'Please select a receipt date for this distribution';
@@ -144,8 +148,12 @@ export function filterBursaries(list: readonly BursaryResponse[], filters: Bursa
     if (isCleared(b) !== (filters.viewType === 'Cleared')) return false;
     if (!search) return true;
     return (
-      String(b.donorName ?? '').toLowerCase().includes(search) ||
-      String(b.paymodeNo ?? '').toLowerCase().includes(search)
+      String(b.donorName ?? '')
+        .toLowerCase()
+        .includes(search) ||
+      String(b.paymodeNo ?? '')
+        .toLowerCase()
+        .includes(search)
     );
   });
 }
@@ -204,7 +212,9 @@ export function donorReceiptRecord(bursary: BursaryResponse, accountID: number):
     admNo: '—' as unknown as number,
     termName: bursary.termName ?? '',
     financialYear: bursary.financialYear ?? '',
-    receiptNo: (bursary.receiptNo === null || bursary.receiptNo === undefined ? '' : String(bursary.receiptNo)) as unknown as number,
+    receiptNo: (bursary.receiptNo === null || bursary.receiptNo === undefined
+      ? ''
+      : String(bursary.receiptNo)) as unknown as number,
     mode: bursary.paymode ?? '',
     modeNo: bursary.paymodeNo ?? '',
     amount: Number(bursary.amount ?? 0),
@@ -214,10 +224,15 @@ export function donorReceiptRecord(bursary: BursaryResponse, accountID: number):
 }
 
 /** An award receipt as printed after "Award & Print": its own lines, or one BURSARY line. */
-export function awardReceiptRecord(receipt: ReceiptDAO, feesAccountID: number, bursary: Partial<BursaryResponse>): ReceiptDAO {
-  const items = Array.isArray(receipt.items) && receipt.items.length > 0
-    ? receipt.items
-    : [{ voteheadName: 'BURSARY', amount: receipt.amount }];
+export function awardReceiptRecord(
+  receipt: ReceiptDAO,
+  feesAccountID: number,
+  bursary: Partial<BursaryResponse>,
+): ReceiptDAO {
+  const items =
+    Array.isArray(receipt.items) && receipt.items.length > 0
+      ? receipt.items
+      : [{ voteheadName: 'BURSARY', amount: receipt.amount }];
   return {
     receiptDate: receipt.receiptDate,
     payeeName: receipt.payeeName,
@@ -319,7 +334,12 @@ export function keptDistributions<T extends { termName?: string; financialYear?:
 
 /** The BURSARY votehead alone; else the fees account's; else every votehead. */
 export function clientVoteheadOptions(voteheads: readonly VotesResponse[], feeAccountId: number): VotesResponse[] {
-  const bursary = voteheads.find((v) => String(v.voteheadName ?? '').trim().toUpperCase() === 'BURSARY');
+  const bursary = voteheads.find(
+    (v) =>
+      String(v.voteheadName ?? '')
+        .trim()
+        .toUpperCase() === 'BURSARY',
+  );
   if (bursary) return [bursary];
   if (feeAccountId > 0) return voteheads.filter((v) => v.accountID === feeAccountId);
   return [...voteheads];

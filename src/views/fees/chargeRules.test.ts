@@ -36,13 +36,19 @@ describe('saving a charge', () => {
     ['less than a cent', { amount: 0.004 }, 'Amount must be greater than zero'],
     ['no student', { admNo: null }, 'Please select both student and votehead'],
     ['no votehead', { voteheadID: null }, 'Please select both student and votehead'],
-    ['no amount and no student (the amount is checked first)', { amount: 0, admNo: null }, 'Amount must be greater than zero'],
+    [
+      'no amount and no student (the amount is checked first)',
+      { amount: 0, admNo: null },
+      'Amount must be greater than zero',
+    ],
   ])('%s', (_name, over, problem) => {
     expect(chargeFormProblem(form(over))).toBe(problem);
   });
 
   it('sends the form with numbers, the date and "Fee charge" for an empty description', () => {
-    expect(buildChargeRequest(form({ description: '  ', amount: 1200.005, admNo: '1001' as unknown as number }))).toEqual({
+    expect(
+      buildChargeRequest(form({ description: '  ', amount: 1200.005, admNo: '1001' as unknown as number })),
+    ).toEqual({
       term: '2026/1',
       financialYear: '2026/2027',
       amount: 1200.01,
@@ -66,8 +72,16 @@ describe('saving a charge', () => {
 
 describe('which list the filters ask for', () => {
   it.each<[string, { admNo: number | ''; term: string; financialYear: string }, unknown]>([
-    ['student over everything', { admNo: 1001, term: '2026/2', financialYear: '2026/2027' }, { kind: 'student', admNo: 1001 }],
-    ['year over term', { admNo: '', term: '2026/2', financialYear: '2026/2027' }, { kind: 'year', financialYear: '2026/2027' }],
+    [
+      'student over everything',
+      { admNo: 1001, term: '2026/2', financialYear: '2026/2027' },
+      { kind: 'student', admNo: 1001 },
+    ],
+    [
+      'year over term',
+      { admNo: '', term: '2026/2', financialYear: '2026/2027' },
+      { kind: 'year', financialYear: '2026/2027' },
+    ],
     ['term', { admNo: '', term: '2026/2', financialYear: '' }, { kind: 'term', term: '2026/2' }],
     ['none: the current term', { admNo: '', term: '', financialYear: '' }, { kind: 'term', term: '2026/1' }],
   ])('%s', (_name, filters, expected) => {
@@ -96,7 +110,13 @@ describe('import files', () => {
   });
 
   it('reads the bad rows an import refusal lists', () => {
-    const refused = failure(400, { message: '2 rows cannot be imported; row 3: x', errors: [{ row: 3, message: 'x' }, { row: 5, message: 'y' }] });
+    const refused = failure(400, {
+      message: '2 rows cannot be imported; row 3: x',
+      errors: [
+        { row: 3, message: 'x' },
+        { row: 5, message: 'y' },
+      ],
+    });
     expect(rowProblems(refused)).toEqual([
       { row: 3, message: 'x' },
       { row: 5, message: 'y' },
@@ -110,20 +130,34 @@ describe('import files', () => {
 
 describe('failure texts', () => {
   it.each<[string, unknown, string]>([
-    ['an answer with a message', failure(404, { message: 'Student not found' }), 'Server error: 404 - Student not found'],
+    [
+      'an answer with a message',
+      failure(404, { message: 'Student not found' }),
+      'Server error: 404 - Student not found',
+    ],
     ['an answer without one', failure(500, {}), 'Server error: 500 - Failed to fetch fee status'],
     ['no answer', failure(null, undefined, 'Network Error'), 'No response from server - check connection'],
     ['any other failure', new Error('boom'), 'Error: boom'],
-    ['the service error of an answer', new ServiceError('Student not found', failure(404, { message: 'Student not found' })), 'Server error: 404 - Student not found'],
+    [
+      'the service error of an answer',
+      new ServiceError('Student not found', failure(404, { message: 'Student not found' })),
+      'Server error: 404 - Student not found',
+    ],
   ])('a fee status failure with %s', (_name, error, text) => {
     expect(feeStatusFailureText(error)).toBe(text);
   });
 });
 
 describe('fee status details', () => {
-  const detail = (over: Partial<FeeBalanceDetail>) => ({ voteheadID: 1, voteheadName: 'X', balBF: 0, budget: 0, paid: 0, balance: 0, ...over }) as FeeBalanceDetail;
+  const detail = (over: Partial<FeeBalanceDetail>) =>
+    ({ voteheadID: 1, voteheadName: 'X', balBF: 0, budget: 0, paid: 0, balance: 0, ...over }) as FeeBalanceDetail;
   it('lists only lines with a figure that is not 0', () => {
-    const lines = [detail({ voteheadID: 1 }), detail({ voteheadID: 2, paid: 10 }), detail({ voteheadID: 3, balBF: -5 }), detail({ voteheadID: 4, budget: undefined as unknown as number })];
+    const lines = [
+      detail({ voteheadID: 1 }),
+      detail({ voteheadID: 2, paid: 10 }),
+      detail({ voteheadID: 3, balBF: -5 }),
+      detail({ voteheadID: 4, budget: undefined as unknown as number }),
+    ];
     expect(visibleDetails(lines).map((d) => d.voteheadID)).toEqual([2, 3]);
     expect(visibleDetails(undefined)).toEqual([]);
   });

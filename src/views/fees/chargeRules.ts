@@ -56,9 +56,7 @@ export interface ChargeFilters {
 }
 
 export type ChargeListRequest =
-  | { kind: 'student'; admNo: number }
-  | { kind: 'year'; financialYear: string }
-  | { kind: 'term'; term: string };
+  { kind: 'student'; admNo: number } | { kind: 'year'; financialYear: string } | { kind: 'term'; term: string };
 
 /** The first filter that is set chooses the list; with none, the current term's charges. */
 export function chargeListRequest(filters: ChargeFilters, currentTermName: string): ChargeListRequest {
@@ -69,9 +67,6 @@ export function chargeListRequest(filters: ChargeFilters, currentTermName: strin
 }
 
 export const itemCountText = (count: number) => `Showing ${count} item${count === 1 ? '' : 's'}`;
-
-
-
 
 /** A refused workbook row (the import kit's record). */
 export type RowProblem = RefusedRow;

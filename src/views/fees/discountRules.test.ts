@@ -32,18 +32,39 @@ const detail = (voteheadID: number, voteheadName: string, balance: number) => ({
 });
 const position: FeeBalanceDAO = {
   ...emptyFeeStatus(1001),
-  details: [detail(1, 'TUITION', 1500), detail(2, 'BOARDING', 0), detail(3, 'ACTIVITY', -200), detail(1, 'TUITION', 99)],
+  details: [
+    detail(1, 'TUITION', 1500),
+    detail(2, 'BOARDING', 0),
+    detail(3, 'ACTIVITY', -200),
+    detail(1, 'TUITION', 99),
+  ],
 };
 const vh = (voteheadID: number, voteheadName: string, extra: Partial<VotesResponse> = {}) =>
   ({ voteheadID, voteheadName, ...extra }) as VotesResponse;
-const voteheads = [vh(2, 'BOARDING'), vh(1, 'TUITION'), vh(3, 'ACTIVITY'), vh(5, 'PREPAYMENT', { systemVotehead: true }), vh(1, 'TUITION')];
+const voteheads = [
+  vh(2, 'BOARDING'),
+  vh(1, 'TUITION'),
+  vh(3, 'ACTIVITY'),
+  vh(5, 'PREPAYMENT', { systemVotehead: true }),
+  vh(1, 'TUITION'),
+];
 
 describe('the votehead cap of the single mode', () => {
   it.each<[string, { voteheadID: number; amount: number }, { voteheadID: number; amount: number }[], string | null]>([
     ['the whole balance', { voteheadID: 1, amount: 1500 }, [], null],
-    ['one cent above it', { voteheadID: 1, amount: 1500.01 }, [], 'Amount exceeds available balance for TUITION. Available: 1,500.00'],
+    [
+      'one cent above it',
+      { voteheadID: 1, amount: 1500.01 },
+      [],
+      'Amount exceeds available balance for TUITION. Available: 1,500.00',
+    ],
     ['a second line within what is left', { voteheadID: 1, amount: 500 }, [{ voteheadID: 1, amount: 1000 }], null],
-    ['a second line of 1,000 beside 1,000', { voteheadID: 1, amount: 1000 }, [{ voteheadID: 1, amount: 1000 }], 'Amount exceeds available balance for TUITION. Available: 1,500.00'],
+    [
+      'a second line of 1,000 beside 1,000',
+      { voteheadID: 1, amount: 1000 },
+      [{ voteheadID: 1, amount: 1000 }],
+      'Amount exceeds available balance for TUITION. Available: 1,500.00',
+    ],
     ['lines of other voteheads do not count', { voteheadID: 1, amount: 1500 }, [{ voteheadID: 9, amount: 1000 }], null],
     ['a votehead without a detail is not capped', { voteheadID: 9, amount: 99999 }, [], null],
     ['no votehead', { voteheadID: 0, amount: 5 }, [], 'Votehead and amount are required'],
@@ -55,28 +76,39 @@ describe('the votehead cap of the single mode', () => {
   });
 
   it('caps nothing in the multiple mode', () => {
-    expect(addItemProblem({ voteheadID: 1, amount: 1000 }, 'multiple', position, [{ voteheadID: 1, amount: 1000 }])).toBeNull();
+    expect(
+      addItemProblem({ voteheadID: 1, amount: 1000 }, 'multiple', position, [{ voteheadID: 1, amount: 1000 }]),
+    ).toBeNull();
   });
 });
 
 describe('the votehead offer', () => {
   it('offers the single student what is owed, in the voteheads order, once each', () => {
-    expect(voteheadOffer('single', voteheads, position, 1001)).toEqual([{ voteheadID: 1, voteheadName: 'TUITION', balance: 1500 }]);
+    expect(voteheadOffer('single', voteheads, position, 1001)).toEqual([
+      { voteheadID: 1, voteheadName: 'TUITION', balance: 1500 },
+    ]);
     expect(voteheadOffer('single', voteheads, position, 0)).toEqual([]);
     expect(voteheadOffer('single', voteheads, emptyFeeStatus(1001), 1001)).toEqual([]);
   });
 
   it('offers every live votehead that is not a system votehead in the multiple mode', () => {
-    expect(voteheadOffer('multiple', [...voteheads, vh(7, 'OLD', { deleted: true })], position, 0).map((v) => v.voteheadName)).toEqual([
-      'BOARDING',
-      'TUITION',
-      'ACTIVITY',
-    ]);
+    expect(
+      voteheadOffer('multiple', [...voteheads, vh(7, 'OLD', { deleted: true })], position, 0).map(
+        (v) => v.voteheadName,
+      ),
+    ).toEqual(['BOARDING', 'TUITION', 'ACTIVITY']);
   });
 });
 
 describe('saving', () => {
-  const form = { ...emptyDiscountForm('2026/1', '2026/2027'), description: '  Staff', items: [{ voteheadID: 1, amount: 0.1 }, { voteheadID: 2, amount: 0.2 }] };
+  const form = {
+    ...emptyDiscountForm('2026/1', '2026/2027'),
+    description: '  Staff',
+    items: [
+      { voteheadID: 1, amount: 0.1 },
+      { voteheadID: 2, amount: 0.2 },
+    ],
+  };
 
   it('sends the lines and their total in cents, the description as typed', () => {
     expect(discountRequest(form, 1003)).toEqual({
@@ -87,7 +119,10 @@ describe('saving', () => {
       description: '  Staff',
       refNo: '',
       admNo: 1003,
-      items: [{ voteheadID: 1, amount: 0.1 }, { voteheadID: 2, amount: 0.2 }],
+      items: [
+        { voteheadID: 1, amount: 0.1 },
+        { voteheadID: 2, amount: 0.2 },
+      ],
     });
   });
 
@@ -123,12 +158,19 @@ describe('lists and students', () => {
 
   it('orders students by class (case ignored) then number, classless last', () => {
     const s = (admNo: number, currentClassName: string) => ({ admNo, currentClassName });
-    expect(sortStudentOptions([s(5, ''), s(3, 'form 2'), s(2, 'Form 1'), s(1, 'Form 2'), s(4, ' ')]).map((x) => x.admNo)).toEqual([2, 1, 3, 4, 5]);
+    expect(
+      sortStudentOptions([s(5, ''), s(3, 'form 2'), s(2, 'Form 1'), s(1, 'Form 2'), s(4, ' ')]).map((x) => x.admNo),
+    ).toEqual([2, 1, 3, 4, 5]);
     expect(sortedClassNames(['b', 'A', '', 'a', 'A'])).toEqual(['A', 'A', 'a', 'b']);
   });
 
   it('matches students by the filters set, exactly', () => {
-    const st = (admNo: number, currentClassName: string, enrollment: string, sponsor = '') => ({ admNo, currentClassName, enrollment, sponsor });
+    const st = (admNo: number, currentClassName: string, enrollment: string, sponsor = '') => ({
+      admNo,
+      currentClassName,
+      enrollment,
+      sponsor,
+    });
     const list = [st(1, 'F1', 'DAY'), st(2, 'F1', 'day'), st(3, 'F1', 'BOARDING', 'CDF'), st(4, 'F2', 'DAY')];
     const f = { className: 'F1', sponsor: 'All Sponsors', enrollment: 'DAY' };
     expect(matchingStudents(list, f).map((x) => x.admNo)).toEqual([1]);

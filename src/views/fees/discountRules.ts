@@ -48,7 +48,9 @@ export const plainNumber = (value: unknown) => String(fromCents(safeCents(value)
 export const studentLabel = (s: Pick<StudentResponse, 'admNo' | 'studentName'>) => `${s.admNo} - ${s.studentName}`;
 
 /** Students with a class first, by class name (case and accents ignored), then admission number; the rest by number. */
-export function sortStudentOptions<T extends Pick<StudentResponse, 'admNo' | 'currentClassName'>>(students: readonly T[]): T[] {
+export function sortStudentOptions<T extends Pick<StudentResponse, 'admNo' | 'currentClassName'>>(
+  students: readonly T[],
+): T[] {
   const className = (s: T) => (s.currentClassName ?? '').trim();
   return [...students].sort((a, b) => {
     const ca = className(a);
@@ -164,7 +166,10 @@ export function saveProblem(form: DiscountForm, studentCount: number): string | 
 
 /** The one request per student: the same lines and the same total for each. */
 export function discountRequest(form: DiscountForm, admNo: number): DiscountsRequests {
-  const items: DiscountItem[] = form.items.map((i) => ({ voteheadID: i.voteheadID, amount: fromCents(safeCents(i.amount)) }));
+  const items: DiscountItem[] = form.items.map((i) => ({
+    voteheadID: i.voteheadID,
+    amount: fromCents(safeCents(i.amount)),
+  }));
   return {
     discountID: 0,
     amount: fromCents(itemsTotalCents(form.items)),

@@ -45,7 +45,10 @@ const IN_KIND_LINE_FIELDS: SentFields<FeesInKindItemRequest, FeesInKindItemRespo
   unitPrice: 'unitPrice',
   amount: 'amount',
 };
-const IN_KIND_SHARE_FIELDS: SentFields<CreateFeesInKindStudentEntry, FeesInKindStudentResponse> = { admNo: 'admNo', amount: 'amount' };
+const IN_KIND_SHARE_FIELDS: SentFields<CreateFeesInKindStudentEntry, FeesInKindStudentResponse> = {
+  admNo: 'admNo',
+  amount: 'amount',
+};
 
 export const REFUND_RULE: ReadBackRule<CreateRefundRequest, Refund> = {
   key: (r) => r.refundID,
@@ -228,7 +231,8 @@ export const useBursaryOutcome = (reread: () => Promise<ListRead>) =>
     key: (sent) => [sent.donorID, sent.paymodeNo.trim().toUpperCase()],
     read: (sent) => BursaryService.getBursariesByTerm(sent.termName),
     success: 'Bursary created successfully',
-    describe: (b) => `bursary of ${formatKsh(b.amount)} from ${b.donorName}${b.receiptNo ? ` (receipt ${b.receiptNo})` : ''}`,
+    describe: (b) =>
+      `bursary of ${formatKsh(b.amount)} from ${b.donorName}${b.receiptNo ? ` (receipt ${b.receiptNo})` : ''}`,
   });
 
 /** The batches of the current term (the back end puts a new one there); a batch is about whom it is from. */
@@ -240,6 +244,8 @@ export const useFeeInKindOutcome = (termName: () => string, reread: () => Promis
     key: (sent) => [sent.accountID, sent.admNo ?? 0, sent.supplierID ?? 0, (sent.students ?? []).map((x) => x.admNo)],
     read: () => FeesInKindService.listByTerm({ termName: termName() }),
     success: (b) =>
-      (b.students?.length ?? 0) > 1 ? `Fee in kind created for ${b.students?.length} students` : 'Fee in kind entry created successfully',
+      (b.students?.length ?? 0) > 1
+        ? `Fee in kind created for ${b.students?.length} students`
+        : 'Fee in kind entry created successfully',
     describe: (b) => `fee in kind ${b.id} of ${formatKsh(b.amount)}${b.studentName ? ` from ${b.studentName}` : ''}`,
   });

@@ -43,7 +43,14 @@ const structure = (over: Partial<YearFeeStructure> = {}): YearFeeStructure => ({
   term3FY: '2027/2028',
   enrollmentType: 'DAY',
   items: [
-    { voteheadID: 1, voteheadName: 'TUITION', term1Amount: 10000, term2Amount: 10000, term3Amount: 10000, totalAmount: 30000 },
+    {
+      voteheadID: 1,
+      voteheadName: 'TUITION',
+      term1Amount: 10000,
+      term2Amount: 10000,
+      term3Amount: 10000,
+      totalAmount: 30000,
+    },
     { voteheadID: 77, voteheadName: 'GONE', term1Amount: 5, term2Amount: 0, term3Amount: 0, totalAmount: 5 },
   ],
   ...over,
@@ -85,7 +92,10 @@ describe('the year grid', () => {
   it('offers a term the financial years it falls into, in the order of the year list', () => {
     const list = [{ periodName: '2025/2026' }, { periodName: '2026/2027' }, { periodName: '2027/2028' }] as never[];
     const term = { termName: '2026/3', year: 2026, years: ['2027/2028', '2026/2027'] } as never;
-    expect(termFinancialYears(term, list).map((f: { periodName: string }) => f.periodName)).toEqual(['2026/2027', '2027/2028']);
+    expect(termFinancialYears(term, list).map((f: { periodName: string }) => f.periodName)).toEqual([
+      '2026/2027',
+      '2027/2028',
+    ]);
     expect(termFinancialYears(null, list)).toEqual([]);
     expect(yearChoices([{ year: 2026 }, { year: 2025 }, { year: 2026 }] as never[])).toEqual([2026, 2025]);
   });
@@ -96,7 +106,12 @@ describe('saving a year structure', () => {
     ['every term has its year', {}, [1, 1, 1], null],
     ['a term without amounts needs none', { term3FY: '' }, [1, 1, 0], null],
     ['term 2 with amounts and no year', { term2FY: '' }, [1, 1, 0], 'Select the financial year of Term 2'],
-    ['after a fetch of last year all are empty', { term1FY: '', term2FY: '', term3FY: '' }, [0, 0, 5], 'Select the financial year of Term 3'],
+    [
+      'after a fetch of last year all are empty',
+      { term1FY: '', term2FY: '', term3FY: '' },
+      [0, 0, 5],
+      'Select the financial year of Term 3',
+    ],
   ])('%s', (_name, over, [a, b, c], expected) => {
     const grid = emptyGrid(gridVoteheads(VOTES));
     Object.assign(grid[0], { term1Amount: a, term2Amount: b, term3Amount: c });
@@ -118,13 +133,27 @@ describe('saving a year structure', () => {
     Object.assign(grid[0], { term1Amount: 100, term2Amount: '', term3Amount: 50 });
     const totals = recomputeGrid(grid);
     const body = yearSaveBody(form(), grid, totals);
-    expect(body.items).toEqual([{ voteheadID: 1, voteheadName: 'TUITION', term1Amount: 100, term2Amount: 0, term3Amount: 50, totalAmount: 150 }]);
-    expect(body).toMatchObject({ amount: 150, term1Amount: 100, term2Amount: 0, term3Amount: 50, grade: 'FORM 1', year: 2026 });
+    expect(body.items).toEqual([
+      { voteheadID: 1, voteheadName: 'TUITION', term1Amount: 100, term2Amount: 0, term3Amount: 50, totalAmount: 150 },
+    ]);
+    expect(body).toMatchObject({
+      amount: 150,
+      term1Amount: 100,
+      term2Amount: 0,
+      term3Amount: 50,
+      grade: 'FORM 1',
+      year: 2026,
+    });
   });
 });
 
 describe('the list', () => {
-  const list = [structure(), structure({ grade: 'FORM 2' }), structure({ year: 2025 }), structure({ enrollmentType: 'BOARDING' })];
+  const list = [
+    structure(),
+    structure({ grade: 'FORM 2' }),
+    structure({ year: 2025 }),
+    structure({ enrollmentType: 'BOARDING' }),
+  ];
   it.each<[string, Parameters<typeof filterStructures>[1], number]>([
     ['the default year', { grade: '', enrollmentType: '', year: 2026 }, 3],
     ['all years', { grade: '', enrollmentType: '', year: '' }, 4],
@@ -143,7 +172,16 @@ describe('the list', () => {
 
 describe('deleting a year structure', () => {
   const rec = (structureID: number, term: string, financialYear: string, over: Partial<FeeStructureResponse> = {}) =>
-    ({ structureID, term, financialYear, grade: 'FORM 1', enrollmentType: 'DAY', deleted: false, items: [], ...over }) as FeeStructureResponse;
+    ({
+      structureID,
+      term,
+      financialYear,
+      grade: 'FORM 1',
+      enrollmentType: 'DAY',
+      deleted: false,
+      items: [],
+      ...over,
+    }) as FeeStructureResponse;
 
   it('finds its terms by "Term N" and financial year, or by the year\'s term key', () => {
     const records = [
@@ -177,22 +215,37 @@ describe('the per-term allocation', () => {
   const votes = [...VOTES, vote(20, 'ELECTRICITY', { accountID: 2 })];
   const choice = { grade: 'FORM 1', enrollmentType: 'Day', financialYear: '2026/2027' };
   const stored = (term: string, items: [number, number][], over: Partial<FeeStructureResponse> = {}) =>
-    ({ ...choice, term, items: items.map(([voteheadID, amount]) => ({ voteheadID, amount })), ...over }) as FeeStructureResponse;
+    ({
+      ...choice,
+      term,
+      items: items.map(([voteheadID, amount]) => ({ voteheadID, amount })),
+      ...over,
+    }) as FeeStructureResponse;
 
   it('lists every fee-account votehead, system ones included, and fills the stored terms', () => {
     const rows = allocationRows(accounts, votes);
     expect(rows.map((r) => r.voteheadName)).toEqual(['TUITION', 'BOARDING', 'PREPAYMENT']);
     rows[1].term2 = 555;
-    applyStoredAllocations(rows, [
-      stored('Term 1', [[1, 100], [2, 200]]),
-      stored('Term 3', [[1, 50], [20, 999]]),
-      stored('Term 1', [[1, 150]]), // the later one wins for the voteheads it names
-      stored('Term', [[1, 1]]),
-      stored('Term 2', [[1, 7]], { financialYear: '2025/2026' }),
-      stored('Term 2', [[2, 30]], { enrollmentType: 'DAY' }), // another spelling is another type
-      stored('Term 2', [[2, 40]], { enrollmentType: 'BOARDING' }),
-      stored('Term 2', [[2, 45]]),
-    ], choice);
+    applyStoredAllocations(
+      rows,
+      [
+        stored('Term 1', [
+          [1, 100],
+          [2, 200],
+        ]),
+        stored('Term 3', [
+          [1, 50],
+          [20, 999],
+        ]),
+        stored('Term 1', [[1, 150]]), // the later one wins for the voteheads it names
+        stored('Term', [[1, 1]]),
+        stored('Term 2', [[1, 7]], { financialYear: '2025/2026' }),
+        stored('Term 2', [[2, 30]], { enrollmentType: 'DAY' }), // another spelling is another type
+        stored('Term 2', [[2, 40]], { enrollmentType: 'BOARDING' }),
+        stored('Term 2', [[2, 45]]),
+      ],
+      choice,
+    );
     expect(rows.map((r) => [r.term1, r.term2, r.term3, r.total])).toEqual([
       [150, 0, 50, 200],
       [200, 45, 0, 245],
@@ -202,7 +255,11 @@ describe('the per-term allocation', () => {
   });
 
   it('offers one grade entry per class record, in the order received', () => {
-    expect(classGrades([{ grade: 'FORM 1' }, { grade: 'FORM 1' }, { grade: 'FORM 2' }])).toEqual(['FORM 1', 'FORM 1', 'FORM 2']);
+    expect(classGrades([{ grade: 'FORM 1' }, { grade: 'FORM 1' }, { grade: 'FORM 2' }])).toEqual([
+      'FORM 1',
+      'FORM 1',
+      'FORM 2',
+    ]);
   });
 
   it('counts a negative amount in the totals and leaves it out of the requests', () => {
@@ -212,7 +269,9 @@ describe('the per-term allocation', () => {
     rows.forEach(recomputeAllocationRow);
     expect(allocationTotals(rows)).toMatchObject({ term1: 60, total: 60 });
     expect(allocationProblem(rows)).toBeNull();
-    expect(allocationRequests(rows, choice)).toEqual([{ ...choice, term: 'Term 1', amount: 100, items: [{ voteheadID: 1, amount: 100 }] }]);
+    expect(allocationRequests(rows, choice)).toEqual([
+      { ...choice, term: 'Term 1', amount: 100, items: [{ voteheadID: 1, amount: 100 }] },
+    ]);
   });
 
   it.each<[string, [number | string, number | string, number | string], string | null]>([
@@ -230,7 +289,15 @@ describe('the per-term allocation', () => {
     Object.assign(rows[0], { term1: 0.1, term3: 100 });
     Object.assign(rows[1], { term1: 0.2 });
     expect(allocationRequests(rows, choice)).toEqual([
-      { ...choice, term: 'Term 1', amount: 0.3, items: [{ voteheadID: 1, amount: 0.1 }, { voteheadID: 2, amount: 0.2 }] },
+      {
+        ...choice,
+        term: 'Term 1',
+        amount: 0.3,
+        items: [
+          { voteheadID: 1, amount: 0.1 },
+          { voteheadID: 2, amount: 0.2 },
+        ],
+      },
       { ...choice, term: 'Term 3', amount: 100, items: [{ voteheadID: 1, amount: 100 }] },
     ]);
   });

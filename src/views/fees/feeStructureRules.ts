@@ -143,7 +143,10 @@ export function yearChoices(terms: readonly TermResponse[]): number[] {
 }
 
 /** The financial years a term falls into, in the order of the financial-year list. */
-export function termFinancialYears(term: TermResponse | null | undefined, financialYears: readonly PeriodsResponse[]): PeriodsResponse[] {
+export function termFinancialYears(
+  term: TermResponse | null | undefined,
+  financialYears: readonly PeriodsResponse[],
+): PeriodsResponse[] {
   const names = term?.years ?? [];
   return financialYears.filter((fy) => names.includes(fy.periodName));
 }
@@ -251,7 +254,10 @@ export interface YearStructurePart {
  * The per-term records that make up a listed year structure: its grade and enrolment type,
  * a term named "YYYY/N" of its year, or a term "Term N" kept in that term's financial year.
  */
-export function yearStructureParts(records: readonly FeeStructureResponse[], structure: YearFeeStructure): YearStructurePart[] {
+export function yearStructureParts(
+  records: readonly FeeStructureResponse[],
+  structure: YearFeeStructure,
+): YearStructurePart[] {
   const parts: YearStructurePart[] = [];
   for (const r of records) {
     if (!r || r.deleted || r.grade !== structure.grade || r.enrollmentType !== structure.enrollmentType) continue;
@@ -292,7 +298,10 @@ export interface AllocationForm {
 export const ALLOCATION_ENROLLMENT_TYPES = ['Day', 'Boarding'] as const;
 
 /** Every votehead of a fee account, system voteheads included, in the order received. */
-export function allocationRows(accounts: readonly AccountsResponse[], voteheads: readonly VotesResponse[]): AllocationRow[] {
+export function allocationRows(
+  accounts: readonly AccountsResponse[],
+  voteheads: readonly VotesResponse[],
+): AllocationRow[] {
   const feeAccounts = new Set(accounts.filter((a) => a && a.feeAccount).map((a) => a.accountID));
   return voteheads
     .filter((v) => v && feeAccounts.has(v.accountID))
@@ -323,7 +332,11 @@ export function classGrades(classes: readonly { grade?: string | null }[]): stri
  * Zeroes every row and fills it from the stored structures whose grade, enrolment type and
  * financial year equal the form's three choices exactly.
  */
-export function applyStoredAllocations(rows: AllocationRow[], structures: readonly FeeStructureResponse[], form: AllocationForm): void {
+export function applyStoredAllocations(
+  rows: AllocationRow[],
+  structures: readonly FeeStructureResponse[],
+  form: AllocationForm,
+): void {
   for (const row of rows) {
     row.term1 = 0;
     row.term2 = 0;
@@ -331,7 +344,8 @@ export function applyStoredAllocations(rows: AllocationRow[], structures: readon
     row.total = 0;
   }
   const kept = structures.filter(
-    (s) => s && s.grade === form.grade && s.enrollmentType === form.enrollmentType && s.financialYear === form.financialYear,
+    (s) =>
+      s && s.grade === form.grade && s.enrollmentType === form.enrollmentType && s.financialYear === form.financialYear,
   );
   for (const s of kept) {
     const after = String(s.term ?? '').split(' ')[1];
@@ -380,7 +394,8 @@ export function allocationRequests(rows: readonly AllocationRow[], form: Allocat
 /** The failure notice of an allocation save, naming the terms already stored. */
 export function allocationFailureMessage(failedTerm: string, savedTerms: readonly string[]): string {
   if (!savedTerms.length) return 'Failed to create fee structure';
-  const saved = savedTerms.length === 1 ? savedTerms[0] : `${savedTerms.slice(0, -1).join(', ')} and ${savedTerms.at(-1)}`;
+  const saved =
+    savedTerms.length === 1 ? savedTerms[0] : `${savedTerms.slice(0, -1).join(', ')} and ${savedTerms.at(-1)}`;
   return `Failed to create fee structure for ${failedTerm}. ${saved} ${savedTerms.length === 1 ? 'was' : 'were'} saved.`;
 }
 

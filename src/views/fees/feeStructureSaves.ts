@@ -119,7 +119,9 @@ export const TERM_STRUCTURE_RULE: ReadBackRule<FeeStructureRequest, FeeStructure
 };
 
 /** One term's structure of the allocation, keyed by its grade, enrolment type, financial year and term. */
-export function useTermStructureSave(reread: () => Promise<ListRead>): Write<FeeStructureRequest, FeeStructureResponse> {
+export function useTermStructureSave(
+  reread: () => Promise<ListRead>,
+): Write<FeeStructureRequest, FeeStructureResponse> {
   return useWrite<FeeStructureRequest, FeeStructureResponse>({
     name: 'term fee structure save',
     key: (sent) => [sent.grade, sent.enrollmentType, sent.financialYear, sent.term].join('|'),
@@ -142,7 +144,9 @@ export function useTermStructureDelete(reread: () => Promise<ListRead>): Write<S
     name: 'term fee structure delete',
     key: (part) => part.structureID,
     gone: async (part) =>
-      !asList<FeeStructureResponse>(await FeeServices.listAll()).some((f) => f.structureID === part.structureID && !f.deleted),
+      !asList<FeeStructureResponse>(await FeeServices.listAll()).some(
+        (f) => f.structureID === part.structureID && !f.deleted,
+      ),
     reread,
     success: 'Fee Structure deleted successfully!',
     describe: (part) => `term ${part.term} of the structure (record ${part.structureID})`,
@@ -183,7 +187,9 @@ export function useStructureCopy(
         const copies = await Promise.all(
           sent.copyTo.map((grade) => FeeServices.findByGradeEnrollmentYear(grade, sent.enrollment, sent.year)),
         );
-        return copies.every((copy) => !!copy && sameValue(lines, billedLines(copy))) ? (copies as YearFeeStructure[]) : undefined;
+        return copies.every((copy) => !!copy && sameValue(lines, billedLines(copy)))
+          ? (copies as YearFeeStructure[])
+          : undefined;
       },
     },
     reread,

@@ -23,7 +23,13 @@ const FSEReceipts = (await import('./FSEReceipts.vue')).default;
 afterEach(() => vi.restoreAllMocks());
 
 type DialogVm = {
-  form: { name: string; amount: number; termName: string; financialYear: string; details: { voteheadID: number; amount: number }[] };
+  form: {
+    name: string;
+    amount: number;
+    termName: string;
+    financialYear: string;
+    details: { voteheadID: number; amount: number }[];
+  };
   lineVotehead: number;
   lineAmount: number;
   addLine: () => void;
@@ -32,7 +38,13 @@ type DialogVm = {
 
 async function openDialog() {
   const wrapper = mount(FSETemplateDialog, {
-    props: { open: true, accounts: [{ accountID: 1, accountName: 'FEES', feeAccount: true }] as never, defaultAccountID: 1, defaultTermName: '2026/1', defaultFinancialYear: '2026/2027' },
+    props: {
+      open: true,
+      accounts: [{ accountID: 1, accountName: 'FEES', feeAccount: true }] as never,
+      defaultAccountID: 1,
+      defaultTermName: '2026/1',
+      defaultFinancialYear: '2026/2027',
+    },
     global: { plugins: [ElementPlus] },
   });
   await flushPromises();
@@ -75,9 +87,21 @@ describe('FSE template dialog', () => {
 });
 
 describe('FSE template dialog: a failed read of the templates', () => {
-  const capitation = { templateID: 4, name: 'Capitation', amount: 500, accountID: 1, accountName: 'FEES', termName: '2026/1', financialYear: '2026/2027', details: [] };
+  const capitation = {
+    templateID: 4,
+    name: 'Capitation',
+    amount: 500,
+    accountID: 1,
+    accountName: 'FEES',
+    termName: '2026/1',
+    financialYear: '2026/2027',
+    details: [],
+  };
   const refresh = async (wrapper: Awaited<ReturnType<typeof openDialog>>['wrapper']) => {
-    await wrapper.findAll('button').find((b) => b.text() === 'Refresh')!.trigger('click');
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Refresh')!
+      .trigger('click');
     await flushPromises();
   };
 
@@ -91,7 +115,9 @@ describe('FSE template dialog: a failed read of the templates', () => {
     expect(wrapper.find('.tpl-table').exists()).toBe(false);
     expect(wrapper.get('[data-testid="templates-unread"]').text()).toBe('Templates are switched off');
     expect(wrapper.text()).not.toContain('No templates found');
-    expect([...document.querySelectorAll('.el-message')].map((n) => n.textContent?.trim())).toContain('Templates are switched off');
+    expect([...document.querySelectorAll('.el-message')].map((n) => n.textContent?.trim())).toContain(
+      'Templates are switched off',
+    );
 
     vi.mocked(FSETemplateService.listAll).mockResolvedValueOnce([]);
     await refresh(wrapper);
@@ -111,7 +137,14 @@ describe('FSE template dialog as typed', () => {
 
   it('keeps the name and the search as typed key by key, sends the name trimmed, and finds "term one"', async () => {
     vi.mocked(FSETemplateService.listAll).mockResolvedValue([
-      { templateID: 1, name: 'FSE Term One', termName: '2026/1', financialYear: '2026/2027', accountID: 1, amount: 500 },
+      {
+        templateID: 1,
+        name: 'FSE Term One',
+        termName: '2026/1',
+        financialYear: '2026/2027',
+        accountID: 1,
+        amount: 500,
+      },
       { templateID: 2, name: 'Capitation', termName: '2026/1', financialYear: '2026/2027', accountID: 1, amount: 900 },
     ] as never);
     vi.mocked(FSETemplateService.create).mockResolvedValueOnce({ templateID: 3 } as never);
@@ -128,7 +161,9 @@ describe('FSE template dialog as typed', () => {
     await typeKeys(search, 'term one');
     await flushPromises();
     expect((search.element as HTMLInputElement).value).toBe('term one');
-    expect(wrapper.findAll('.tpl-table tbody tr').map((r) => r.text())).toEqual([expect.stringContaining('FSE Term One')]);
+    expect(wrapper.findAll('.tpl-table tbody tr').map((r) => r.text())).toEqual([
+      expect.stringContaining('FSE Term One'),
+    ]);
   });
 
   it('loads the lookups, then the template list, then the votehead choices', async () => {

@@ -19,11 +19,22 @@ const classes = [
   { streamID: '3', className: 'FORM 2-EAST', grade: 'FORM 2' },
 ] as ClassesResponse[];
 
-const student = (admNo: number, studentName: string, currentClassID: number) => ({ admNo, studentName, currentClassID }) as StudentResponse;
-const students = [student(1001, 'JANE WANJIKU', 1), student(1002, 'JOHN OTIENO', 2), student(1103, 'MARY MUTUA', 3), student(1200, 'PETER KAMAU', 9)];
+const student = (admNo: number, studentName: string, currentClassID: number) =>
+  ({ admNo, studentName, currentClassID }) as StudentResponse;
+const students = [
+  student(1001, 'JANE WANJIKU', 1),
+  student(1002, 'JOHN OTIENO', 2),
+  student(1103, 'MARY MUTUA', 3),
+  student(1200, 'PETER KAMAU', 9),
+];
 
-const invoice = (id: number, admNo: number, studentName: string, className: string) => ({ id, admNo, studentName, className }) as FeesInvoiceDTO;
-const invoices = [invoice(1, 1001, 'JANE WANJIKU', 'FORM 1-EAST'), invoice(2, 1103, 'MARY MUTUA', 'FORM 2-EAST'), invoice(3, 1200, 'PETER KAMAU', 'FORM 9-NORTH')];
+const invoice = (id: number, admNo: number, studentName: string, className: string) =>
+  ({ id, admNo, studentName, className }) as FeesInvoiceDTO;
+const invoices = [
+  invoice(1, 1001, 'JANE WANJIKU', 'FORM 1-EAST'),
+  invoice(2, 1103, 'MARY MUTUA', 'FORM 2-EAST'),
+  invoice(3, 1200, 'PETER KAMAU', 'FORM 9-NORTH'),
+];
 
 describe('filters', () => {
   it.each<[string, { grade: string; streamID: string; search: string }, number[]]>([
@@ -85,16 +96,19 @@ describe('the term run', () => {
   it.each([
     ['unknown', false, 1],
     ['found made', 'stop', 2],
-  ] as const)('stops at a student whose invoice got no answer (%s), counting what was made', async (_case, step, made) => {
-    const sent: number[] = [];
-    const list = [student(1, 'A', 1), student(2, 'B', 1), student(3, 'C', 1)];
-    const result = await runTermInvoicing(list, '2026/2', async (admNo) => {
-      sent.push(admNo);
-      return admNo === 2 ? step : undefined;
-    });
-    expect(sent).toEqual([1, 2]);
-    expect(result).toEqual({ made, failed: 0, stopped: true });
-  });
+  ] as const)(
+    'stops at a student whose invoice got no answer (%s), counting what was made',
+    async (_case, step, made) => {
+      const sent: number[] = [];
+      const list = [student(1, 'A', 1), student(2, 'B', 1), student(3, 'C', 1)];
+      const result = await runTermInvoicing(list, '2026/2', async (admNo) => {
+        sent.push(admNo);
+        return admNo === 2 ? step : undefined;
+      });
+      expect(sent).toEqual([1, 2]);
+      expect(result).toEqual({ made, failed: 0, stopped: true });
+    },
+  );
 
   it.each<[number, number, string | undefined, string | undefined]>([
     [3, 0, 'Generated 3 invoices for uninvoiced students', undefined],

@@ -17,7 +17,9 @@ export function formatKes(value: unknown): string {
 
 /** An invoice amount in the currency format, or "-" when the invoice has none. */
 export function formatInvoiceAmount(value: number | null | undefined): string {
-  return value === null || value === undefined || (typeof value === 'number' && Number.isNaN(value)) ? '-' : formatKes(value);
+  return value === null || value === undefined || (typeof value === 'number' && Number.isNaN(value))
+    ? '-'
+    : formatKes(value);
 }
 
 /** "Jan 5, 2026", or "-" when there is no readable date. */
@@ -94,7 +96,11 @@ export type InvoiceListRequest =
   | { kind: 'term'; termName: string };
 
 /** Which list the two header choices ask for; with neither, the current financial year. */
-export function invoiceListRequest(financialYear: string, termName: string, currentYearName: string): InvoiceListRequest {
+export function invoiceListRequest(
+  financialYear: string,
+  termName: string,
+  currentYearName: string,
+): InvoiceListRequest {
   if (financialYear && termName) return { kind: 'termYear', termName, financialYear };
   if (financialYear) return { kind: 'year', financialYear };
   if (termName) return { kind: 'term', termName };
@@ -141,7 +147,8 @@ const invoiceWord = (count: number) => (count > 1 ? 'invoices' : 'invoice');
 /** The success and warning texts that end a term run (either may be absent). */
 export function termRunNotices(result: TermRunResult): { success?: string; warning?: string } {
   return {
-    success: result.made > 0 ? `Generated ${result.made} ${invoiceWord(result.made)} for uninvoiced students` : undefined,
+    success:
+      result.made > 0 ? `Generated ${result.made} ${invoiceWord(result.made)} for uninvoiced students` : undefined,
     warning:
       result.failed > 0
         ? `Failed to generate ${result.failed} ${invoiceWord(result.failed)}. Please check the console for details.`

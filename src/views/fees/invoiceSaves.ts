@@ -12,7 +12,14 @@ import type { ListRead } from '@/composables/listReading';
 import { computed, shallowRef } from 'vue';
 import { FeeInvoiceService } from '@/services/FeeInvoiceService';
 import { getApiErrorMessage } from '@/services/api/errors';
-import { readBackBy, useDeleteWrite, useWrite, type ReadBack, type SaveResult, type Write } from '@/composables/useWrite';
+import {
+  readBackBy,
+  useDeleteWrite,
+  useWrite,
+  type ReadBack,
+  type SaveResult,
+  type Write,
+} from '@/composables/useWrite';
 import { savedRecords, type ReadBackRule } from '@/utils/readBackRule';
 import type { FeesInvoiceDTO } from '@/model/invoices';
 import { asList } from '@/utils/lists';
@@ -46,7 +53,12 @@ function newInvoices<Sent extends object>(
   return {
     before: (sent) => read(sent),
     find: async (sent, before) => {
-      const fresh = savedRecords(rule, sent, asList<FeesInvoiceDTO>(await read(sent)), before as FeesInvoiceDTO[] | undefined);
+      const fresh = savedRecords(
+        rule,
+        sent,
+        asList<FeesInvoiceDTO>(await read(sent)),
+        before as FeesInvoiceDTO[] | undefined,
+      );
       return fresh.length ? fresh : undefined;
     },
   };

@@ -45,7 +45,9 @@ vi.mock('@/services/PeriodService', () => ({
     listFinancialYears: vi.fn(async () => [{ periodName: '2026/2027' }]),
   },
 }));
-vi.mock('@/services/ClassesService', () => ({ ClassesService: { getGrades: vi.fn(async () => [{ gradeName: 'FORM 1' }]) } }));
+vi.mock('@/services/ClassesService', () => ({
+  ClassesService: { getGrades: vi.fn(async () => [{ gradeName: 'FORM 1' }]) },
+}));
 vi.mock('@/services/FeeStatusService', () => ({ FeeStatusService: { getBalanceByStudent: vi.fn(async () => null) } }));
 vi.mock('@/services/StudentsServices', () => ({ StudentsServices: { getStudents: vi.fn(async () => []) } }));
 vi.mock('@/services/VotesService', () => ({ VotesService: { listFeesVoteheads: vi.fn(async () => []) } }));
@@ -73,10 +75,19 @@ const FeeInvoiceManagement = (await import('./FeeInvoiceManagement.vue')).defaul
 const StudentsCharges = (await import('./StudentsCharges.vue')).default;
 
 const student = (admNo: number, currentClassID = 1) =>
-  ({ admNo, studentName: `STUDENT ${admNo}`, currentClassID, currentClassName: 'FORM 1-EAST', enrollment: 'DAY', phoneNo: '' }) as StudentResponse;
+  ({
+    admNo,
+    studentName: `STUDENT ${admNo}`,
+    currentClassID,
+    currentClassName: 'FORM 1-EAST',
+    enrollment: 'DAY',
+    phoneNo: '',
+  }) as StudentResponse;
 
 const mountScreen = (screen: unknown) =>
-  mount(screen as never, { global: { plugins: [ElementPlus], stubs: { RouterLink: true }, directives: { 'can-print': {} } } });
+  mount(screen as never, {
+    global: { plugins: [ElementPlus], stubs: { RouterLink: true }, directives: { 'can-print': {} } },
+  });
 
 beforeEach(() => {
   notices.length = 0;
@@ -91,7 +102,14 @@ afterEach(() => {
 });
 
 type InvoiceVm = {
-  choices: { termName: string; financialYear: string; reportType: string; grade: string; streamID: string; search: string };
+  choices: {
+    termName: string;
+    financialYear: string;
+    reportType: string;
+    grade: string;
+    streamID: string;
+    search: string;
+  };
   refresh(): Promise<void>;
   generate(): Promise<void>;
   invoiceStudent(s: StudentResponse): Promise<void>;
@@ -154,7 +172,9 @@ describe('invoice management', () => {
     expect(notices[0]).toEqual(['success', 'Generated 2 invoices for financial year 2026/2027']);
     expect(Invoices.listUninvoicedStudents).toHaveBeenCalledTimes(2);
 
-    vi.mocked(Invoices.generateYearInvoices).mockRejectedValueOnce(new Error('Failed to generate year invoices: timeout'));
+    vi.mocked(Invoices.generateYearInvoices).mockRejectedValueOnce(
+      new Error('Failed to generate year invoices: timeout'),
+    );
     notices.length = 0;
     await vm.generate();
     expect(notices).toEqual([['error', 'Failed to generate invoices. Please try again.']]);
@@ -184,7 +204,9 @@ describe('invoice management', () => {
 
   it('stops a refresh at a failed uninvoiced list, and keeps only the latest refresh', async () => {
     const { wrapper, vm } = await openInvoicing();
-    vi.mocked(Invoices.listUninvoicedStudents).mockRejectedValueOnce(new Error('Failed to list uninvoiced students: Network Error'));
+    vi.mocked(Invoices.listUninvoicedStudents).mockRejectedValueOnce(
+      new Error('Failed to list uninvoiced students: Network Error'),
+    );
     vi.mocked(Invoices.listTermYearInvoices).mockClear();
     notices.length = 0;
     await vm.refresh();
@@ -260,7 +282,7 @@ describe('invoice management', () => {
     ]);
   });
 
-  it('a failed reload under a new term shows none of the old term\'s rows, and says in their place that they could not be read', async () => {
+  it("a failed reload under a new term shows none of the old term's rows, and says in their place that they could not be read", async () => {
     vi.mocked(Invoices.listUninvoicedStudents).mockResolvedValueOnce([student(1), student(2)]);
     vi.mocked(Invoices.listTermYearInvoices).mockResolvedValueOnce([{ id: 4, admNo: 1 }] as FeesInvoiceDTO[]);
     const wrapper = mountScreen(FeeInvoiceManagement);
@@ -301,7 +323,14 @@ describe('invoice management', () => {
 });
 
 type ChargesVm = {
-  form: { admNo: number | null; voteheadID: number | null; amount: number; description: string; term: string; financialYear: string };
+  form: {
+    admNo: number | null;
+    voteheadID: number | null;
+    amount: number;
+    description: string;
+    term: string;
+    financialYear: string;
+  };
   feeStatus: { admNo: number; balance: number; className: string };
   onStudentChange(value: string | number): Promise<void>;
   askDelete(charge: ChargeResponse): void;
@@ -323,8 +352,11 @@ describe('student charges', () => {
     expect(Charges.listByTerm).toHaveBeenCalledWith('2026/1');
   });
 
-  it("a failed reload under new filters keeps the list as it was, says which filters it shows, and never that there are none", async () => {
-    vi.mocked(Charges.listByYear).mockResolvedValueOnce([{ chargeID: 1, admNo: 1, amount: 500 }, { chargeID: 2, admNo: 2, amount: 700 }] as ChargeResponse[]);
+  it('a failed reload under new filters keeps the list as it was, says which filters it shows, and never that there are none', async () => {
+    vi.mocked(Charges.listByYear).mockResolvedValueOnce([
+      { chargeID: 1, admNo: 1, amount: 500 },
+      { chargeID: 2, admNo: 2, amount: 700 },
+    ] as ChargeResponse[]);
     const wrapper = mountScreen(StudentsCharges);
     await flushPromises();
     expect(wrapper.findAll('.charge-row')).toHaveLength(2);
@@ -340,7 +372,7 @@ describe('student charges', () => {
     expect(notices).toContainEqual(['error', 'Failed to apply filters']);
   });
 
-  it('says the charges could not be read in the list\'s place, never that there are none', async () => {
+  it("says the charges could not be read in the list's place, never that there are none", async () => {
     vi.mocked(Charges.listByYear).mockRejectedValueOnce(new Error('Year is closed'));
     const wrapper = mountScreen(StudentsCharges);
     await flushPromises();
@@ -376,7 +408,14 @@ describe('student charges', () => {
     await vm.saveCharge();
     await flushPromises();
     expect(Charges.create).toHaveBeenCalledWith(
-      expect.objectContaining({ admNo: 1001, voteheadID: 3, amount: 250, description: 'Fee charge', term: '2026/1', financialYear: '2026/2027' }),
+      expect.objectContaining({
+        admNo: 1001,
+        voteheadID: 3,
+        amount: 250,
+        description: 'Fee charge',
+        term: '2026/1',
+        financialYear: '2026/2027',
+      }),
     );
     expect(notices.at(-1)?.[1]).toBe('Charge created successfully!');
     expect([vm.form.admNo, vm.form.voteheadID, vm.form.amount, vm.form.term]).toEqual([null, null, 0, '2026/1']);
@@ -403,7 +442,11 @@ describe('student charges', () => {
     await vm.onStudentChange(2);
     slow({ admNo: 1, balance: 100, className: 'X', details: [] });
     await first;
-    expect(FeeStatusService.getBalanceByStudent).toHaveBeenLastCalledWith({ admNo: 2, termName: '2026/1', financialYear: '2026/2027' });
+    expect(FeeStatusService.getBalanceByStudent).toHaveBeenLastCalledWith({
+      admNo: 2,
+      termName: '2026/1',
+      financialYear: '2026/2027',
+    });
     expect([vm.feeStatus.admNo, vm.feeStatus.balance, vm.feeStatus.className]).toEqual([2, 900, 'FORM 1-EAST']);
 
     termStore.currentTerm = { termName: '' };
@@ -418,11 +461,17 @@ describe('student charges', () => {
     expect(FeeStatusService.getBalanceByStudent).not.toHaveBeenCalled();
   });
 
-  it('keeps the delete confirmation open with the back end\'s words when a delete fails', async () => {
+  it("keeps the delete confirmation open with the back end's words when a delete fails", async () => {
     const wrapper = mountScreen(StudentsCharges);
     await flushPromises();
     const vm = wrapper.vm as unknown as ChargesVm;
-    const charge = { chargeID: 12, admNo: 1, studentName: 'STUDENT 1', voteheadName: 'ACTIVITY', amount: 750 } as ChargeResponse;
+    const charge = {
+      chargeID: 12,
+      admNo: 1,
+      studentName: 'STUDENT 1',
+      voteheadName: 'ACTIVITY',
+      amount: 750,
+    } as ChargeResponse;
     vi.mocked(Charges.delete).mockRejectedValueOnce(
       Object.assign(new Error('Request failed with status code 400'), {
         isAxiosError: true,
@@ -458,18 +507,29 @@ describe('student charges', () => {
     vi.mocked(Charges.importFromExcel).mockRejectedValueOnce(
       Object.assign(new Error('Request failed with status code 400'), {
         isAxiosError: true,
-        response: { status: 400, data: { message: 'Excel 97-2003 (.xls) files cannot be read. Save the file as .xlsx and import it again.' } },
+        response: {
+          status: 400,
+          data: { message: 'Excel 97-2003 (.xls) files cannot be read. Save the file as .xlsx and import it again.' },
+        },
       }),
     );
     await importWorkbook(wrapper, new File(['x'], 'old.xls'));
     await flushPromises();
     expect(vi.mocked(Charges.importFromExcel).mock.calls[0][0].name).toBe('old.xls');
-    expect(resultText(wrapper)).toContain('Excel 97-2003 (.xls) files cannot be read. Save the file as .xlsx and import it again.');
+    expect(resultText(wrapper)).toContain(
+      'Excel 97-2003 (.xls) files cannot be read. Save the file as .xlsx and import it again.',
+    );
 
     vi.mocked(Charges.importFromExcel).mockRejectedValueOnce(
       Object.assign(new Error('Request failed with status code 400'), {
         isAxiosError: true,
-        response: { status: 400, data: { message: 'Row 3: AdmNo must be a whole number', errors: [{ row: 3, message: 'AdmNo must be a whole number' }] } },
+        response: {
+          status: 400,
+          data: {
+            message: 'Row 3: AdmNo must be a whole number',
+            errors: [{ row: 3, message: 'AdmNo must be a whole number' }],
+          },
+        },
       }),
     );
     await importWorkbook(wrapper, new File(['x'], 'charges.xlsx'));

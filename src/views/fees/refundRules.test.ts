@@ -185,9 +185,21 @@ describe('the list', () => {
 
 describe('the line over refunds kept after a failed read', () => {
   it.each([
-    [{ kind: 'term', termName: '2027/1' }, { kind: 'student', admNo: 1014 }, 'The rows shown are for Term: 2027/1; those for AdmNo: 1014 could not be read.'],
-    [{ kind: 'year', financialYear: '2027/2028' }, { kind: 'all' }, 'The rows shown are for Financial Year: 2027/2028; those for all refunds could not be read.'],
-    [{ kind: 'all' }, { kind: 'all' }, 'The refunds shown are those read before for all refunds; they could not be read again.'],
+    [
+      { kind: 'term', termName: '2027/1' },
+      { kind: 'student', admNo: 1014 },
+      'The rows shown are for Term: 2027/1; those for AdmNo: 1014 could not be read.',
+    ],
+    [
+      { kind: 'year', financialYear: '2027/2028' },
+      { kind: 'all' },
+      'The rows shown are for Financial Year: 2027/2028; those for all refunds could not be read.',
+    ],
+    [
+      { kind: 'all' },
+      { kind: 'all' },
+      'The refunds shown are those read before for all refunds; they could not be read again.',
+    ],
     [null, { kind: 'all' }, ''],
   ] as const)('shown %o, asked %o', (shown, asked, line) => {
     expect(keptRefundsLine(shown, asked)).toBe(line);

@@ -101,7 +101,7 @@ describe('the message log', () => {
     expect(loadStats).not.toHaveBeenCalled();
   });
 
-  it('says in the list\'s place that the log could not be read, never that it is empty, until a load reads', async () => {
+  it("says in the list's place that the log could not be read, never that it is empty, until a load reads", async () => {
     vi.mocked(MessageService.listByDateRange).mockRejectedValue(new Error('down'));
     const { vm } = await open();
     const empty = () => mounted!.find('[data-testid="log-empty"]').text();
@@ -187,7 +187,8 @@ describe('the message log', () => {
     return { vm, reads };
   }
 
-  const told = () => (mounted?.find('[data-test="save-outcome"]').exists() ? mounted.find('[data-test="save-outcome"]').text() : '');
+  const told = () =>
+    mounted?.find('[data-test="save-outcome"]').exists() ? mounted.find('[data-test="save-outcome"]').text() : '';
 
   it.each(ACTIONS)(
     '$action whose answer was lost and that the log does not show done says it may have been done, reads the log again, and asks before going again',

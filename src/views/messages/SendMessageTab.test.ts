@@ -123,7 +123,11 @@ describe('the send tab', () => {
     vm.subject = 'Trip';
     vm.content = 'C';
     await vm.handleSubmit();
-    expect(MessageService.sendBulk).toHaveBeenCalledWith({ message: 'C', subject: 'Trip', contacts: ['0712000001', '12345'] });
+    expect(MessageService.sendBulk).toHaveBeenCalledWith({
+      message: 'C',
+      subject: 'Trip',
+      contacts: ['0712000001', '12345'],
+    });
     expect(notices.at(-1)).toBe(notice);
     expect([vm.recipientType, vm.subject, vm.filtered.length]).toEqual(['student', 'Trip', 2]);
   });
@@ -139,7 +143,11 @@ describe('the send tab', () => {
   }
 
   it('sends a custom number exactly as typed, and ticks SMS again after the send', async () => {
-    vi.mocked(MessageService.sendSingle).mockResolvedValue({ message: 'C', phoneNo: '+256712345678', status: 'Sent' } as never);
+    vi.mocked(MessageService.sendSingle).mockResolvedValue({
+      message: 'C',
+      phoneNo: '+256712345678',
+      status: 'Sent',
+    } as never);
     const vm = await customReady();
     vm.sendAsEmail = true;
     await vm.handleSubmit();
@@ -149,7 +157,10 @@ describe('the send tab', () => {
       phoneNo: '+256712345678',
       fullname: 'Custom Number',
     });
-    expect(notices).toEqual(['Message sent to 1 recipient(s): 1 sent, 0 pending, 0 failed', 'Email sending is not configured yet']);
+    expect(notices).toEqual([
+      'Message sent to 1 recipient(s): 1 sent, 0 pending, 0 failed',
+      'Email sending is not configured yet',
+    ]);
     expect([vm.recipientType, vm.sendAsSMS, vm.sendAsEmail]).toEqual(['', true, false]);
   });
 
@@ -185,42 +196,59 @@ describe('the send tab', () => {
   it.each([
     ['a typed number', 'custom', '/messages/send-single', '0712345678'],
     ['a class', 'student', '/messages/send-bulk', '0712000001'],
-  ])('a send to %s whose answer was lost and that the log lacks says it may have gone, keeps the form, and asks before sending again', async (_case, type, url) => {
-    const send = type === 'custom' ? vi.mocked(MessageService.sendSingle) : vi.mocked(MessageService.sendBulk);
-    send.mockRejectedValueOnce(unanswered(url));
-    const vm = await ready(type);
-    await vm.handleSubmit();
-    expect(notices).toEqual([]);
-    expect(mounted?.find('[data-test="save-outcome"]').text()).toContain('it may have been saved. The list has been read again');
-    expect([vm.recipientType, vm.subject, vm.content, vm.filtered.length]).toEqual([type, 'Trip', 'C', 1]);
-    // The log of the subject was read before the send and after it; the screen's log read again.
-    expect(MessageService.listBySubject).toHaveBeenCalledWith({ subject: 'Trip' });
-    expect(MessageService.listBySubject).toHaveBeenCalledTimes(2);
-    expect(reread).toHaveBeenCalledTimes(1);
-    send.mockResolvedValueOnce((type === 'custom' ? { status: 'Sent', phoneNo: '0712345678' } : [{ status: 'Sent' }]) as never);
-    await vm.handleSubmit();
-    expect(asked).toEqual(['The last save may have reached the server. Save again?']);
-    expect(send).toHaveBeenCalledTimes(2);
-  });
+  ])(
+    'a send to %s whose answer was lost and that the log lacks says it may have gone, keeps the form, and asks before sending again',
+    async (_case, type, url) => {
+      const send = type === 'custom' ? vi.mocked(MessageService.sendSingle) : vi.mocked(MessageService.sendBulk);
+      send.mockRejectedValueOnce(unanswered(url));
+      const vm = await ready(type);
+      await vm.handleSubmit();
+      expect(notices).toEqual([]);
+      expect(mounted?.find('[data-test="save-outcome"]').text()).toContain(
+        'it may have been saved. The list has been read again',
+      );
+      expect([vm.recipientType, vm.subject, vm.content, vm.filtered.length]).toEqual([type, 'Trip', 'C', 1]);
+      // The log of the subject was read before the send and after it; the screen's log read again.
+      expect(MessageService.listBySubject).toHaveBeenCalledWith({ subject: 'Trip' });
+      expect(MessageService.listBySubject).toHaveBeenCalledTimes(2);
+      expect(reread).toHaveBeenCalledTimes(1);
+      send.mockResolvedValueOnce(
+        (type === 'custom' ? { status: 'Sent', phoneNo: '0712345678' } : [{ status: 'Sent' }]) as never,
+      );
+      await vm.handleSubmit();
+      expect(asked).toEqual(['The last save may have reached the server. Save again?']);
+      expect(send).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it.each([
     ['a typed number', 'custom', '/messages/send-single', '0712345678'],
     ['a class', 'student', '/messages/send-bulk', '0712000001'],
-  ])('a send to %s whose answer was lost but whose message the log now holds is told sent, and the form cleared', async (_case, type, url, phoneNo) => {
-    const send = type === 'custom' ? vi.mocked(MessageService.sendSingle) : vi.mocked(MessageService.sendBulk);
-    send.mockRejectedValueOnce(unanswered(url));
-    const logged = { messageID: 'MSG9', subject: 'Trip', message: 'C', phoneNo, fullname: 'Custom Number', status: 'Sent' };
-    vi.mocked(MessageService.listBySubject).mockResolvedValueOnce([]).mockResolvedValueOnce([logged]);
-    const vm = await ready(type);
-    await vm.handleSubmit();
-    await flushPromises();
-    const told = mounted?.find('[data-test="save-outcome"]').text() ?? '';
-    expect(told).toContain('Message sent to 1 recipient(s): 1 sent, 0 pending, 0 failed');
-    expect(told).toContain(`It was saved: "Trip" to ${phoneNo}`);
-    expect([vm.recipientType, vm.subject, vm.content]).toEqual(['', '', '']);
-    // Proved sent: sending the same again does not ask.
-    expect(asked).toEqual([]);
-  });
+  ])(
+    'a send to %s whose answer was lost but whose message the log now holds is told sent, and the form cleared',
+    async (_case, type, url, phoneNo) => {
+      const send = type === 'custom' ? vi.mocked(MessageService.sendSingle) : vi.mocked(MessageService.sendBulk);
+      send.mockRejectedValueOnce(unanswered(url));
+      const logged = {
+        messageID: 'MSG9',
+        subject: 'Trip',
+        message: 'C',
+        phoneNo,
+        fullname: 'Custom Number',
+        status: 'Sent',
+      };
+      vi.mocked(MessageService.listBySubject).mockResolvedValueOnce([]).mockResolvedValueOnce([logged]);
+      const vm = await ready(type);
+      await vm.handleSubmit();
+      await flushPromises();
+      const told = mounted?.find('[data-test="save-outcome"]').text() ?? '';
+      expect(told).toContain('Message sent to 1 recipient(s): 1 sent, 0 pending, 0 failed');
+      expect(told).toContain(`It was saved: "Trip" to ${phoneNo}`);
+      expect([vm.recipientType, vm.subject, vm.content]).toEqual(['', '', '']);
+      // Proved sent: sending the same again does not ask.
+      expect(asked).toEqual([]);
+    },
+  );
 
   it('a send refused with an answer still says "Failed to send message" in red', async () => {
     vi.mocked(MessageService.sendSingle).mockRejectedValueOnce(
@@ -266,17 +294,22 @@ describe('the recipients, when their fetch fails', () => {
       'The recipients for Status: All could not be read.',
       ['Failed to apply filters'],
     ],
-  ])('keeps the recipients fetched before, and a line names what they are for (%s)', async (_case, act, count, line, told) => {
-    vi.mocked(StudentsServices.getEnrolledStudents).mockResolvedValue([student(1, '0712000001')]);
-    const vm = await open();
-    await act(vm);
-    await flushPromises();
-    notices.splice(0, notices.length, ...notices.filter((n) => !n.startsWith('Found')));
-    expect([vm.filtered.length, kept()?.text(), notices]).toEqual([count, line, told]);
-  });
+  ])(
+    'keeps the recipients fetched before, and a line names what they are for (%s)',
+    async (_case, act, count, line, told) => {
+      vi.mocked(StudentsServices.getEnrolledStudents).mockResolvedValue([student(1, '0712000001')]);
+      const vm = await open();
+      await act(vm);
+      await flushPromises();
+      notices.splice(0, notices.length, ...notices.filter((n) => !n.startsWith('Found')));
+      expect([vm.filtered.length, kept()?.text(), notices]).toEqual([count, line, told]);
+    },
+  );
 
   it('drops the line once a fetch lands', async () => {
-    vi.mocked(StudentsServices.getEnrolledStudents).mockRejectedValueOnce(down).mockResolvedValue([student(1, '0712000001')]);
+    vi.mocked(StudentsServices.getEnrolledStudents)
+      .mockRejectedValueOnce(down)
+      .mockResolvedValue([student(1, '0712000001')]);
     const vm = await open();
     vm.onTypeChange('student');
     vm.onGroupsChange(['status:enrolled']);

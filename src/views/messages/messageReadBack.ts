@@ -49,7 +49,10 @@ export function resendReadBack<Sent>(
   meant: (m: MessageDAO, sent: Sent) => boolean,
   read: () => Promise<MessageDAO[]>,
 ): ReadBack<Sent, MessageDAO[]> {
-  const status = (m: MessageDAO) => String(m.status ?? '').trim().toUpperCase();
+  const status = (m: MessageDAO) =>
+    String(m.status ?? '')
+      .trim()
+      .toUpperCase();
   return {
     before: async (sent) => listOf(await read()).filter((m) => isUnsent(m) && meant(m, sent)),
     find: async (_sent, before) => {

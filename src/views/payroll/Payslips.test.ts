@@ -23,7 +23,7 @@ function screen(privileges: string[]) {
 }
 const exportButton = (w: ReturnType<typeof screen>) => w.findAll('button').find((b) => b.text() === 'Export');
 
-describe('the payslips\' Export', () => {
+describe("the payslips' Export", () => {
   beforeEach(() => {
     vi.mocked(EmployeeService.listEmployees).mockResolvedValue([ann]);
     vi.mocked(EmployeeService.viewEmployeePayslips).mockResolvedValue([]);
@@ -72,8 +72,19 @@ describe('the payslips\' Export', () => {
 });
 
 describe('the payslips, when their read fails', () => {
-  const slip = { id: 31, employeeID: 7, paymentDate: '2027-03-28', payMonth: 3, payYear: 2027, amount: 40000, allowances: [], deductions: [] };
-  const refused = Object.assign(new Error('Internal Server Error'), { response: { status: 500, data: { message: 'Internal Server Error' } } });
+  const slip = {
+    id: 31,
+    employeeID: 7,
+    paymentDate: '2027-03-28',
+    payMonth: 3,
+    payYear: 2027,
+    amount: 40000,
+    allowances: [],
+    deductions: [],
+  };
+  const refused = Object.assign(new Error('Internal Server Error'), {
+    response: { status: 500, data: { message: 'Internal Server Error' } },
+  });
   afterEach(() => {
     vi.clearAllMocks();
     document.body.innerHTML = '';
@@ -81,24 +92,43 @@ describe('the payslips, when their read fails', () => {
   });
 
   it.each([
-    ['all of them', (w: ReturnType<typeof screen>) => w.findAll('button').find((b) => b.text() === 'Refresh')!.trigger('click'), 'Failed to fetch payslips'],
-    ['of a period', (w: ReturnType<typeof screen>) => w.find('input[name="startDate"]').setValue('2027-03-01').then(() => w.find('input[name="startDate"]').trigger('change')), 'Failed to fetch payslips for the selected period'],
-  ])('%s: the cards go, and the failure stands in their place, never "No Payslips Found"', async (_name, reread, words) => {
-    vi.mocked(EmployeeService.listEmployees).mockResolvedValue([ann]);
-    vi.mocked(EmployeeService.viewEmployeePayslips).mockResolvedValue([slip] as never);
-    const w = screen(['PAYROLL']);
-    await flushPromises();
-    w.findComponent(EmployeePickerDialog).vm.$emit('pick', ann);
-    await flushPromises();
-    expect(w.findAll('[data-test="payslip-card"]')).toHaveLength(1);
+    [
+      'all of them',
+      (w: ReturnType<typeof screen>) =>
+        w
+          .findAll('button')
+          .find((b) => b.text() === 'Refresh')!
+          .trigger('click'),
+      'Failed to fetch payslips',
+    ],
+    [
+      'of a period',
+      (w: ReturnType<typeof screen>) =>
+        w
+          .find('input[name="startDate"]')
+          .setValue('2027-03-01')
+          .then(() => w.find('input[name="startDate"]').trigger('change')),
+      'Failed to fetch payslips for the selected period',
+    ],
+  ])(
+    '%s: the cards go, and the failure stands in their place, never "No Payslips Found"',
+    async (_name, reread, words) => {
+      vi.mocked(EmployeeService.listEmployees).mockResolvedValue([ann]);
+      vi.mocked(EmployeeService.viewEmployeePayslips).mockResolvedValue([slip] as never);
+      const w = screen(['PAYROLL']);
+      await flushPromises();
+      w.findComponent(EmployeePickerDialog).vm.$emit('pick', ann);
+      await flushPromises();
+      expect(w.findAll('[data-test="payslip-card"]')).toHaveLength(1);
 
-    vi.mocked(EmployeeService.viewEmployeePayslips).mockRejectedValue(refused);
-    vi.mocked(EmployeeService.viewPayslipsByDateRange).mockRejectedValue(refused);
-    await reread(w);
-    await flushPromises();
-    expect(w.findAll('[data-test="payslip-card"]')).toHaveLength(0);
-    expect(w.text()).not.toContain('No Payslips Found');
-    expect(w.find('[data-test="payslips-unread"]').text()).toContain(words);
-    expect(notices()).toContain(words);
-  });
+      vi.mocked(EmployeeService.viewEmployeePayslips).mockRejectedValue(refused);
+      vi.mocked(EmployeeService.viewPayslipsByDateRange).mockRejectedValue(refused);
+      await reread(w);
+      await flushPromises();
+      expect(w.findAll('[data-test="payslip-card"]')).toHaveLength(0);
+      expect(w.text()).not.toContain('No Payslips Found');
+      expect(w.find('[data-test="payslips-unread"]').text()).toContain(words);
+      expect(notices()).toContain(words);
+    },
+  );
 });

@@ -20,14 +20,29 @@ vi.mock('@/services/PayrollAdvanceService', () => ({
 vi.mock('@/services/EmployeeService', () => ({ EmployeeService: { listEmployees: vi.fn() } }));
 
 const advance = (advanceID: number, employeeID: number, employeeName: string, balance: number) =>
-  ({ advanceID, employeeID, employeeName, amount: 5000, paid: 5000 - balance, balance, payMonth: 3, payYear: 2027, advanceDate: '2027-03-02' }) as AdvanceDAO;
+  ({
+    advanceID,
+    employeeID,
+    employeeName,
+    amount: 5000,
+    paid: 5000 - balance,
+    balance,
+    payMonth: 3,
+    payYear: 2027,
+    advanceDate: '2027-03-02',
+  }) as AdvanceDAO;
 const ann = advance(1, 7, 'Ann Wanjiru', 0);
 const brian = advance(2, 8, 'Brian Otieno', 2000);
-const refused = Object.assign(new Error('Internal Server Error'), { response: { status: 500, data: { message: 'Internal Server Error' } } });
+const refused = Object.assign(new Error('Internal Server Error'), {
+  response: { status: 500, data: { message: 'Internal Server Error' } },
+});
 
 const tableText = (w: VueWrapper) => w.find('[data-test="advance-table"]').text();
 const press = async (w: VueWrapper, label: string) => {
-  await w.findAll('button').find((b) => b.text() === label)!.trigger('click');
+  await w
+    .findAll('button')
+    .find((b) => b.text() === label)!
+    .trigger('click');
   await flushPromises();
 };
 

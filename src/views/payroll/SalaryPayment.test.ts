@@ -30,10 +30,15 @@ const invoice = {
   month: now.getMonth() + 1,
   year: now.getFullYear(),
 } as PayrollInvoiceDAO;
-const refused = Object.assign(new Error('Request failed'), { response: { status: 500, data: { message: 'Internal Server Error' } } });
+const refused = Object.assign(new Error('Request failed'), {
+  response: { status: 500, data: { message: 'Internal Server Error' } },
+});
 const notices = () => [...document.querySelectorAll('.el-message')].map((m) => m.textContent?.trim());
 const press = async (w: VueWrapper, label: string) => {
-  await w.findAll('button').find((b) => b.text() === label)!.trigger('click');
+  await w
+    .findAll('button')
+    .find((b) => b.text() === label)!
+    .trigger('click');
   await flushPromises();
 };
 
@@ -56,11 +61,11 @@ describe('salary payment, when a read fails', () => {
     document.body.innerHTML = '';
   });
 
-  it('the unpaid invoices of another month: the error in the table\'s place, never that the month has none', async () => {
+  it("the unpaid invoices of another month: the error in the table's place, never that the month has none", async () => {
     const w = await opened();
     expect(w.find('[data-test="pay-table"]').text()).toContain('Ann Wanjiru');
     vi.mocked(PayrollInvoiceService.listUnpaid).mockRejectedValue(refused);
-    await w.find('select[name="month"]').setValue(String((now.getMonth() + 1) % 12 + 1));
+    await w.find('select[name="month"]').setValue(String(((now.getMonth() + 1) % 12) + 1));
     await flushPromises();
     const table = w.find('[data-test="pay-table"] tbody').text();
     expect(table).toBe('Internal Server Error');
@@ -76,7 +81,7 @@ describe('salary payment, when a read fails', () => {
     expect(table).toBe('Internal Server Error');
   });
 
-  it('an account\'s bank accounts: the notice and its words under the picker, never that the account has none', async () => {
+  it("an account's bank accounts: the notice and its words under the picker, never that the account has none", async () => {
     vi.mocked(BankServices.bankListsByAccount).mockRejectedValue(refused);
     const w = await opened();
     await press(w, 'Pay');

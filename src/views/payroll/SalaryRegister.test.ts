@@ -15,7 +15,9 @@ const march = {
   amount: 30000,
   payslips: [{ id: 9, employeeID: 7, employeeName: 'Ann Wanjiru', amount: 30000, allowances: [], deductions: [] }],
 } as unknown as SalaryPaymentDAO;
-const refused = Object.assign(new Error('Request failed'), { response: { status: 500, data: { message: 'Internal Server Error' } } });
+const refused = Object.assign(new Error('Request failed'), {
+  response: { status: 500, data: { message: 'Internal Server Error' } },
+});
 const notices = () => [...document.querySelectorAll('.el-message')].map((m) => m.textContent?.trim());
 const table = (w: VueWrapper) => w.find('[data-test="register-table"] tbody').text();
 
@@ -39,7 +41,10 @@ describe('the salary register, when its payments cannot be read', () => {
 
     vi.mocked(PayrollPaymentService.list).mockRejectedValue(refused);
     await w.find('select[name="month"]').setValue('4');
-    await w.findAll('button').find((b) => b.text() === 'Show')!.trigger('click');
+    await w
+      .findAll('button')
+      .find((b) => b.text() === 'Show')!
+      .trigger('click');
     await flushPromises();
     expect(table(w)).toContain('Ann Wanjiru');
     expect(w.find('[data-test="register-line"]').text()).toMatch(/^2027 - March salary payments/);
@@ -50,7 +55,7 @@ describe('the salary register, when its payments cannot be read', () => {
     expect(notices()).toContain('Internal Server Error');
   });
 
-  it('with nothing read yet, says why in the rows\' place, never that no salaries were paid', async () => {
+  it("with nothing read yet, says why in the rows' place, never that no salaries were paid", async () => {
     vi.mocked(EmployeeService.listEmployees).mockResolvedValue([]);
     vi.mocked(PayrollPaymentService.list).mockRejectedValue(refused);
     const w = await opened();

@@ -13,10 +13,15 @@ const backEnd = vi.hoisted(() => ({
   refreshed: 0,
 }));
 const noAnswer = () =>
-  serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'payroll/employees/allowances/update' } as never), 'x');
+  serviceError(
+    new AxiosError('Network Error', 'ERR_NETWORK', { url: 'payroll/employees/allowances/update' } as never),
+    'x',
+  );
 
 vi.mock('@/services/EmployeeService', () => ({
-  EmployeeService: { findEmployeePayLines: async () => ({ allowances: backEnd.allowances.map((l) => ({ ...l })), deductions: [] }) },
+  EmployeeService: {
+    findEmployeePayLines: async () => ({ allowances: backEnd.allowances.map((l) => ({ ...l })), deductions: [] }),
+  },
 }));
 vi.mock('@/services/EmployeePayLineService', () => {
   const step = async (change: () => void) => {
@@ -29,7 +34,12 @@ vi.mock('@/services/EmployeePayLineService', () => {
   };
   return {
     updateEmployeePayLine: (_e: number, _k: string, id: number, _t: string, c: { amount: number; title: string }) =>
-      step(() => Object.assign(backEnd.allowances.find((l) => l.allowanceID === id)!, c)),
+      step(() =>
+        Object.assign(
+          backEnd.allowances.find((l) => l.allowanceID === id)!,
+          c,
+        ),
+      ),
     deleteEmployeePayLine: (_e: number, _k: string, id: number) =>
       step(() => (backEnd.allowances = backEnd.allowances.filter((l) => l.allowanceID !== id))),
   };
@@ -67,7 +77,9 @@ describe('a pay line changed without an answer', () => {
     backEnd.next = 'kept';
     const result = await change.apply(edit(1, 6500));
     expect(result).toMatchObject({ kind: 'done', found: true, outcome: { status: 'saved' } });
-    expect(result.kind === 'done' && result.said).toMatch(/^Allowance updated\. .* It was saved: House of Ksh.6,500\.00\.$/);
+    expect(result.kind === 'done' && result.said).toMatch(
+      /^Allowance updated\. .* It was saved: House of Ksh.6,500\.00\.$/,
+    );
     expect(reread).toHaveBeenCalledTimes(1);
     expect(backEnd.refreshed).toBe(1);
   });
@@ -86,7 +98,11 @@ describe('a pay line changed without an answer', () => {
   });
 
   it('a delete kept is found gone where the line was there before it was sent', async () => {
-    const change = usePayLineChange({ name: 'pay line change', reread: () => readingOf(Promise.resolve(true)), success: () => 'House removed.' });
+    const change = usePayLineChange({
+      name: 'pay line change',
+      reread: () => readingOf(Promise.resolve(true)),
+      success: () => 'House removed.',
+    });
     backEnd.next = 'kept';
     const sent = { employeeID: 3, kind: 'allowance' as const, lineId: 1, titleBefore: 'House' };
     expect(await change.apply(sent)).toMatchObject({ kind: 'done', found: true });

@@ -3,7 +3,13 @@
  * of `src/utils/readBackRule.ts`): an advance, a salary payment, and the month's invoice run.
  */
 import type { AdvanceCreateRequest, AdvanceDAO } from '@/model/payrollAdvances';
-import type { PayrollInvoiceDAO, PayslipDAO, PayslipPaymentRequest, SalaryPaymentDAO, SalaryPaymentRequest } from '@/model/payroll';
+import type {
+  PayrollInvoiceDAO,
+  PayslipDAO,
+  PayslipPaymentRequest,
+  SalaryPaymentDAO,
+  SalaryPaymentRequest,
+} from '@/model/payroll';
 import { linesOf, savedRecords, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 import { asNumber } from '@/model/readers';
 

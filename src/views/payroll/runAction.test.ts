@@ -45,7 +45,9 @@ describe('an action of a run screen', () => {
     expect([lines.error.value, lines.tone.value]).toEqual([UNKNOWN_OUTCOME_TEXT, 'warning']);
     expect(ElMessage).toHaveBeenCalledWith({ type: 'warning', message: UNKNOWN_OUTCOME_TEXT });
     // The next failure that got an answer is an error again.
-    await runAction(lines, 'Recording recovery...', 'Could not apply recovery.', () => Promise.reject(backEndSays('Closed')));
+    await runAction(lines, 'Recording recovery...', 'Could not apply recovery.', () =>
+      Promise.reject(backEndSays('Closed')),
+    );
     expect([lines.error.value, lines.tone.value]).toEqual(['Closed', 'error']);
   });
 });

@@ -13,7 +13,11 @@ vi.mock('@/services/StudentsServices', () => ({
       { admNo: 12, studentName: 'ABEL OUMA', currentClassName: 'F1' },
       { admNo: 13, studentName: 'BETH ABUYA', currentClassName: 'F2' },
     ]),
-    getStudent: vi.fn(async (admNo: number) => ({ admNo, studentName: admNo === 12 ? 'ABEL OUMA' : 'BETH ABUYA', currentClassName: 'F1' })),
+    getStudent: vi.fn(async (admNo: number) => ({
+      admNo,
+      studentName: admNo === 12 ? 'ABEL OUMA' : 'BETH ABUYA',
+      currentClassName: 'F1',
+    })),
   },
 }));
 vi.mock('@/services/PocketMoneyService', () => ({
@@ -23,7 +27,14 @@ vi.mock('@/services/PocketMoneyService', () => ({
       throw new Error('');
     }),
     listAllTransactions: vi.fn(async () => [
-      { id: 1, studentAdmNo: 12, studentName: 'ABEL OUMA', transactionDate: '2026-03-05', transactionType: 'DEPOSIT', amount: 300 },
+      {
+        id: 1,
+        studentAdmNo: 12,
+        studentName: 'ABEL OUMA',
+        transactionDate: '2026-03-05',
+        transactionType: 'DEPOSIT',
+        amount: 300,
+      },
     ]),
     getStudentBalance: vi.fn(async () => ({ studentAdmNo: 12, balance: 300 })),
     listByStudent: vi.fn(async () => []),
@@ -31,7 +42,9 @@ vi.mock('@/services/PocketMoneyService', () => ({
     createTransaction: vi.fn(),
   },
 }));
-vi.mock('@/utils/PocketMoneyReceiptPrintFormat', () => ({ printPocketMoneyReceipt: vi.fn(async () => ({ status: 'done' })) }));
+vi.mock('@/utils/PocketMoneyReceiptPrintFormat', () => ({
+  printPocketMoneyReceipt: vi.fn(async () => ({ status: 'done' })),
+}));
 
 const { PocketMoneyService: P } = await import('@/services/PocketMoneyService');
 const { StudentsServices: S } = await import('@/services/StudentsServices');
@@ -68,7 +81,9 @@ describe('the pocket money screen', () => {
     expect(P.listAllTransactions).toHaveBeenCalledTimes(1);
     const print = wrapper.get('.pocket-row [title="Print Receipt"]');
     expect((print.element as HTMLElement).style.display).toBe('none');
-    expect(wrapper.findAll('[data-testid="pocket-type"] option:not([disabled])').map((o) => o.text())).toEqual(['Deposit']);
+    expect(wrapper.findAll('[data-testid="pocket-type"] option:not([disabled])').map((o) => o.text())).toEqual([
+      'Deposit',
+    ]);
   });
 
   type Wrapper = Awaited<ReturnType<typeof mountScreen>>;
@@ -107,21 +122,29 @@ describe('the pocket money screen', () => {
       empty: 'No transactions found for this student.',
       words: 'Statement service down',
     },
-  ])('says in the table that $read could not be read, never that there is none', async ({ fail, show, table, empty, words }) => {
-    fail();
-    const wrapper = await mountScreen(['UNIVERSAL']);
-    await show(wrapper);
-    await flushPromises();
-    const shown = wrapper.get(`[data-testid="${table}"]`);
-    expect(shown.text()).toContain(words);
-    expect(shown.text()).not.toContain(empty);
-    expect(notices).toContainEqual(['error', words]);
-    if (table !== 'pocket-history') return;
-    // The statement was not read either.
-    await wrapper.findAll('[data-testid="pocket-history"] [role="tab"]').find((b) => b.text() === 'Statement')!.trigger('click');
-    expect(wrapper.get('[data-testid="pocket-history"]').text()).toContain(words);
-    expect(wrapper.get('[data-testid="pocket-history"]').text()).not.toContain('No statement entries found for this student.');
-  });
+  ])(
+    'says in the table that $read could not be read, never that there is none',
+    async ({ fail, show, table, empty, words }) => {
+      fail();
+      const wrapper = await mountScreen(['UNIVERSAL']);
+      await show(wrapper);
+      await flushPromises();
+      const shown = wrapper.get(`[data-testid="${table}"]`);
+      expect(shown.text()).toContain(words);
+      expect(shown.text()).not.toContain(empty);
+      expect(notices).toContainEqual(['error', words]);
+      if (table !== 'pocket-history') return;
+      // The statement was not read either.
+      await wrapper
+        .findAll('[data-testid="pocket-history"] [role="tab"]')
+        .find((b) => b.text() === 'Statement')!
+        .trigger('click');
+      expect(wrapper.get('[data-testid="pocket-history"]').text()).toContain(words);
+      expect(wrapper.get('[data-testid="pocket-history"]').text()).not.toContain(
+        'No statement entries found for this student.',
+      );
+    },
+  );
 
   it('refuses a save with nothing picked, and sends nothing', async () => {
     const wrapper = await mountScreen(['UNIVERSAL']);

@@ -18,7 +18,8 @@ import {
   type PocketForm,
 } from './pocketMoneyRules';
 
-const student = (admNo: number, studentName: string) => ({ admNo, studentName, currentClassName: 'F1' }) as StudentResponse;
+const student = (admNo: number, studentName: string) =>
+  ({ admNo, studentName, currentClassName: 'F1' }) as StudentResponse;
 const wallet = (studentAdmNo: number, balance: number) => ({ studentAdmNo, balance }) as PocketMoneyBalanceDAO;
 
 describe('student rows and the balances tab', () => {
@@ -110,7 +111,7 @@ describe('the form', () => {
   });
 
   it('sends exactly four fields, the amount to the cent', () => {
-    expect(createRequest(form({ amount: 250.50 }))).toEqual({
+    expect(createRequest(form({ amount: 250.5 }))).toEqual({
       studentAdmNo: 12,
       transactionDate: '2025-03-05',
       transactionType: 'WITHDRAW',

@@ -30,7 +30,8 @@ export function buildStudentRows(
 ): PocketStudentRow[] {
   const byAdmNo = new Map<number, number>();
   for (const wallet of Array.isArray(balances) ? balances : []) {
-    if (wallet && wallet.studentAdmNo !== undefined) byAdmNo.set(Number(wallet.studentAdmNo), Number(wallet.balance ?? 0) || 0);
+    if (wallet && wallet.studentAdmNo !== undefined)
+      byAdmNo.set(Number(wallet.studentAdmNo), Number(wallet.balance ?? 0) || 0);
   }
   return (Array.isArray(students) ? students : []).map((student) => ({
     ...student,
@@ -99,7 +100,8 @@ export function transactionTypeOptions(
 ): { label: string; value: PocketLedgerTransactionType }[] {
   const options: { label: string; value: PocketLedgerTransactionType }[] = [];
   if (hasPrivilege(PRIVILEGE.POCKET_MONEY_DEPOSIT, privileges)) options.push({ label: 'Deposit', value: 'DEPOSIT' });
-  if (hasPrivilege(PRIVILEGE.POCKET_MONEY_WITHDRAWAL, privileges)) options.push({ label: 'Withdraw', value: 'WITHDRAW' });
+  if (hasPrivilege(PRIVILEGE.POCKET_MONEY_WITHDRAWAL, privileges))
+    options.push({ label: 'Withdraw', value: 'WITHDRAW' });
   return options;
 }
 
@@ -140,8 +142,7 @@ export interface SaveProblem {
  */
 export function saveProblem(form: PocketForm): SaveProblem | null {
   if (!form.studentAdmNo) return { type: 'warning', text: 'Please select a student from the list' };
-  if (!form.transactionType)
-    return { type: 'warning', text: 'Please select a transaction type (DEPOSIT or WITHDRAW)' };
+  if (!form.transactionType) return { type: 'warning', text: 'Please select a transaction type (DEPOSIT or WITHDRAW)' };
   const amountCents = toCents(form.amount);
   if (form.amount === '' || !Number.isFinite(amountCents) || !(form.amount > 0))
     return { type: 'warning', text: 'Amount must be greater than 0' };
@@ -186,12 +187,20 @@ export const savedMovementText = (t: PocketTransactionDAO) =>
   `Transaction ${t.transactionType} of ${plainNumber(t.amount)} saved for ${t.studentName}`;
 
 /** The summary strip's five cards; "—" (or "..." for the term while loading) without a summary. */
-export function summaryCards(summary: PocketMoneySummaryDAO | null, loading: boolean, lastCounts: PocketMoneySummaryDAO | null) {
+export function summaryCards(
+  summary: PocketMoneySummaryDAO | null,
+  loading: boolean,
+  lastCounts: PocketMoneySummaryDAO | null,
+) {
   const figure = (pick: (s: PocketMoneySummaryDAO) => string) => (summary && !loading ? pick(summary) : '—');
   const counts = loading ? lastCounts : summary;
   return [
     { label: 'Term', figure: loading ? '...' : (summary?.termName ?? '') || '—', line: 'Current term' },
-    { label: 'Deposits', figure: figure((s) => kesMoney(s.totalDeposit)), line: countLine(counts?.depositCount, 'deposit') },
+    {
+      label: 'Deposits',
+      figure: figure((s) => kesMoney(s.totalDeposit)),
+      line: countLine(counts?.depositCount, 'deposit'),
+    },
     {
       label: 'Withdrawals',
       figure: figure((s) => kesMoney(s.totalWithdraw)),

@@ -191,7 +191,8 @@ export function billListCall(f: BillListFilters, currentTerm: string, immediate:
   if (hasClient && f.financialYear)
     return { op: 'listByClientYear', body: { supplierID, financialYear: f.financialYear, accountID } };
   if (hasClient) {
-    if (!immediate && currentTerm) return { op: 'listByClientTerm', body: { supplierID, termName: currentTerm, accountID } };
+    if (!immediate && currentTerm)
+      return { op: 'listByClientTerm', body: { supplierID, termName: currentTerm, accountID } };
     return { op: 'listByClient', body: { supplierID, accountID } };
   }
   if (f.financialYear) return { op: 'listByYearAccount', body: { financialYear: f.financialYear, accountID } };
@@ -201,10 +202,13 @@ export function billListCall(f: BillListFilters, currentTerm: string, immediate:
 }
 
 /** Nothing paid, not deleted, and the balance (amount − paid when absent) equal to the amount. */
-export function isUnpaidBill(bill: Pick<BillDAO, 'paid' | 'amount' | 'deleted'> & { balance?: number | null }): boolean {
+export function isUnpaidBill(
+  bill: Pick<BillDAO, 'paid' | 'amount' | 'deleted'> & { balance?: number | null },
+): boolean {
   const paid = toCents(bill.paid ?? 0);
   if (paid !== 0 || bill.deleted) return false;
-  const balance = bill.balance === undefined || bill.balance === null ? toCents(bill.amount) - paid : toCents(bill.balance);
+  const balance =
+    bill.balance === undefined || bill.balance === null ? toCents(bill.amount) - paid : toCents(bill.balance);
   return balance === toCents(bill.amount);
 }
 
@@ -222,7 +226,10 @@ export function billRows(bills: readonly BillDAO[], clientName: (id: number) => 
 export function searchBills(rows: readonly BillRow[], text: string): BillRow[] {
   const needle = text.trim().toLowerCase();
   if (!needle) return [...rows];
-  const has = (value: unknown) => String(value ?? '').toLowerCase().includes(needle);
+  const has = (value: unknown) =>
+    String(value ?? '')
+      .toLowerCase()
+      .includes(needle);
   return rows.filter(
     (r) => has(r.description) || has(r.supplierName) || (r.items ?? []).some((line) => has(line.description)),
   );
@@ -237,7 +244,9 @@ export function kes(value: unknown): string {
 }
 
 /** A voucher's pay modes: the live ones, else its single older mode, else "N/A". */
-export function payModeText(voucher: Pick<VoucherDAO, 'paymodes'> & { paymode?: string | null; paymodeNo?: string | null }): string {
+export function payModeText(
+  voucher: Pick<VoucherDAO, 'paymodes'> & { paymode?: string | null; paymodeNo?: string | null },
+): string {
   const write = (mode: unknown, no: unknown) => {
     const number = String(no ?? '').trim();
     return `${String(mode ?? '')}${number ? `: ${number}` : ''}`;
@@ -254,7 +263,10 @@ export function orderOptionLabel(
   clientName: (id: number) => string | undefined,
 ): string {
   const id = order.id ?? order.orderID;
-  const number = order.orderNo === undefined || order.orderNo === null || order.orderNo === '' || Number(order.orderNo) === 0 ? `Order #${id}` : String(order.orderNo);
+  const number =
+    order.orderNo === undefined || order.orderNo === null || order.orderNo === '' || Number(order.orderNo) === 0
+      ? `Order #${id}`
+      : String(order.orderNo);
   return `${clientName(Number(order.supplierID)) ?? 'Unknown'} - ${number}`;
 }
 
@@ -278,7 +290,8 @@ export function billLinesOfOrder(
     const itemID = Number(item.itemID ?? item.orderItemID) || null;
     return {
       voteheadID: Number(item.voteheadID) || 0,
-      voteheadName: item.voteheadName || voteheads.find((v) => v.voteheadID === item.voteheadID)?.voteheadName || 'Unknown',
+      voteheadName:
+        item.voteheadName || voteheads.find((v) => v.voteheadID === item.voteheadID)?.voteheadName || 'Unknown',
       description: item.description ?? '',
       quantity: Number(item.quantity) || 1,
       unitPrice: Number(item.unitPrice) || 0,
@@ -303,7 +316,13 @@ export const BILL_LIST_COLUMNS: ListColumn<BillRow>[] = [
 ];
 
 /** The lines under the printed list's title: the filters the rows are shown for. */
-export function billListSubtitle(f: { account: string; termName: string; financialYear: string; client: string; search: string }): string[] {
+export function billListSubtitle(f: {
+  account: string;
+  termName: string;
+  financialYear: string;
+  client: string;
+  search: string;
+}): string[] {
   return [
     `Account: ${f.account || 'N/A'}`,
     `Term: ${f.termName || 'All Terms'} | Financial Year: ${f.financialYear || 'All Years'} | Client/Supplier: ${f.client || 'All Clients'}`,

@@ -21,7 +21,9 @@ vi.mock('@/services/SupplierService', () => ({ SupplierService: { getSupplierLis
 vi.mock('@/services/VotesService', () => ({ VotesService: { list: vi.fn(async () => []) } }));
 vi.mock('@/services/AccountService', () => ({ AccountService: { listAccounts: vi.fn(async () => []) } }));
 vi.mock('@/services/SubAccountsService', () => ({ SubAccountsService: { listByAccount: vi.fn(async () => []) } }));
-vi.mock('@/stores/currentTerm', () => ({ useCurrentTermStore: () => ({ currentTermName: '2027/1', fetchCurrentTerm: vi.fn() }) }));
+vi.mock('@/stores/currentTerm', () => ({
+  useCurrentTermStore: () => ({ currentTermName: '2027/1', fetchCurrentTerm: vi.fn() }),
+}));
 vi.mock('@/stores/financialYear', () => ({
   useFinancialYearStore: () => ({ currentFinancialYear: null, loadPeriods: vi.fn() }),
 }));
@@ -31,7 +33,17 @@ const Orders = (await import('./Orders.vue')).default;
 const SchoolLso = (await import('./SchoolLso.vue')).default;
 
 const order = (id: number, orderType: 'LSO' | 'LPO', description: string) =>
-  ({ id, orderType, supplierID: 2, supplierName: 'MWANGI', accountID: 1, accountName: 'OPERATIONS', amount: 100, orderDate: '2027-02-01', description }) as SchoolOrderResponse;
+  ({
+    id,
+    orderType,
+    supplierID: 2,
+    supplierName: 'MWANGI',
+    accountID: 1,
+    accountName: 'OPERATIONS',
+    amount: 100,
+    orderDate: '2027-02-01',
+    description,
+  }) as SchoolOrderResponse;
 const refused = Object.assign(new Error('Request failed with status code 500'), {
   isAxiosError: true,
   response: { status: 500, data: { message: 'Database is locked' } },

@@ -160,7 +160,9 @@ const ORDER_LINE_FIELDS: SentFields<OrderItem, OrderItem> = {
  * type and financial year, the year the number was proposed for), else one the orders of the
  * type did not hold before the save; holding every field and line sent.
  */
-export function orderReadBack(financialYear: () => string | undefined): ReadBackRule<OrderRequest, SchoolOrderResponse> {
+export function orderReadBack(
+  financialYear: () => string | undefined,
+): ReadBackRule<OrderRequest, SchoolOrderResponse> {
   return {
     key: (o) => o.id,
     live: (o) => !o.deleted,

@@ -19,9 +19,33 @@ import {
 } from './supplierProfileRules';
 
 const bill = (over: Partial<BillDAO>): BillDAO =>
-  ({ ref: '', description: '', amount: 0, supplierID: 1, supplierName: '', balance: 0, accountID: 1, items: [], billDate: '', paid: 0, ...over }) as BillDAO;
+  ({
+    ref: '',
+    description: '',
+    amount: 0,
+    supplierID: 1,
+    supplierName: '',
+    balance: 0,
+    accountID: 1,
+    items: [],
+    billDate: '',
+    paid: 0,
+    ...over,
+  }) as BillDAO;
 const voucher = (over: Partial<VoucherDAO>): VoucherDAO =>
-  ({ voucherID: 1, voucherNo: 1, supplierID: 1, paymentDate: '', accountID: 1, accountName: '', paymodes: [], description: '', amount: 0, items: [], ...over }) as VoucherDAO;
+  ({
+    voucherID: 1,
+    voucherNo: 1,
+    supplierID: 1,
+    paymentDate: '',
+    accountID: 1,
+    accountName: '',
+    paymodes: [],
+    description: '',
+    amount: 0,
+    items: [],
+    ...over,
+  }) as VoucherDAO;
 
 describe('the badge initials', () => {
   it.each([
@@ -58,7 +82,11 @@ describe('the path and the formats', () => {
 
 describe('the bills tab', () => {
   it('joins the accounts in order, keeping a bill answered twice where it first came', () => {
-    const joined = joinBills([[bill({ id: 1, ref: 'A' }), bill({ id: 2, ref: 'B' })], null, [bill({ id: 2, ref: 'B again' }), bill({ id: 3, ref: 'C' })]]);
+    const joined = joinBills([
+      [bill({ id: 1, ref: 'A' }), bill({ id: 2, ref: 'B' })],
+      null,
+      [bill({ id: 2, ref: 'B again' }), bill({ id: 3, ref: 'C' })],
+    ]);
     expect(joined.map((b) => b.ref)).toEqual(['A', 'B', 'C']);
   });
 
@@ -73,7 +101,15 @@ describe('the bills tab', () => {
 });
 
 describe('the orders tab', () => {
-  const order = (over: Partial<OrderDAO>): OrderDAO => ({ orderType: 'LSO', description: '', supplierID: 1, accountID: 1, amount: 0, items: [], ...over });
+  const order = (over: Partial<OrderDAO>): OrderDAO => ({
+    orderType: 'LSO',
+    description: '',
+    supplierID: 1,
+    accountID: 1,
+    amount: 0,
+    items: [],
+    ...over,
+  });
 
   it.each([
     [{ invoiceID: 7 }, true],
@@ -152,7 +188,10 @@ describe('the statement', () => {
   it('puts bills before vouchers on one date, the higher voucher number first as listed', () => {
     const rows = buildStatement(
       [bill({ ref: 'B', billDate: '2025-03-05', amount: 10 })],
-      [voucher({ voucherNo: 9, paymentDate: '2025-03-05', amount: 1 }), voucher({ voucherNo: 3, paymentDate: '2025-03-05', amount: 2 })],
+      [
+        voucher({ voucherNo: 9, paymentDate: '2025-03-05', amount: 1 }),
+        voucher({ voucherNo: 3, paymentDate: '2025-03-05', amount: 2 }),
+      ],
       0,
     );
     expect(rows.map((r) => r.reference)).toEqual(['B', '9', '3']);
@@ -161,8 +200,14 @@ describe('the statement', () => {
 
   it('lists deleted bills and vouchers but moves neither the balance nor the totals', () => {
     const rows = buildStatement(
-      [bill({ ref: 'LIVE', billDate: '2025-02-01', amount: 100.1 }), bill({ ref: 'GONE', billDate: '2025-02-02', amount: 999, deleted: true })],
-      [voucher({ voucherNo: 2, paymentDate: '2025-02-03', amount: 500, deleted: true }), voucher({ voucherNo: 1, paymentDate: '2025-02-04', amount: 0.2 })],
+      [
+        bill({ ref: 'LIVE', billDate: '2025-02-01', amount: 100.1 }),
+        bill({ ref: 'GONE', billDate: '2025-02-02', amount: 999, deleted: true }),
+      ],
+      [
+        voucher({ voucherNo: 2, paymentDate: '2025-02-03', amount: 500, deleted: true }),
+        voucher({ voucherNo: 1, paymentDate: '2025-02-04', amount: 0.2 }),
+      ],
       0.1,
     );
     expect(rows.map((r) => [r.reference, r.deleted, r.balance])).toEqual([
@@ -175,7 +220,11 @@ describe('the statement', () => {
   });
 
   it('places rows without a readable date last, keeping their order, and names no account as "-"', () => {
-    const rows = buildStatement([bill({ ref: 'NO DATE', billDate: '' }), bill({ ref: 'DATED', billDate: '2025-01-01', accountName: 'OPS' })], [], 0);
+    const rows = buildStatement(
+      [bill({ ref: 'NO DATE', billDate: '' }), bill({ ref: 'DATED', billDate: '2025-01-01', accountName: 'OPS' })],
+      [],
+      0,
+    );
     expect(rows.map((r) => [r.reference, r.accountName])).toEqual([
       ['DATED', 'OPS'],
       ['NO DATE', '-'],
@@ -183,7 +232,11 @@ describe('the statement', () => {
   });
 
   it("takes the client's vouchers, and only the record's account when it names one", () => {
-    const list = [voucher({ voucherID: 1, accountID: 1 }), voucher({ voucherID: 2, accountID: 2 }), voucher({ voucherID: 3, supplierID: 5, accountID: 1 })];
+    const list = [
+      voucher({ voucherID: 1, accountID: 1 }),
+      voucher({ voucherID: 2, accountID: 2 }),
+      voucher({ voucherID: 3, supplierID: 5, accountID: 1 }),
+    ];
     expect(ledgerVouchers(list, 1, null).map((v) => v.voucherID)).toEqual([1, 2]);
     expect(ledgerVouchers(list, 1, 0).map((v) => v.voucherID)).toEqual([1, 2]);
     expect(ledgerVouchers(list, 1, 2).map((v) => v.voucherID)).toEqual([2]);

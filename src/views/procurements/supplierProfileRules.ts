@@ -125,9 +125,7 @@ export function clientOrders(lso: readonly OrderDAO[], lpo: readonly OrderDAO[],
 
 export function filterOrders(orders: readonly OrderDAO[], f: OrderFilters): OrderDAO[] {
   return orders.filter(
-    (o) =>
-      (!f.type || o.orderType === f.type) &&
-      (!f.status || (f.status === 'delivered') === isDelivered(o)),
+    (o) => (!f.type || o.orderType === f.type) && (!f.status || (f.status === 'delivered') === isDelivered(o)),
   );
 }
 
@@ -148,7 +146,9 @@ export function payModeLines(voucher: ModeHolder, money: (v: unknown) => string)
   };
   const modes = Array.isArray(voucher.paymodes) ? voucher.paymodes : [];
   if (modes.length) {
-    return modes.filter((m) => m && m.deleted !== true).map((m) => `${write(m.paymode, m.paymodeNo)} (${money(m.amount)})`);
+    return modes
+      .filter((m) => m && m.deleted !== true)
+      .map((m) => `${write(m.paymode, m.paymodeNo)} (${money(m.amount)})`);
   }
   if (voucher.paymode) return [write(voucher.paymode, voucher.paymodeNo)];
   return ['N/A'];

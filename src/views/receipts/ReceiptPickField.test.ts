@@ -18,7 +18,13 @@ describe('a pick of a receipt form', () => {
     expect(wrapper.get('.field').attributes('data-field')).toBe(kind);
     expect(wrapper.get('.label').text()).toBe(shownLabel);
     const select = wrapper.getComponent(SearchableSelect);
-    expect(select.props()).toMatchObject({ ariaLabel: shownLabel, optionLabel, optionValue, modelValue: shown, placeholder: 'Pick...' });
+    expect(select.props()).toMatchObject({
+      ariaLabel: shownLabel,
+      optionLabel,
+      optionValue,
+      modelValue: shown,
+      placeholder: 'Pick...',
+    });
   });
 
   it('prompts "Optional" where the screen gives no prompt, and gives out what is picked', async () => {

@@ -7,7 +7,11 @@ import type { ReceiptDAO } from '@/model/receipts';
 import type { Outcome } from '@/utils/outcome';
 import { printSingleReceipt } from '@/utils/FeeReceiptFormat';
 
-export type ReceiptNotify = (type: 'success' | 'info' | 'warning' | 'error', message: string, duration?: number) => void;
+export type ReceiptNotify = (
+  type: 'success' | 'info' | 'warning' | 'error',
+  message: string,
+  duration?: number,
+) => void;
 
 export const PRINTED_NOTICE = 'Receipt printed successfully';
 export const PREVIEWED_NOTICE = 'Receipt sent to the preview';

@@ -11,7 +11,15 @@ import type { ListRead } from '@/composables/listReading';
 import { ReceiptsServices } from '@/services/ReceiptsServices';
 import type { CreateReceiptItem, CreateReceiptRequest, ReceiptDAO, ReceiptItem } from '@/model/receipts';
 import { goneReadBack, readBackBy, useWrite, type ReadBack, type ReadMoment, type Write } from '@/composables/useWrite';
-import { holdsSent, linesOf, NOT_KEPT, optionalKey, unlessEmpty, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
+import {
+  holdsSent,
+  linesOf,
+  NOT_KEPT,
+  optionalKey,
+  unlessEmpty,
+  type ReadBackRule,
+  type SentFields,
+} from '@/utils/readBackRule';
 import { formatKsh } from '@/utils/money';
 
 export type ReceiptOutcome = Write<CreateReceiptRequest, ReceiptDAO>;
@@ -125,11 +133,17 @@ export interface SentRestore {
   receiptID: number;
   deleted: false;
 }
-export const RESTORE_FIELDS: SentFields<SentRestore, ReceiptDAO> = { receiptID: 'receiptID', deleted: (r) => r.deleted === true };
+export const RESTORE_FIELDS: SentFields<SentRestore, ReceiptDAO> = {
+  receiptID: 'receiptID',
+  deleted: (r) => r.deleted === true,
+};
 
 /** A change of the receipt's date. */
 export interface SentReceiptDate {
   receiptID: number;
   receiptDate: string;
 }
-export const RECEIPT_DATE_FIELDS: SentFields<SentReceiptDate, ReceiptDAO> = { receiptID: 'receiptID', receiptDate: 'receiptDate' };
+export const RECEIPT_DATE_FIELDS: SentFields<SentReceiptDate, ReceiptDAO> = {
+  receiptID: 'receiptID',
+  receiptDate: 'receiptDate',
+};

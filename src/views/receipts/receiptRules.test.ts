@@ -61,7 +61,14 @@ const otherForm = (over: Partial<ReceiptForm> = {}): ReceiptForm =>
     ...over,
   });
 const bank = (id: string, accountID: number, subAccountID: number | null = null): BanksResponse =>
-  ({ bankAccountID: id, accountID, subAccountID, bankName: `BANK ${id}`, accountNo: `00${id}`, deleted: false }) as BanksResponse;
+  ({
+    bankAccountID: id,
+    accountID,
+    subAccountID,
+    bankName: `BANK ${id}`,
+    accountNo: `00${id}`,
+    deleted: false,
+  }) as BanksResponse;
 
 describe('students', () => {
   it('orders students with a class by class (case and accents aside), then by number; the rest last', () => {
@@ -101,12 +108,25 @@ describe('a new form', () => {
   const at = { accountID: 1, termName: '2026/1', financialYear: '2026/2027', today: '2026-03-05' };
   it.each<[string, boolean, Partial<ReceiptForm>]>([
     ['a fee receipt has no student and no line', true, { admNo: 0, items: [] }],
-    ['an other receipt has no client and one empty line', false, { clientID: 0, clientName: '', balance: 0, items: [{ voteheadID: 0, amount: 0, description: '' }] }],
+    [
+      'an other receipt has no client and one empty line',
+      false,
+      { clientID: 0, clientName: '', balance: 0, items: [{ voteheadID: 0, amount: 0, description: '' }] },
+    ],
   ])('%s', (_, isFeeReceipt, own) => {
     const form = blankReceiptForm({ isFeeReceipt, ...at });
     expect(form).toEqual({
-      receiptNo: 0, accountID: 1, termName: '2026/1', financialYear: '2026/2027', isFeeReceipt, amount: 0,
-      mode: '', modeNo: '', receiptDate: '2026-03-05', subAccountID: null, ...own,
+      receiptNo: 0,
+      accountID: 1,
+      termName: '2026/1',
+      financialYear: '2026/2027',
+      isFeeReceipt,
+      amount: 0,
+      mode: '',
+      modeNo: '',
+      receiptDate: '2026-03-05',
+      subAccountID: null,
+      ...own,
     });
   });
 });
@@ -119,10 +139,30 @@ describe('form validity', () => {
     ['no number', feeForm({ receiptNo: 0 }), false, 'fields'],
     ['a non-cash mode without a bank account', feeForm({ mode: 'MPESA' }), true, 'bank'],
     ['a non-cash mode with a bank account', feeForm({ mode: 'MPESA', bankAccountID: 3 }), true, null],
-    ['lines that add up', feeForm({ items: [{ voteheadID: 1, amount: 600 }, { voteheadID: 2, amount: 400 }] }), false, null],
+    [
+      'lines that add up',
+      feeForm({
+        items: [
+          { voteheadID: 1, amount: 600 },
+          { voteheadID: 2, amount: 400 },
+        ],
+      }),
+      false,
+      null,
+    ],
     ['lines a cent short', feeForm({ amount: 1000, items: [{ voteheadID: 1, amount: 999.99 }] }), false, 'fields'],
     ['a line without votehead', feeForm({ items: [{ voteheadID: 0, amount: 1000 }] }), false, 'fields'],
-    ['a line of 0', feeForm({ items: [{ voteheadID: 1, amount: 1000 }, { voteheadID: 2, amount: 0 }] }), false, 'fields'],
+    [
+      'a line of 0',
+      feeForm({
+        items: [
+          { voteheadID: 1, amount: 1000 },
+          { voteheadID: 2, amount: 0 },
+        ],
+      }),
+      false,
+      'fields',
+    ],
     ['an other receipt with its line', otherForm(), false, null],
     ['an other receipt without a line', otherForm({ items: [] }), false, 'lines'],
     ['an other receipt without client', otherForm({ clientID: 0 }), false, 'fields'],
@@ -142,7 +182,14 @@ describe('form validity', () => {
 describe('the create body', () => {
   it('sends a fee receipt without client fields, with the SMS tick and the new balance', () => {
     const body = buildCreateBody(
-      feeForm({ termBalance: -749.5, modeNo: ' X1 ', items: [{ voteheadID: 1, amount: 0 }, { voteheadID: 2, amount: 1000 }] }),
+      feeForm({
+        termBalance: -749.5,
+        modeNo: ' X1 ',
+        items: [
+          { voteheadID: 1, amount: 0 },
+          { voteheadID: 2, amount: 1000 },
+        ],
+      }),
       true,
     );
     expect(body).toEqual({
@@ -156,7 +203,13 @@ describe('the create body', () => {
 
   it('sends an other receipt without student fields, with descriptions, bank and sub-account when chosen', () => {
     const body = buildCreateBody(otherForm({ bankAccountID: 3, subAccountID: 8, termBalance: 5 }), true);
-    expect(body).toMatchObject({ clientID: 4, clientName: 'HILLSIDE CANTEEN', balance: 0, bankAccountID: 3, subAccountID: 8 });
+    expect(body).toMatchObject({
+      clientID: 4,
+      clientName: 'HILLSIDE CANTEEN',
+      balance: 0,
+      bankAccountID: 3,
+      subAccountID: 8,
+    });
     expect(body.items).toEqual([{ voteheadID: 7, amount: 1000, description: 'Rent' }]);
     for (const absent of ['admNo', 'termBalance', 'sendSms']) expect(body).not.toHaveProperty(absent);
     expect(buildCreateBody(feeForm(), false)).not.toHaveProperty('bankAccountID');
@@ -168,7 +221,13 @@ describe('bank accounts and sub-accounts', () => {
   const all = [bank('1', 1), bank('2', 1, 5), bank('3', 2), { ...bank('4', 1), deleted: true }];
 
   it('offers the sub-account banks, else the fee account banks (fee), else the form account banks (other)', () => {
-    const base = { subAccountID: null, banksBySubAccount: [bank('2', 1, 5)], feeAccountID: 1, accountID: 2, allBanks: all };
+    const base = {
+      subAccountID: null,
+      banksBySubAccount: [bank('2', 1, 5)],
+      feeAccountID: 1,
+      accountID: 2,
+      allBanks: all,
+    };
     expect(bankChoices({ ...base, isFeeReceipt: true }).map((b) => b.bankAccountID)).toEqual(['1', '2']);
     expect(bankChoices({ ...base, isFeeReceipt: false }).map((b) => b.bankAccountID)).toEqual(['3']);
     expect(bankChoices({ ...base, isFeeReceipt: true, subAccountID: 5 }).map((b) => b.bankAccountID)).toEqual(['2']);
@@ -185,7 +244,13 @@ describe('bank accounts and sub-accounts', () => {
   });
 
   it('asks for the student by stream, else class, else grade, and takes the fee account sub-account first', () => {
-    const st = { admNo: 1, studentName: 'A', enrollment: ' BOARDING ', currentClassID: 7, currentClassName: 'F1' } as StudentResponse;
+    const st = {
+      admNo: 1,
+      studentName: 'A',
+      enrollment: ' BOARDING ',
+      currentClassID: 7,
+      currentClassName: 'F1',
+    } as StudentResponse;
     const fs = { ...emptyFeeStatus(1), grade: 'FORM 1' };
     expect(subAccountRequest(st, fs)).toEqual({ enrollment: 'BOARDING', streamID: 7 });
     expect(subAccountRequest({ ...st, currentClassID: 0 }, fs)).toEqual({ enrollment: 'BOARDING', className: 'F1' });
@@ -203,10 +268,16 @@ describe('bank accounts and sub-accounts', () => {
 });
 
 describe('the list', () => {
-  const r = (receiptID: number, receiptDate: string) => ({ receiptID, receiptNo: receiptID, receiptDate }) as ReceiptDAO;
+  const r = (receiptID: number, receiptDate: string) =>
+    ({ receiptID, receiptNo: receiptID, receiptDate }) as ReceiptDAO;
 
   it('shows the newest first, undated last, one date in the order received', () => {
-    const sorted = sortReceiptsByDateDesc([r(1, '2026-01-02'), r(2, ''), r(3, '2026-03-01T10:00:00'), r(4, '2026-01-02')]);
+    const sorted = sortReceiptsByDateDesc([
+      r(1, '2026-01-02'),
+      r(2, ''),
+      r(3, '2026-03-01T10:00:00'),
+      r(4, '2026-01-02'),
+    ]);
     expect(sorted.map((x) => x.receiptID)).toEqual([3, 1, 4, 2]);
   });
 
@@ -307,7 +378,16 @@ describe('typed receipt amounts', () => {
 
 describe("a receipt's key", () => {
   const receipt = (over: Partial<CreateReceiptRequest>) =>
-    ({ isFeeReceipt: true, accountID: 1, financialYear: '2026/2027', admNo: 1001, termName: 'TERM 1', receiptNo: 1, amount: 1234, ...over }) as CreateReceiptRequest;
+    ({
+      isFeeReceipt: true,
+      accountID: 1,
+      financialYear: '2026/2027',
+      admNo: 1001,
+      termName: 'TERM 1',
+      receiptNo: 1,
+      amount: 1234,
+      ...over,
+    }) as CreateReceiptRequest;
   const same = (a: Partial<CreateReceiptRequest>, b: Partial<CreateReceiptRequest>) =>
     JSON.stringify(receiptKey(receipt(a))) === JSON.stringify(receiptKey(receipt(b)));
   it.each<[string, Partial<CreateReceiptRequest>, boolean]>([

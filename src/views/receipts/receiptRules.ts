@@ -50,7 +50,13 @@ export interface BlankFormInput {
 }
 
 /** A new form: a fee receipt for no student yet, or an other receipt for no client with one empty line. */
-export function blankReceiptForm({ isFeeReceipt, accountID, termName, financialYear, today }: BlankFormInput): ReceiptForm {
+export function blankReceiptForm({
+  isFeeReceipt,
+  accountID,
+  termName,
+  financialYear,
+  today,
+}: BlankFormInput): ReceiptForm {
   const record: ReceiptForm = {
     receiptNo: 0,
     accountID,
@@ -304,7 +310,10 @@ export function sortReceiptsByDateDesc(receipts: readonly ReceiptDAO[]): Receipt
 }
 
 /** The list with the row of the same `receiptID` replaced in place, and whether it was there. */
-export function replaceReceipt(list: readonly ReceiptDAO[], updated: ReceiptDAO): { list: ReceiptDAO[]; found: boolean } {
+export function replaceReceipt(
+  list: readonly ReceiptDAO[],
+  updated: ReceiptDAO,
+): { list: ReceiptDAO[]; found: boolean } {
   let found = false;
   const next = list.map((r) => {
     if (r.receiptID !== undefined && r.receiptID === updated.receiptID) {
@@ -320,7 +329,6 @@ export function replaceReceipt(list: readonly ReceiptDAO[], updated: ReceiptDAO)
 export const listedTotal = (receipts: readonly ReceiptDAO[]) =>
   fromCents(sumCents(receipts.filter((r) => !r.deleted).map((r) => r.amount)));
 
-
 // ---- display formats ----
 
 /** "Ksh 1,234.50": Kenya shillings with two decimals. */
@@ -332,7 +340,9 @@ export function formatCurrencyD(value: unknown): string {
   if (!Number.isFinite(n)) return '0.00';
   const mills = Math.round(Math.abs(n) * 1000);
   if (mills === 0) return '0.00';
-  const whole = Math.floor(mills / 1000).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const whole = Math.floor(mills / 1000)
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   const frac = (mills % 1000).toString().padStart(3, '0');
   const shown = frac.endsWith('0') ? frac.slice(0, 2) : frac;
   return `${n < 0 ? '-' : ''}${whole}.${shown}`;
@@ -345,7 +355,6 @@ export function formatDate(value: unknown): string {
   const [y, m, d] = key.split('-').map(Number);
   return `${d} ${MONTH_SHORT_NAMES[m - 1]} ${y}`;
 }
-
 
 // ---- the Enter key's field order ----
 
@@ -367,7 +376,12 @@ export type FieldKey =
   | 'totalAmount'
   | 'bankAccount';
 
-export function fieldOrder(isFeeReceipt: boolean, showSubAccount: boolean, linesShown: boolean, lineCount: number): FieldKey[] {
+export function fieldOrder(
+  isFeeReceipt: boolean,
+  showSubAccount: boolean,
+  linesShown: boolean,
+  lineCount: number,
+): FieldKey[] {
   const order: FieldKey[] = isFeeReceipt ? ['admNo'] : ['account'];
   if (showSubAccount) order.push('subAccount');
   if (!isFeeReceipt) order.push('client', 'balance');
@@ -420,7 +434,11 @@ export function isFieldEmpty(field: FieldKey, form: ReceiptForm, bankRequired: b
 }
 
 /** Where Enter goes from a field: the first empty later field, else the next one; 'save' from the last. */
-export function enterTarget(order: readonly FieldKey[], from: FieldKey, isEmpty: (f: FieldKey) => boolean): FieldKey | 'save' {
+export function enterTarget(
+  order: readonly FieldKey[],
+  from: FieldKey,
+  isEmpty: (f: FieldKey) => boolean,
+): FieldKey | 'save' {
   const at = order.indexOf(from);
   const later = order.slice(at + 1);
   const empty = later.find((f) => isEmpty(f));

@@ -35,7 +35,11 @@ export async function readEntryLists(): Promise<{
   voteheads: VotesResponse[];
   students: StudentResponse[];
 }> {
-  const [a, v, s] = await Promise.all([AccountService.listAccounts(), VotesService.list(), StudentsServices.getStudents()]);
+  const [a, v, s] = await Promise.all([
+    AccountService.listAccounts(),
+    VotesService.list(),
+    StudentsServices.getStudents(),
+  ]);
   return { accounts: listOnly(a), voteheads: listOnly(v), students: listOnly(s) };
 }
 

@@ -28,8 +28,20 @@ beforeEach(() => {
 describe('a receipt dialog action', () => {
   it.each<[string, ReceiptDAO | null, () => Promise<void>, number[], [string, string][]]>([
     ['runs on a saved receipt and says it was done', saved, async () => {}, [50], [['success', texts.done]]],
-    ['names the back end message when refused', saved, () => Promise.reject(backEndRefusal), [50], [['error', 'Receipt already reversed']]],
-    ['falls back to its own words, not the log text', saved, () => Promise.reject(new Error('Network Error')), [50], [['error', texts.failed]]],
+    [
+      'names the back end message when refused',
+      saved,
+      () => Promise.reject(backEndRefusal),
+      [50],
+      [['error', 'Receipt already reversed']],
+    ],
+    [
+      'falls back to its own words, not the log text',
+      saved,
+      () => Promise.reject(new Error('Network Error')),
+      [50],
+      [['error', texts.failed]],
+    ],
     ['does nothing without a receipt', null, async () => {}, [], []],
     ['does nothing for a receipt never saved', { receiptNo: 1 } as ReceiptDAO, async () => {}, [], []],
   ])('%s', async (_, receipt, outcome, called, said) => {
@@ -74,7 +86,10 @@ describe('a receipt dialog action', () => {
 
 describe('a receipt dialog change read back after a lost answer', () => {
   const lost = () =>
-    serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { method: 'post', url: 'fees-receipts/reverse' } as never), 'x');
+    serviceError(
+      new AxiosError('Network Error', 'ERR_NETWORK', { method: 'post', url: 'fees-receipts/reverse' } as never),
+      'x',
+    );
   const setUp = () =>
     useReceiptChange<{ receiptID: number; deleted: true }>({
       fields: { receiptID: 'receiptID', deleted: 'deleted' },
@@ -86,7 +101,12 @@ describe('a receipt dialog change read back after a lost answer', () => {
     const { send, outcome } = setUp();
     const changed = vi.fn();
     const answer = { ...saved, deleted: true };
-    await send(saved, (receiptID) => ({ receiptID, deleted: true }), async () => answer, changed);
+    await send(
+      saved,
+      (receiptID) => ({ receiptID, deleted: true }),
+      async () => answer,
+      changed,
+    );
     expect(changed).toHaveBeenCalledWith(answer);
     expect(notices).toEqual([['success', texts.done]]);
     expect(outcome.notice.value).toBeNull();
@@ -97,7 +117,12 @@ describe('a receipt dialog change read back after a lost answer', () => {
     const changed = vi.fn();
     const read = { ...saved, deleted: true };
     getReceipt.mockResolvedValueOnce(read);
-    await send(saved, (receiptID) => ({ receiptID, deleted: true }), () => Promise.reject(lost()), changed);
+    await send(
+      saved,
+      (receiptID) => ({ receiptID, deleted: true }),
+      () => Promise.reject(lost()),
+      changed,
+    );
     expect(getReceipt).toHaveBeenCalledWith(50);
     expect(changed).toHaveBeenCalledWith(read);
     expect(notices).toEqual([
@@ -112,7 +137,12 @@ describe('a receipt dialog change read back after a lost answer', () => {
     const { send, outcome } = setUp();
     const changed = vi.fn();
     getReceipt.mockResolvedValueOnce(saved);
-    await send(saved, (receiptID) => ({ receiptID, deleted: true }), () => Promise.reject(lost()), changed);
+    await send(
+      saved,
+      (receiptID) => ({ receiptID, deleted: true }),
+      () => Promise.reject(lost()),
+      changed,
+    );
     expect(changed).not.toHaveBeenCalled();
     expect(notices).toEqual([]);
     expect(outcome.notice.value?.tone).toBe('unknown');
@@ -122,7 +152,10 @@ describe('a receipt dialog change read back after a lost answer', () => {
 
 describe('a reversal whose answer was lost', () => {
   const lost = () =>
-    serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { method: 'post', url: 'fees-receipts/reverse-receipt' } as never), 'x');
+    serviceError(
+      new AxiosError('Network Error', 'ERR_NETWORK', { method: 'post', url: 'fees-receipts/reverse-receipt' } as never),
+      'x',
+    );
   const reverse = (reason: string) => {
     const reversal = useReceiptChange(RECEIPT_REVERSAL);
     const changed = vi.fn();

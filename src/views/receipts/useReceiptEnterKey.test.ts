@@ -42,7 +42,7 @@ describe('Enter on a fee receipt form', () => {
     expect(save).toHaveBeenCalledTimes(saves ? 1 : 0);
   });
 
-  it('that an open pick list took is not the form\'s, though the list closed before the form heard it', () => {
+  it("that an open pick list took is not the form's, though the list closed before the form heard it", () => {
     const { save, press } = formWith('<input type="text" aria-expanded="true">', true);
     expect(press().defaultPrevented).toBe(true);
     expect(save).not.toHaveBeenCalled();
@@ -52,7 +52,7 @@ describe('Enter on a fee receipt form', () => {
   });
 });
 
-describe('Enter in the receipt screen\'s date field', () => {
+describe("Enter in the receipt screen's date field", () => {
   /**
    * Date, then Receipt Mode. The date's input stands in a picker that, as ours does, says on its
    * box whether its panel is open (`aria-expanded`), opens the panel on Enter when it is shut and
@@ -79,7 +79,8 @@ describe('Enter in the receipt screen\'s date field', () => {
     });
     form.addEventListener('keydown', enter.onKeydownCapture, true);
     form.addEventListener('keydown', enter.onKeydown);
-    const press = () => date.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    const press = () =>
+      date.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
     return { date, mode, save, press };
   }
 

@@ -12,7 +12,13 @@ const position = {
 
 function entryFor(admNo: number, students: number[], options: { checksNumber?: boolean } = {}) {
   const form = ref({
-    ...blankReceiptForm({ isFeeReceipt: true, accountID: 1, termName: '2026/1', financialYear: '2026/2027', today: '2026-03-05' }),
+    ...blankReceiptForm({
+      isFeeReceipt: true,
+      accountID: 1,
+      termName: '2026/1',
+      financialYear: '2026/2027',
+      today: '2026-03-05',
+    }),
     admNo,
     amount: 100,
     mode: 'CASH',

@@ -30,8 +30,8 @@ beforeEach(() => {
 
 describe('the opening balances whose read fails', () => {
   it.each([
-    ['in the service\'s words', 'Opening balances are being rebuilt', 'Opening balances are being rebuilt'],
-    ['in the screen\'s words when the failure has none', '', 'Failed to load opening balances'],
+    ["in the service's words", 'Opening balances are being rebuilt', 'Opening balances are being rebuilt'],
+    ["in the screen's words when the failure has none", '', 'Failed to load opening balances'],
   ])('say so %s in place of "No opening balances found"', async (_case, message, words) => {
     services.balances.mockRejectedValue(new Error(message));
     const wrapper = mount(BankingSettings, { global: { plugins: [ElementPlus] }, attachTo: document.body });
@@ -54,7 +54,7 @@ describe('the pickers whose read fails', () => {
   it.each([
     ['accounts', () => services.accounts, 'Failed to load accounts'],
     ['bank accounts', () => services.banks, 'Failed to load bank accounts'],
-  ])('%s: say so in the screen\'s own words, whatever the failure says', async (_name, read, words) => {
+  ])("%s: say so in the screen's own words, whatever the failure says", async (_name, read, words) => {
     services.balances.mockResolvedValue([]);
     read().mockRejectedValue(new Error('Internal Server Error'));
     mount(BankingSettings, { global: { plugins: [ElementPlus] }, attachTo: document.body });

@@ -66,12 +66,20 @@ describe('MismatchedDiscounts', () => {
     services.repairMismatchedDiscounts.mockResolvedValue({ fixedCount: 2, skippedCount: 0, remainingCount: 0 });
     await wrapper.find('[data-test="repair-all"]').trigger('click');
     await flushPromises();
-    expect(lastMessage()).toMatchObject({ type: 'success', message: 'Discounts repaired. Fixed 2, skipped 0, remaining 0' });
+    expect(lastMessage()).toMatchObject({
+      type: 'success',
+      message: 'Discounts repaired. Fixed 2, skipped 0, remaining 0',
+    });
 
-    services.repairDiscount.mockRejectedValue(new Error('Discount DSC-1 has no votehead lines to take its amount from'));
+    services.repairDiscount.mockRejectedValue(
+      new Error('Discount DSC-1 has no votehead lines to take its amount from'),
+    );
     await wrapper.find('[data-test="repair-one"]').trigger('click');
     await flushPromises();
-    expect(lastMessage()).toMatchObject({ type: 'error', message: 'Discount DSC-1 has no votehead lines to take its amount from' });
+    expect(lastMessage()).toMatchObject({
+      type: 'error',
+      message: 'Discount DSC-1 has no votehead lines to take its amount from',
+    });
     wrapper.unmount();
   });
 
@@ -91,19 +99,21 @@ describe('MismatchedDiscounts', () => {
   });
 
   it.each([
-    ['in the service\'s words', 'Discounts are being moved', 'Discounts are being moved'],
-    ['in the screen\'s words when the failure has none', '', 'Failed to list mismatched discounts'],
-  ])('a refresh whose read fails empties the list and says so in its place, %s, never that none are mismatched', async (_case, message, words) => {
-    const { wrapper } = await opened(2);
-    expect(wrapper.text()).toContain('DSC-1');
-    services.listMismatchedDiscounts.mockRejectedValue(new Error(message));
-    await wrapper.find('[data-test="refresh"]').trigger('click');
-    await flushPromises();
-    expect(wrapper.text()).not.toContain('DSC-1');
-    expect(wrapper.find('[data-test="empty"]').exists()).toBe(false);
-    expect(wrapper.find('[data-test="load-error"]').text()).toBe(words);
-    expect(lastMessage()).toMatchObject({ type: 'error', message: words });
-    wrapper.unmount();
-  });
+    ["in the service's words", 'Discounts are being moved', 'Discounts are being moved'],
+    ["in the screen's words when the failure has none", '', 'Failed to list mismatched discounts'],
+  ])(
+    'a refresh whose read fails empties the list and says so in its place, %s, never that none are mismatched',
+    async (_case, message, words) => {
+      const { wrapper } = await opened(2);
+      expect(wrapper.text()).toContain('DSC-1');
+      services.listMismatchedDiscounts.mockRejectedValue(new Error(message));
+      await wrapper.find('[data-test="refresh"]').trigger('click');
+      await flushPromises();
+      expect(wrapper.text()).not.toContain('DSC-1');
+      expect(wrapper.find('[data-test="empty"]').exists()).toBe(false);
+      expect(wrapper.find('[data-test="load-error"]').text()).toBe(words);
+      expect(lastMessage()).toMatchObject({ type: 'error', message: words });
+      wrapper.unmount();
+    },
+  );
 });
-

@@ -91,7 +91,7 @@ describe('MismatchedReceipts', () => {
     wrapper.unmount();
   });
 
-  it('a refused Regenerate All keeps the dialog open and says the back end\'s reason', async () => {
+  it("a refused Regenerate All keeps the dialog open and says the back end's reason", async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     services.regenerateMultipleReceipts.mockRejectedValue(new Error('Receipt 102 cannot be regenerated'));
     const wrapper = await opened();
@@ -106,7 +106,9 @@ describe('MismatchedReceipts', () => {
   });
 
   it('Repair Balance BF asks first, listing the records; a no sends nothing', async () => {
-    services.listItemMismatch.mockResolvedValue([{ balID: 5, admNo: 77, studentName: 'Amina', amount: 2500, items: [{ amount: 2000 }] }]);
+    services.listItemMismatch.mockResolvedValue([
+      { balID: 5, admNo: 77, studentName: 'Amina', amount: 2500, items: [{ amount: 2000 }] },
+    ]);
     confirm.mockReturnValue(false);
     const wrapper = await opened();
     await wrapper.get('[data-test="tab-balanceBF"]').trigger('click');
@@ -128,13 +130,17 @@ describe('MismatchedReceipts', () => {
     it('read back reversed with the reason sent, is done: the dialog closes and says so', async () => {
       services.reverseReceipt.mockRejectedValue(noAnswer());
       // Live before the reversal was sent, reversed with its reason once read back.
-      services.getReceipt.mockResolvedValueOnce(receipt(1)).mockResolvedValue(receipt(1, { deleted: true, deleteReason: 'Paid twice' }));
+      services.getReceipt
+        .mockResolvedValueOnce(receipt(1))
+        .mockResolvedValue(receipt(1, { deleted: true, deleteReason: 'Paid twice' }));
       const wrapper = await opened();
       await reverseFirst(wrapper);
       expect(services.reverseReceipt).toHaveBeenCalledWith(1, 'Paid twice');
       expect(services.getReceipt).toHaveBeenCalledWith(1);
       expect(lastMessage().type).toBe('success');
-      expect(lastMessage().message).toContain('Receipt reversed successfully. No answer came from the server; reading it back confirmed the reversal.');
+      expect(lastMessage().message).toContain(
+        'Receipt reversed successfully. No answer came from the server; reading it back confirmed the reversal.',
+      );
       expect(wrapper.find('[data-test="reverse-dialog"]').exists()).toBe(false);
       wrapper.unmount();
     });

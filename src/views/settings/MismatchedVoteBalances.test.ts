@@ -13,11 +13,15 @@ const services = vi.hoisted(() => ({
 vi.mock('@/services/FeeStatusService', () => ({
   FeeStatusService: { getMixedBalancesByTerm: services.mixed, getNegativeOtherVoteheadsByTerm: services.negative },
 }));
-vi.mock('@/services/FeesAdjustmentService', () => ({ FeesAdjustmentService: { listUnadjustedBalBf: services.unadjusted } }));
+vi.mock('@/services/FeesAdjustmentService', () => ({
+  FeesAdjustmentService: { listUnadjustedBalBf: services.unadjusted },
+}));
 vi.mock('@/services/PeriodService', () => ({ PeriodService: { listTerms: services.terms } }));
 vi.mock('@/services/ReceiptsServices', () => ({ ReceiptsServices: { listByStudent: services.receipts } }));
 vi.mock('@/utils/FeeReceiptFormat', () => ({ printSingleReceipt: vi.fn(), printManyReceipts: vi.fn() }));
-vi.mock('@/stores/currentTerm', () => ({ useCurrentTermStore: () => ({ currentTermName: '2027/1', fetchCurrentTerm: vi.fn() }) }));
+vi.mock('@/stores/currentTerm', () => ({
+  useCurrentTermStore: () => ({ currentTermName: '2027/1', fetchCurrentTerm: vi.fn() }),
+}));
 vi.mock('@/stores/financialYear', () => ({
   useFinancialYearStore: () => ({
     financialYears: [{ periodName: '2026/2027' }, { periodName: '2027/2028' }],
@@ -30,8 +34,19 @@ vi.mock('element-plus', async (original) => ({ ...(await original<object>()), El
 
 import MismatchedVoteBalances from './MismatchedVoteBalances.vue';
 
-const ann = { admNo: 1014, studentName: 'Ann Wanjiru', className: 'Form 2', enrollment: 'Day', balBF: 0, budget: 9000, paid: 9500, balance: -500, details: [] };
-const refused = (message: string) => Object.assign(new Error(message), { response: { status: 500, data: { message } } });
+const ann = {
+  admNo: 1014,
+  studentName: 'Ann Wanjiru',
+  className: 'Form 2',
+  enrollment: 'Day',
+  balBF: 0,
+  budget: 9000,
+  paid: 9500,
+  balance: -500,
+  details: [],
+};
+const refused = (message: string) =>
+  Object.assign(new Error(message), { response: { status: 500, data: { message } } });
 const notices = () => services.message.mock.calls.map(([o]) => (o as { message: string }).message);
 
 async function opened() {
@@ -57,7 +72,9 @@ describe('mismatched vote balances: a failed read', () => {
     await wrapper.find('[data-test="refresh"]').trigger('click');
     await flushPromises();
     expect(wrapper.text()).toContain('Ann Wanjiru');
-    expect(wrapper.find('[data-test="kept-rows"]').text()).toBe('Balances are being rebuilt The students shown are those read before.');
+    expect(wrapper.find('[data-test="kept-rows"]').text()).toBe(
+      'Balances are being rebuilt The students shown are those read before.',
+    );
     expect(notices()).toContain('Balances are being rebuilt');
 
     services.mixed.mockResolvedValue([ann]);
@@ -66,7 +83,7 @@ describe('mismatched vote balances: a failed read', () => {
     expect(wrapper.find('[data-test="kept-rows"]').exists()).toBe(false);
   });
 
-  it('of another period shows none of the last period\'s students and says so in the all-clear\'s place', async () => {
+  it("of another period shows none of the last period's students and says so in the all-clear's place", async () => {
     const wrapper = await opened();
     services.mixed.mockRejectedValue(new Error(''));
     (wrapper.vm as unknown as { onFinancialYearChange(year: string): void }).onFinancialYearChange('2027/2028');
@@ -77,7 +94,7 @@ describe('mismatched vote balances: a failed read', () => {
     expect(notices()).toContain('Failed to load mixed balances');
   });
 
-  it('of a student\'s receipts says so in the dialog, never that the student has none', async () => {
+  it("of a student's receipts says so in the dialog, never that the student has none", async () => {
     const wrapper = await opened();
     services.receipts.mockRejectedValue(refused('Receipts are being moved'));
     await wrapper.find('[data-test="preview-receipts"]').trigger('click');

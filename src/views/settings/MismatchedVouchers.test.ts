@@ -18,7 +18,9 @@ vi.mock('@/services/VoucherService', () => ({
     regenerateMismatched: services.regenerateMismatched,
   },
 }));
-vi.mock('@/services/VotesService', () => ({ VotesService: { listByAccount: services.listByAccount, list: vi.fn(async () => []) } }));
+vi.mock('@/services/VotesService', () => ({
+  VotesService: { listByAccount: services.listByAccount, list: vi.fn(async () => []) },
+}));
 vi.mock('element-plus', async (original) => ({ ...(await original<object>()), ElMessage: services.message }));
 
 import MismatchedVouchers from './MismatchedVouchers.vue';
@@ -36,7 +38,14 @@ const voucher = {
   amount: 1000,
   deleted: false,
   items: [
-    { particular: 'Cement', description: 'Cement', voteheadID: 5, voteheadName: 'REPAIRS', amount: 600, billItemID: 41 },
+    {
+      particular: 'Cement',
+      description: 'Cement',
+      voteheadID: 5,
+      voteheadName: 'REPAIRS',
+      amount: 600,
+      billItemID: 41,
+    },
     { particular: 'Sand', description: 'Sand', voteheadID: 5, voteheadName: 'REPAIRS', amount: 300 },
   ],
   paymodes: [],

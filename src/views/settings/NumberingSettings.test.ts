@@ -18,7 +18,9 @@ vi.mock('@/services/NumberingSeriesService', () => ({
 }));
 vi.mock('@/services/ReceiptsServices', () => ({ ReceiptsServices: { reorderReceiptNumbers: vi.fn() } }));
 vi.mock('@/services/VoucherService', () => ({ VoucherService: { reorderVoucherNumbers: vi.fn() } }));
-vi.mock('@/stores/financialYear', () => ({ useFinancialYearStore: () => ({ getCurrentPeriod: services.getCurrentPeriod }) }));
+vi.mock('@/stores/financialYear', () => ({
+  useFinancialYearStore: () => ({ getCurrentPeriod: services.getCurrentPeriod }),
+}));
 
 import NumberingSettings from './NumberingSettings.vue';
 import { ReceiptsServices } from '@/services/ReceiptsServices';
@@ -57,13 +59,21 @@ describe('numbering settings', () => {
     release();
     await flushPromises();
     expect(services.save).toHaveBeenCalledTimes(2);
-    expect(services.save.mock.calls[1][0]).toMatchObject({ accountID: 2, firstOtherReceiptNo: 11, firstInterAccountReceiptNo: 22, firstFeesReceiptNo: null });
+    expect(services.save.mock.calls[1][0]).toMatchObject({
+      accountID: 2,
+      firstOtherReceiptNo: 11,
+      firstInterAccountReceiptNo: 22,
+      firstFeesReceiptNo: null,
+    });
   });
 
   it('a save whose answer was lost, its series unread again, says they could not be read again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     services.save.mockRejectedValue(
-      serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'numbering-series/save', method: 'post' } as never), 'Error'),
+      serviceError(
+        new AxiosError('Network Error', 'ERR_NETWORK', { url: 'numbering-series/save', method: 'post' } as never),
+        'Error',
+      ),
     );
     const { wrapper, field } = await opened();
     services.getByAccountYear.mockRejectedValue(new Error('Internal Server Error'));
@@ -96,7 +106,10 @@ describe('numbering settings', () => {
     );
     const { wrapper } = await opened();
     const field = (account: string, name: string) =>
-      wrapper.findAll('section.account-block').find((b) => b.text().includes(account))!.find(`input[name="${name}"]`);
+      wrapper
+        .findAll('section.account-block')
+        .find((b) => b.text().includes(account))!
+        .find(`input[name="${name}"]`);
     await field('FEES', 'firstFeesReceiptNo').setValue('7777');
     await field('FEES', 'firstFeesReceiptNo').trigger('blur');
     await field('OPS', 'firstVoucherNo').setValue('300');
@@ -105,7 +118,9 @@ describe('numbering settings', () => {
     await flushPromises();
     release();
     await flushPromises();
-    expect(services.save.mock.calls.map(([r]) => [r.accountID, r.financialYear, r.firstFeesReceiptNo, r.firstVoucherNo])).toEqual([
+    expect(
+      services.save.mock.calls.map(([r]) => [r.accountID, r.financialYear, r.firstFeesReceiptNo, r.firstVoucherNo]),
+    ).toEqual([
       [1, '2025/2026', 7777, null],
       [2, '2025/2026', null, 300],
     ]);
@@ -124,7 +139,12 @@ describe('numbering settings', () => {
     let late: (v: unknown) => void = () => {};
     services.getByAccountYear
       .mockImplementationOnce(() => new Promise((r) => (late = r)))
-      .mockImplementation(async ({ accountID, financialYear }) => ({ seriesID: 1, accountID, financialYear, firstOtherReceiptNo: 50 }));
+      .mockImplementation(async ({ accountID, financialYear }) => ({
+        seriesID: 1,
+        accountID,
+        financialYear,
+        firstOtherReceiptNo: 50,
+      }));
     await wrapper.find('select[name="yearFilter"]').setValue('2025/2026');
     await wrapper.find('select[name="yearFilter"]').setValue('2026/2027');
     await flushPromises();
@@ -136,13 +156,21 @@ describe('numbering settings', () => {
   });
 
   it.each([
-    ['receipt', 'Reorder Receipt Numbers', () => vi.mocked(ReceiptsServices.reorderReceiptNumbers), [2, '2025/2026', '2026-02-01']],
+    [
+      'receipt',
+      'Reorder Receipt Numbers',
+      () => vi.mocked(ReceiptsServices.reorderReceiptNumbers),
+      [2, '2025/2026', '2026-02-01'],
+    ],
     ['voucher', 'Reorder Voucher Numbers', () => vi.mocked(VoucherService.reorderVoucherNumbers), [2, '2025/2026']],
-  ] as const)('renumbers the chosen account\'s %ss after asking, then closes', async (series, title, request, sent) => {
+  ] as const)("renumbers the chosen account's %ss after asking, then closes", async (series, title, request, sent) => {
     const ask = vi.spyOn(ElMessageBox, 'confirm').mockResolvedValue('confirm' as never);
     request().mockResolvedValue(undefined as never);
     const { wrapper } = await opened();
-    await wrapper.findAll('button').find((b) => b.text() === title)!.trigger('click');
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === title)!
+      .trigger('click');
     await flushPromises();
     const dialog = () => wrapper.find(`[aria-labelledby="reorder-${series}s-title"]`);
     const account = dialog().find(`select[name="${series}Account"]`);
@@ -150,7 +178,10 @@ describe('numbering settings', () => {
     await account.trigger('change');
     expect(dialog().find('input[name="startReceiptDate"]').exists()).toBe(series === 'receipt');
     if (series === 'receipt') await dialog().find('input[name="startReceiptDate"]').setValue('2026-02-01');
-    await dialog().findAll('button').find((b) => b.text() === 'Reorder')!.trigger('click');
+    await dialog()
+      .findAll('button')
+      .find((b) => b.text() === 'Reorder')!
+      .trigger('click');
     await flushPromises();
     expect(ask).toHaveBeenCalledWith(expect.stringContaining('of OPS in 2025/2026'), title, expect.anything());
     expect(request()).toHaveBeenCalledWith(...sent);
@@ -158,8 +189,10 @@ describe('numbering settings', () => {
     wrapper.unmount();
   });
 
-  it('accounts that cannot be read say so in place of the line that no account matches, in the screen\'s words', async () => {
-    services.listAccounts.mockRejectedValue(Object.assign(new Error('Internal Server Error'), { response: { status: 500 } }));
+  it("accounts that cannot be read say so in place of the line that no account matches, in the screen's words", async () => {
+    services.listAccounts.mockRejectedValue(
+      Object.assign(new Error('Internal Server Error'), { response: { status: 500 } }),
+    );
     const wrapper = mount(NumberingSettings, { global: { plugins: [ElementPlus] }, attachTo: document.body });
     await flushPromises();
     expect(wrapper.text()).not.toContain('No accounts found matching the selected filters.');
@@ -178,4 +211,3 @@ describe('numbering settings', () => {
     wrapper.unmount();
   });
 });
-

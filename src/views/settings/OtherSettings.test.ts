@@ -9,16 +9,29 @@ let loseAnswerOn = '';
 
 vi.mock('element-plus', () => ({ ElMessage: vi.fn() }));
 vi.mock('@/services/ClassesService', () => ({
-  ClassesService: { getGradeOptions: vi.fn(async () => ['FORM 1', 'FORM 4']), initializeGrades: vi.fn(async () => undefined) },
+  ClassesService: {
+    getGradeOptions: vi.fn(async () => ['FORM 1', 'FORM 4']),
+    initializeGrades: vi.fn(async () => undefined),
+  },
 }));
 vi.mock('@/services/settingsService', () => {
   const names: Record<string, string> = {
-    FYStartDaySetting: 'fyStartDay', BudgetStartTermSetting: 'budgetStartTerm', TrialBalanceStartDateSetting: 'trialBalanceStartDate',
-    StartGradeSetting: 'startGrade', EndGradeSetting: 'endGrade', ShowAllVotesOnReceiptSetting: 'showAllVotesOnReceipt',
-    SeparateSeriesForFeesAndOthersSetting: 'separateSeriesForFeesAndOthers', SeparateSeriesForBursaryReceiptsSetting: 'separateSeriesForBursaryReceipts',
-    SeparateSeriesForInterAccountVouchersSetting: 'separateSeriesForInterAccountVouchers', ClearBursaryAsBlockSetting: 'clearBursaryAsBlock',
-    LastClearAsBlockDate: 'lastClearAsBlockDate', YearBalanceOnReceiptsSetting: 'yearBalanceOnReceipts', AutosendSmsForReceipt: 'autosendSmsForReceipt',
-    AdditionalLeaveoutInfo: 'additionalLeaveoutInfo', AdditionalInfoOnFeeStructure: 'additionalInfoOnFeeStructure', PrepaymentVoteheadName: 'prepaymentVoteheadName',
+    FYStartDaySetting: 'fyStartDay',
+    BudgetStartTermSetting: 'budgetStartTerm',
+    TrialBalanceStartDateSetting: 'trialBalanceStartDate',
+    StartGradeSetting: 'startGrade',
+    EndGradeSetting: 'endGrade',
+    ShowAllVotesOnReceiptSetting: 'showAllVotesOnReceipt',
+    SeparateSeriesForFeesAndOthersSetting: 'separateSeriesForFeesAndOthers',
+    SeparateSeriesForBursaryReceiptsSetting: 'separateSeriesForBursaryReceipts',
+    SeparateSeriesForInterAccountVouchersSetting: 'separateSeriesForInterAccountVouchers',
+    ClearBursaryAsBlockSetting: 'clearBursaryAsBlock',
+    LastClearAsBlockDate: 'lastClearAsBlockDate',
+    YearBalanceOnReceiptsSetting: 'yearBalanceOnReceipts',
+    AutosendSmsForReceipt: 'autosendSmsForReceipt',
+    AdditionalLeaveoutInfo: 'additionalLeaveoutInfo',
+    AdditionalInfoOnFeeStructure: 'additionalInfoOnFeeStructure',
+    PrepaymentVoteheadName: 'prepaymentVoteheadName',
   };
   const service: Record<string, unknown> = {};
   for (const [suffix, key] of Object.entries(names)) {
@@ -31,7 +44,10 @@ vi.mock('@/services/settingsService', () => {
         // Kept by the back end; the answer is lost on the way back.
         const { AxiosError } = await import('axios');
         const { serviceError } = await import('@/services/api/errors');
-        throw serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'settings/save', method: 'post' } as never), 'Failed');
+        throw serviceError(
+          new AxiosError('Network Error', 'ERR_NETWORK', { url: 'settings/save', method: 'post' } as never),
+          'Failed',
+        );
       }
     };
     service[`save${suffix}`] = write;
@@ -59,13 +75,25 @@ describe('general settings form', () => {
     stored.set('budgetStartTerm', '2025/1');
     stored.set('lastClearAsBlockDate', '2025-01-10T05:30:00.000Z');
     const wrapper = await opened();
-    expect((wrapper.find('input[name="lastClearAsBlockDate"]').element as HTMLInputElement).value).toBe('2025-01-10T08:30');
+    expect((wrapper.find('input[name="lastClearAsBlockDate"]').element as HTMLInputElement).value).toBe(
+      '2025-01-10T08:30',
+    );
     await wrapper.find('form').trigger('submit');
     await flushPromises();
     expect(writes.map((w) => w.split('=')[0])).toEqual([
-      'fyStartDay', 'startGrade', 'endGrade', 'showAllVotesOnReceipt', 'separateSeriesForFeesAndOthers',
-      'separateSeriesForBursaryReceipts', 'separateSeriesForInterAccountVouchers', 'clearBursaryAsBlock',
-      'yearBalanceOnReceipts', 'autosendSmsForReceipt', 'additionalLeaveoutInfo', 'additionalInfoOnFeeStructure', 'prepaymentVoteheadName',
+      'fyStartDay',
+      'startGrade',
+      'endGrade',
+      'showAllVotesOnReceipt',
+      'separateSeriesForFeesAndOthers',
+      'separateSeriesForBursaryReceipts',
+      'separateSeriesForInterAccountVouchers',
+      'clearBursaryAsBlock',
+      'yearBalanceOnReceipts',
+      'autosendSmsForReceipt',
+      'additionalLeaveoutInfo',
+      'additionalInfoOnFeeStructure',
+      'prepaymentVoteheadName',
     ]);
     expect(writes).toContain('separateSeriesForInterAccountVouchers=true');
     expect(wrapper.emitted('close')).toHaveLength(1);

@@ -12,7 +12,10 @@ const { EnrollmentService: E } = await import('@/services/EnrollmentService');
 const Page = (await import('./SchoolSettingEnrollment.vue')).default;
 
 const failure = (message: string) =>
-  Object.assign(new Error('Request failed with status code 409'), { isAxiosError: true, response: { status: 409, data: { message } } });
+  Object.assign(new Error('Request failed with status code 409'), {
+    isAxiosError: true,
+    response: { status: 409, data: { message } },
+  });
 
 const names = (w: ReturnType<typeof mount>) => w.findAll('li .name').map((n) => n.text());
 
@@ -42,7 +45,12 @@ describe('enrolment types page', () => {
   });
 
   it.each([
-    { name: 'the stored copy stays, marked as not read', stored: [{ id: 1, enrollment: 'OLD', code: 'OLD' }], shown: ['OLD'], at: 'kept-rows' },
+    {
+      name: 'the stored copy stays, marked as not read',
+      stored: [{ id: 1, enrollment: 'OLD', code: 'OLD' }],
+      shown: ['OLD'],
+      at: 'kept-rows',
+    },
     { name: 'with no stored copy, the list says it could not be read', stored: null, shown: [], at: 'unread' },
   ])('when the list cannot be read: $name, with no notice', async ({ stored, shown, at }) => {
     if (stored) localStorage.setItem('enrollmentTypes', JSON.stringify(stored));
@@ -67,7 +75,10 @@ describe('enrolment types page', () => {
     await wrapper.find('input').setValue('Day');
     await wrapper.find('form').trigger('submit');
     await flushPromises();
-    expect(vi.mocked(ElMessage).mock.calls.at(-1)?.[0]).toMatchObject({ type: 'error', message: 'Enrollment type DAY already exists' });
+    expect(vi.mocked(ElMessage).mock.calls.at(-1)?.[0]).toMatchObject({
+      type: 'error',
+      message: 'Enrollment type DAY already exists',
+    });
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('Day');
     expect(names(wrapper)).toEqual(['BOARDING', 'DAY', 'Day Scholar']);
   });

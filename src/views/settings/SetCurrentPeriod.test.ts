@@ -156,7 +156,10 @@ describe('Set Current Term', () => {
     setCurrentPeriod.mockResolvedValue({ termName: '2025/2', financialYear: '2025/2026' });
     const { wrapper } = await open();
     await submit(wrapper);
-    expect(setCurrentPeriod).toHaveBeenCalledWith({ termName: '2025/2', financialYear: '2025/2026' }, expect.anything());
+    expect(setCurrentPeriod).toHaveBeenCalledWith(
+      { termName: '2025/2', financialYear: '2025/2026' },
+      expect.anything(),
+    );
     expect(localStorage.getItem('currentTerm')).toBeNull();
     expect(wrapper.emitted('close')).toHaveLength(1);
     expect(document.body.textContent).toContain('Successfully set 2025/2 - 2025/2026 as current term');

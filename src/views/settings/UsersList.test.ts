@@ -52,8 +52,13 @@ vi.mock('@/services/UserService', () => ({
       if (how === 'held') {
         const { AxiosError } = await import('axios');
         const { serviceError } = await import('@/services/api/errors');
-        const refusal = new AxiosError('Request failed with status code 409', 'ERR_BAD_REQUEST', { url: 'auth/signup' } as never);
-        refusal.response = { status: 409, data: { message: `A user with phone number ${body.phoneNo} already exists` } } as never;
+        const refusal = new AxiosError('Request failed with status code 409', 'ERR_BAD_REQUEST', {
+          url: 'auth/signup',
+        } as never);
+        refusal.response = {
+          status: 409,
+          data: { message: `A user with phone number ${body.phoneNo} already exists` },
+        } as never;
         throw serviceError(refusal, 'Failed to register user');
       }
       users = [...users, { ...body, userID: '9' }];
@@ -186,14 +191,20 @@ describe('users screen', () => {
     const { ElMessageBox, ElMessage } = await import('element-plus');
     const confirm = vi.mocked(ElMessageBox.confirm);
     confirm.mockReset();
-    confirm.mockResolvedValueOnce('confirm' as never).mockResolvedValueOnce('confirm' as never).mockRejectedValueOnce('cancel');
+    confirm
+      .mockResolvedValueOnce('confirm' as never)
+      .mockResolvedValueOnce('confirm' as never)
+      .mockRejectedValueOnce('cancel');
     const wrapper = await opened();
     loseReset = true;
     await wrapper.find('button[aria-label="Reset password of jane"]').trigger('click');
     await flushPromises();
     expect(resets).toBe(1);
     expect(vi.mocked(ElMessage.error)).not.toHaveBeenCalled();
-    expect(vi.mocked(ElMessage).mock.calls.at(-1)?.[0]).toMatchObject({ type: 'warning', message: expect.stringContaining('it may have been saved') });
+    expect(vi.mocked(ElMessage).mock.calls.at(-1)?.[0]).toMatchObject({
+      type: 'warning',
+      message: expect.stringContaining('it may have been saved'),
+    });
     await wrapper.find('button[aria-label="Reset password of jane"]').trigger('click');
     await flushPromises();
     expect(confirm).toHaveBeenCalledTimes(3);
@@ -202,32 +213,43 @@ describe('users screen', () => {
   });
 
   it.each([
-    ['the answer\'s error', { error: 'Users are being moved', message: 'Server error' }, 'Users are being moved'],
-    ['the answer\'s message', { message: 'Server error' }, 'Server error'],
+    ["the answer's error", { error: 'Users are being moved', message: 'Server error' }, 'Users are being moved'],
+    ["the answer's message", { message: 'Server error' }, 'Server error'],
     ['no words of its own', {}, 'Failed to fetch users'],
-  ])('a refresh whose read fails with %s empties the list and says so in its place, never "No users found"', async (_case, body, words) => {
-    const wrapper = await opened();
-    expect(wrapper.find('.list-pane').text()).toContain('jane');
-    const { AxiosError } = await import('axios');
-    const refusal = new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', { url: 'auth/users' } as never);
-    refusal.response = { status: 500, data: body } as never;
-    listRefusal = refusal;
-    await wrapper.findAll('.list-pane button').find((b) => b.text() === 'Refresh')!.trigger('click');
-    await flushPromises();
-    const pane = wrapper.find('.list-pane').text();
-    expect(pane).not.toContain('jane');
-    expect(pane).not.toContain('No users found');
-    expect(wrapper.find('[data-test="users-unread"]').text()).toBe(words);
-    expect(wrapper.find('.box-error').text()).toBe(words);
-  });
+  ])(
+    'a refresh whose read fails with %s empties the list and says so in its place, never "No users found"',
+    async (_case, body, words) => {
+      const wrapper = await opened();
+      expect(wrapper.find('.list-pane').text()).toContain('jane');
+      const { AxiosError } = await import('axios');
+      const refusal = new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', {
+        url: 'auth/users',
+      } as never);
+      refusal.response = { status: 500, data: body } as never;
+      listRefusal = refusal;
+      await wrapper
+        .findAll('.list-pane button')
+        .find((b) => b.text() === 'Refresh')!
+        .trigger('click');
+      await flushPromises();
+      const pane = wrapper.find('.list-pane').text();
+      expect(pane).not.toContain('jane');
+      expect(pane).not.toContain('No users found');
+      expect(wrapper.find('[data-test="users-unread"]').text()).toBe(words);
+      expect(wrapper.find('.box-error').text()).toBe(words);
+    },
+  );
 
-  it('a list read again after a failed one takes the failure\'s words away', async () => {
+  it("a list read again after a failed one takes the failure's words away", async () => {
     listRefusal = new Error('offline');
     const wrapper = await opened();
     expect(wrapper.find('[data-test="users-unread"]').text()).toBe('Failed to fetch users');
     listRefusal = null;
     users = [];
-    await wrapper.findAll('.list-pane button').find((b) => b.text() === 'Refresh')!.trigger('click');
+    await wrapper
+      .findAll('.list-pane button')
+      .find((b) => b.text() === 'Refresh')!
+      .trigger('click');
     await flushPromises();
     expect(wrapper.find('[data-test="users-unread"]').exists()).toBe(false);
     expect(wrapper.find('.list-pane').text()).toContain('No users found');
@@ -245,13 +267,16 @@ describe('users screen', () => {
     expect(vi.mocked(ElMessage.error)).not.toHaveBeenCalled();
   });
 
-  it('a catalogue that cannot be read offers the built-in one under a warning in the answer\'s words', async () => {
+  it("a catalogue that cannot be read offers the built-in one under a warning in the answer's words", async () => {
     const { AxiosError } = await import('axios');
-    const refusal = new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', { url: 'privileges' } as never);
+    const refusal = new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', {
+      url: 'privileges',
+    } as never);
     refusal.response = { status: 500, data: { error: 'Privileges are being moved' } } as never;
     catalogueRefusal = refusal;
     const wrapper = await opened();
-    expect(wrapper.find('.box-warning').text()).toContain('Privileges are being moved The privilege list below is still available.');
+    expect(wrapper.find('.box-warning').text()).toContain(
+      'Privileges are being moved The privilege list below is still available.',
+    );
   });
 });
-

@@ -6,7 +6,8 @@
 import { failureText } from '@/utils/failureWords';
 
 /** The failed answer's `error`, else its `message`, else the fallback. */
-export const answerErrorFirst = (failure: unknown, fallback: string): string => failureText(failure, fallback, 'error-first');
+export const answerErrorFirst = (failure: unknown, fallback: string): string =>
+  failureText(failure, fallback, 'error-first');
 
 /** The failed answer's `message`, else its `error`, else the fallback. */
 export const answerMessageFirst = (failure: unknown, fallback: string): string =>

@@ -15,7 +15,15 @@ import type { PeriodsResponse } from '@/model/periods';
 import type { TrialBalanceDAO } from '@/model/financialReports';
 import type { OpeningVoteheadBalanceDAO } from '@/model/openingBalances';
 
-const item = (voteheadID: number, voteheadName: string, estimate: number, income: number, expenditure: number, commitments: number, balance: number) => ({
+const item = (
+  voteheadID: number,
+  voteheadName: string,
+  estimate: number,
+  income: number,
+  expenditure: number,
+  commitments: number,
+  balance: number,
+) => ({
   voteheadID,
   voteheadName,
   estimate,
@@ -33,7 +41,11 @@ describe('the trial balance preview', () => {
       items: [item(1, 'TUITION', 6000, 5000, 3000, 0, 2000)],
     };
     const layout = previewLayout(tb);
-    const cells = layout.rows.map((r) => [r.description, r.estimate, r.debit, r.credit, r.commitment, r.balance].map((v) => (typeof v === 'number' ? v / 100 : v)));
+    const cells = layout.rows.map((r) =>
+      [r.description, r.estimate, r.debit, r.credit, r.commitment, r.balance].map((v) =>
+        typeof v === 'number' ? v / 100 : v,
+      ),
+    );
     expect(cells).toEqual([
       ['OPENING CASH BALANCE', 0, 0, 1000, 0, 1000],
       ['OPENING BANK BALANCE', 0, 200, 0, 0, 200],
@@ -117,24 +129,64 @@ describe('the default year', () => {
 
 describe('the bank opening balance form', () => {
   const banks = [
-    { bankAccountID: '1', accountID: 5, subAccountID: null, bankName: 'KCB', bankAccountName: 'MAIN', subaccountName: null },
-    { bankAccountID: '2', accountID: 5, subAccountID: 9, bankName: 'EQUITY', bankAccountName: 'DAY', subaccountName: 'DAY SCHOLARS' },
-    { bankAccountID: '3', accountID: 5, subAccountID: 10, bankName: 'COOP', bankAccountName: 'BOARD', subaccountName: 'BOARDERS' },
-    { bankAccountID: '4', accountID: 6, subAccountID: null, bankName: 'KCB', bankAccountName: 'OTHER', subaccountName: null },
+    {
+      bankAccountID: '1',
+      accountID: 5,
+      subAccountID: null,
+      bankName: 'KCB',
+      bankAccountName: 'MAIN',
+      subaccountName: null,
+    },
+    {
+      bankAccountID: '2',
+      accountID: 5,
+      subAccountID: 9,
+      bankName: 'EQUITY',
+      bankAccountName: 'DAY',
+      subaccountName: 'DAY SCHOLARS',
+    },
+    {
+      bankAccountID: '3',
+      accountID: 5,
+      subAccountID: 10,
+      bankName: 'COOP',
+      bankAccountName: 'BOARD',
+      subaccountName: 'BOARDERS',
+    },
+    {
+      bankAccountID: '4',
+      accountID: 6,
+      subAccountID: null,
+      bankName: 'KCB',
+      bankAccountName: 'OTHER',
+      subaccountName: null,
+    },
   ] as BanksResponse[];
   it('offers cash first, then the account bank accounts fitting the sub-account', () => {
     expect(bankOptions(banks, 0, null)).toEqual([]);
-    expect(bankOptions(banks, 5, null).map((o) => o.label)).toEqual(['Cash at Hand', 'KCB - MAIN', 'EQUITY - DAY (DAY SCHOLARS)', 'COOP - BOARD (BOARDERS)']);
+    expect(bankOptions(banks, 5, null).map((o) => o.label)).toEqual([
+      'Cash at Hand',
+      'KCB - MAIN',
+      'EQUITY - DAY (DAY SCHOLARS)',
+      'COOP - BOARD (BOARDERS)',
+    ]);
     expect(bankOptions(banks, 5, 9).map((o) => o.value)).toEqual([null, 1, 2]);
   });
   it('sends the sub-account only when chosen, and 0 for an unreadable amount', () => {
-    expect(createOpeningBalanceRequest({ accountID: 5, bankAccountID: null, subAccountID: null, openingBalance: 'x' }, '2025-01-01')).toEqual({
+    expect(
+      createOpeningBalanceRequest(
+        { accountID: 5, bankAccountID: null, subAccountID: null, openingBalance: 'x' },
+        '2025-01-01',
+      ),
+    ).toEqual({
       accountID: 5,
       bankAccountID: null,
       openingDate: '2025-01-01',
       openingBalance: 0,
     });
-    expect(createOpeningBalanceRequest({ accountID: 5, bankAccountID: 2, subAccountID: 9, openingBalance: -12.5 }, 'd')).toMatchObject({ subAccountID: 9, openingBalance: -12.5 });
+    expect(
+      createOpeningBalanceRequest({ accountID: 5, bankAccountID: 2, subAccountID: 9, openingBalance: -12.5 }, 'd'),
+    ).toMatchObject({ subAccountID: 9, openingBalance: -12.5 });
   });
   it('totals every row in cents', () => {
     expect(balancesTotal([{ openingBalance: 0.1 }, { openingBalance: 0.2 }, {}] as never)).toBe('Ksh 0.30');
@@ -144,6 +196,8 @@ describe('the bank opening balance form', () => {
     expect(voteheadDeleteQuestion('TUITION', 'FEES', '2025/2026', 2)).toBe(
       'Delete opening balance for TUITION (FEES) in 2025/2026? This deletes all 2 balances of this votehead in the year.',
     );
-    expect(voteheadDeleteQuestion('TUITION', '', '2025/2026', null)).toBe('Delete opening balance for TUITION in 2025/2026?');
+    expect(voteheadDeleteQuestion('TUITION', '', '2025/2026', null)).toBe(
+      'Delete opening balance for TUITION in 2025/2026?',
+    );
   });
 });

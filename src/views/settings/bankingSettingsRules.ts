@@ -44,9 +44,15 @@ export function bankOptions(banks: BanksResponse[], accountID: number, subAccoun
   const fits = banks.filter(
     (b) =>
       b.accountID === accountID &&
-      (subAccountID === null || b.subAccountID === null || b.subAccountID === undefined || b.subAccountID === subAccountID),
+      (subAccountID === null ||
+        b.subAccountID === null ||
+        b.subAccountID === undefined ||
+        b.subAccountID === subAccountID),
   );
-  return [{ value: null, label: 'Cash at Hand' }, ...fits.map((b) => ({ value: Number(b.bankAccountID), label: bankLabel(b) }))];
+  return [
+    { value: null, label: 'Cash at Hand' },
+    ...fits.map((b) => ({ value: Number(b.bankAccountID), label: bankLabel(b) })),
+  ];
 }
 
 export interface OpeningBalanceForm {
@@ -56,7 +62,10 @@ export interface OpeningBalanceForm {
   openingBalance: unknown;
 }
 
-export function createOpeningBalanceRequest(form: OpeningBalanceForm, openingDate: string): CreateOpeningBalanceRequest {
+export function createOpeningBalanceRequest(
+  form: OpeningBalanceForm,
+  openingDate: string,
+): CreateOpeningBalanceRequest {
   const cents = toCents(form.openingBalance);
   const request: CreateOpeningBalanceRequest = {
     accountID: form.accountID,
@@ -181,7 +190,12 @@ export function previewLayout(tb: TrialBalanceDAO): PreviewLayout {
 }
 
 /** The question of the votehead balance's delete: how many balances go. */
-export function voteheadDeleteQuestion(voteheadName: string, accountName: string, financialYear: string, count: number | null): string {
+export function voteheadDeleteQuestion(
+  voteheadName: string,
+  accountName: string,
+  financialYear: string,
+  count: number | null,
+): string {
   const of = accountName ? `${voteheadName} (${accountName})` : voteheadName;
   const base = `Delete opening balance for ${of} in ${financialYear}?`;
   if (count === null) return base;

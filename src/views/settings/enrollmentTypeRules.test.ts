@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { entriesFromAnswer, generateCode, newEntry, readStoredEntries, writeStoredEntries } from './enrollmentTypeRules';
+import {
+  entriesFromAnswer,
+  generateCode,
+  newEntry,
+  readStoredEntries,
+  writeStoredEntries,
+} from './enrollmentTypeRules';
 
 it.each([
   ['Day Scholar', 'DAYSCH'],
@@ -19,7 +25,12 @@ describe('the back end list', () => {
     ]);
   });
   it('keeps a record its own non-zero id and non-empty code', () => {
-    expect(entriesFromAnswer([{ enrollment: 'Day', id: 9, code: 'D' }, { enrollment: 'Boarding', id: 0, code: '' }])).toEqual([
+    expect(
+      entriesFromAnswer([
+        { enrollment: 'Day', id: 9, code: 'D' },
+        { enrollment: 'Boarding', id: 0, code: '' },
+      ]),
+    ).toEqual([
       { id: 9, enrollment: 'Day', code: 'D' },
       { id: 2, enrollment: 'Boarding', code: 'BOARDI' },
     ]);

@@ -54,8 +54,10 @@ export function maxStartDay(month: string): number {
 
 /** The message for a day that the month cannot start on, or null when the day is fine. */
 export function startDayError(month: string, day: number | null | undefined): string | null {
-  if (day === null || day === undefined || !Number.isInteger(day) || day < 1 || day > 31) return 'Day is required (1-31)';
-  if (month && day > maxStartDay(month)) return `${month} has no day ${day}: choose a day from 1 to ${maxStartDay(month)}`;
+  if (day === null || day === undefined || !Number.isInteger(day) || day < 1 || day > 31)
+    return 'Day is required (1-31)';
+  if (month && day > maxStartDay(month))
+    return `${month} has no day ${day}: choose a day from 1 to ${maxStartDay(month)}`;
   return null;
 }
 

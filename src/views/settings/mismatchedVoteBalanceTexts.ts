@@ -1,7 +1,10 @@
 /** The words of each tab of the mismatched vote balances screen: its banner, loading line and all-clear. */
 import type { BalanceTab as TabKey } from './repairRules';
 
-export const BANNERS: Record<TabKey, { head: string; text: (n: number) => string; loading: string; emptyHead: string; emptyText: string }> = {
+export const BANNERS: Record<
+  TabKey,
+  { head: string; text: (n: number) => string; loading: string; emptyHead: string; emptyText: string }
+> = {
   mixed: {
     head: 'Mixed Votehead Balances',
     text: () => 'student(s) with both arrears and prepayment on different voteheads',

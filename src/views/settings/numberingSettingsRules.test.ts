@@ -59,7 +59,8 @@ describe('first numbers', () => {
 });
 
 describe('renumbering dialogs', () => {
-  const account = (accountID: number, feeAccount: boolean) => ({ accountID, accountName: `A${accountID}`, feeAccount }) as AccountsResponse;
+  const account = (accountID: number, feeAccount: boolean) =>
+    ({ accountID, accountName: `A${accountID}`, feeAccount }) as AccountsResponse;
   const year = (periodName: string) => ({ periodName }) as PeriodsResponse;
 
   it.each([
@@ -83,6 +84,8 @@ describe('renumbering dialogs', () => {
     expect(reorderQuestion('receipt', 'FEES', '2025/2026', '2025-03-05')).toBe(
       'Renumber the receipts of FEES in 2025/2026 from 05 Mar 2025? Numbers already printed will change.',
     );
-    expect(reorderQuestion('voucher', 'OPS', '2025/2026')).toContain('payment vouchers of OPS in 2025/2026 (the whole year)');
+    expect(reorderQuestion('voucher', 'OPS', '2025/2026')).toContain(
+      'payment vouchers of OPS in 2025/2026 (the whole year)',
+    );
   });
 });

@@ -4,7 +4,12 @@
  */
 import type { AccountsResponse } from '@/model/accounts';
 import type { PeriodsResponse } from '@/model/periods';
-import { NUMBERING_FIELDS, type NumberingField, type NumberingNumbers, type NumberingSeriesRequest } from '@/model/numbering';
+import {
+  NUMBERING_FIELDS,
+  type NumberingField,
+  type NumberingNumbers,
+  type NumberingSeriesRequest,
+} from '@/model/numbering';
 import { formatDayMonthYear } from '@/utils/dates';
 
 export interface NumberingFieldShown {
@@ -57,7 +62,11 @@ export function textsOf<Series extends NumberingNumbers>(series: Series | null):
 }
 
 /** The save of one row: all six keys, null where not set; null when a field is refused. */
-export function seriesRequest(accountID: number, financialYear: string, texts: NumberTexts): NumberingSeriesRequest | null {
+export function seriesRequest(
+  accountID: number,
+  financialYear: string,
+  texts: NumberTexts,
+): NumberingSeriesRequest | null {
   const request: NumberingSeriesRequest = { accountID, financialYear };
   for (const f of NUMBERING_FIELDS) {
     const { value, error } = readFirstNumber(texts[f]);
@@ -78,7 +87,12 @@ export function defaultFinancialYear(current: string, filterYear: string, years:
 }
 
 /** The question asked before a renumbering: numbers already printed change. */
-export function reorderQuestion(kind: 'receipt' | 'voucher', accountName: string, financialYear: string, startDate = ''): string {
+export function reorderQuestion(
+  kind: 'receipt' | 'voucher',
+  accountName: string,
+  financialYear: string,
+  startDate = '',
+): string {
   const what = kind === 'receipt' ? 'receipts' : 'payment vouchers';
   const from = startDate ? ` from ${formatDayMonthYear(startDate)}` : ' (the whole year)';
   return `Renumber the ${what} of ${accountName} in ${financialYear}${from}? Numbers already printed will change.`;

@@ -42,7 +42,10 @@ export function dateFieldValue(value: string | null | undefined): string {
 }
 
 /** Terms of which one financial-year name contains the chosen name; all terms for an empty filter. */
-export function filterTermsByFinancialYear<T extends { years?: string[] | null }>(terms: T[], financialYear: string): T[] {
+export function filterTermsByFinancialYear<T extends { years?: string[] | null }>(
+  terms: T[],
+  financialYear: string,
+): T[] {
   if (!financialYear) return terms;
   return terms.filter((t) => (t.years ?? []).some((y) => y.includes(financialYear)));
 }

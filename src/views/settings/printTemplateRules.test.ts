@@ -54,10 +54,15 @@ describe('a failed template save', () => {
     [failure({ message: 'Bad request', error: '' }), 'Failed to save templates'],
     [failure('plain text'), 'Failed to save templates'],
     [new Error('Network Error'), 'Failed to save templates'],
-  ])('reads %j as %j', (error, text) => expect(saveFailureText(error)).toEqual({ text, tone: 'error', unknown: false }));
+  ])('reads %j as %j', (error, text) =>
+    expect(saveFailureText(error)).toEqual({ text, tone: 'error', unknown: false }),
+  );
 
   it('tells a write whose answer was lost as maybe saved, in the warning tone, whatever the body fields', () => {
-    const lost = new AxiosError('Network Error', 'ERR_NETWORK', { url: 'settings/set-receipt-template', method: 'post' } as never);
+    const lost = new AxiosError('Network Error', 'ERR_NETWORK', {
+      url: 'settings/set-receipt-template',
+      method: 'post',
+    } as never);
     expect(saveFailureText(lost)).toEqual({ text: UNKNOWN_OUTCOME_TEXT, tone: 'warning', unknown: true });
   });
 });

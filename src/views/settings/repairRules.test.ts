@@ -15,7 +15,10 @@ import {
 describe('repair figures', () => {
   it.each([
     [['Receipt'], ['Receipt Amount', 'Items Total', 'Difference']],
-    [['Voucher', 'Paymodes'], ['Voucher Amount', 'Paymodes Total', 'Difference']],
+    [
+      ['Voucher', 'Paymodes'],
+      ['Voucher Amount', 'Paymodes Total', 'Difference'],
+    ],
   ] as const)('the money columns of %j are %j, all right-aligned', (args, labels) => {
     const columns = figureColumns(...(args as unknown as [string, string?]));
     expect(columns.map((c) => c.label)).toEqual(labels);
@@ -24,7 +27,11 @@ describe('repair figures', () => {
 
   it.each([
     ['float noise balances to the cent', { amount: 0.30000000000000004, items: [{ amount: 0.1 }, { amount: 0.2 }] }, 0],
-    ['deleted and empty lines count 0', { amount: 100, items: [{ amount: 60 }, { amount: 40, deleted: true }, { amount: null }] }, 4000],
+    [
+      'deleted and empty lines count 0',
+      { amount: 100, items: [{ amount: 60 }, { amount: 40, deleted: true }, { amount: null }] },
+      4000,
+    ],
     ['no items, no amount', { amount: null, items: null }, 0],
     ['lines above the amount', { amount: 99.99, items: [{ amount: 100 }] }, -1],
   ])('%s', (_name, record, expected) => {
@@ -36,18 +43,21 @@ describe('repair figures', () => {
   });
 
   it('totals the page in cents', () => {
-    const rows = [{ amount: 0.1, items: [{ amount: 0.05 }] }, { amount: 0.2, items: [{ amount: 0.3 }] }];
+    const rows = [
+      { amount: 0.1, items: [{ amount: 0.05 }] },
+      { amount: 0.2, items: [{ amount: 0.3 }] },
+    ];
     expect(pageTotalsCents(rows)).toEqual({ amount: 30, items: 35, difference: -5 });
     expect(itemsTotalCents(rows[1].items)).toBe(30);
   });
 
   it('writes dates as day, short month and year', () => {
-    expect([formatRepairDate('2026-01-05'), formatRepairDate('2026-01-05T10:00:00'), formatRepairDate(null), formatRepairDate('soon')]).toEqual([
-      '5 Jan 2026',
-      '5 Jan 2026',
-      'N/A',
-      'soon',
-    ]);
+    expect([
+      formatRepairDate('2026-01-05'),
+      formatRepairDate('2026-01-05T10:00:00'),
+      formatRepairDate(null),
+      formatRepairDate('soon'),
+    ]).toEqual(['5 Jan 2026', '5 Jan 2026', 'N/A', 'soon']);
   });
 });
 
@@ -71,7 +81,11 @@ describe('repair paging', () => {
 
 describe('the periods a repair question names', () => {
   it.each([
-    ['a term name before a term', [{ termName: '2026/1', term: 'old', financialYear: '2025/2026' }], '2026/1, 2025/2026'],
+    [
+      'a term name before a term',
+      [{ termName: '2026/1', term: 'old', financialYear: '2025/2026' }],
+      '2026/1, 2025/2026',
+    ],
     ['a term when there is no term name', [{ term: '2026/2', financialYear: '2025/2026' }], '2026/2, 2025/2026'],
     ['what is known of a period', [{ financialYear: '2025/2026' }, { termName: '2026/1' }], '2025/2026; 2026/1'],
     ['no period', [{ termName: '', financialYear: null }], 'no period'],

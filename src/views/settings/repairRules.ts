@@ -87,8 +87,11 @@ export function pageTotalsCents(rows: readonly { amount?: number | null; items?:
 export const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
 /** A record's period as a repair question names it: "term, year", as much of it as is known, or "no period". */
-export const periodOf = (r: { term?: string | null; termName?: string | null; financialYear?: string | null }): string =>
-  [r.termName ?? r.term, r.financialYear].filter(Boolean).join(', ') || 'no period';
+export const periodOf = (r: {
+  term?: string | null;
+  termName?: string | null;
+  financialYear?: string | null;
+}): string => [r.termName ?? r.term, r.financialYear].filter(Boolean).join(', ') || 'no period';
 
 /** The distinct periods of the records a repair will touch, in the order first met. */
 export const periodsOf = (rows: readonly Parameters<typeof periodOf>[0][]): string =>
@@ -97,7 +100,6 @@ export const periodsOf = (rows: readonly Parameters<typeof periodOf>[0][]): stri
 /** A failure's own text (the services give the back end's message), else the action's fixed text. */
 export const failureText = (e: unknown, fallback: string): string =>
   e instanceof Error && e.message ? e.message : fallback;
-
 
 /** The three money column heads of a flagged record: its amount, the total it should match, the difference. */
 export const figureColumns = (record: string, others = 'Items') => [
@@ -109,7 +111,10 @@ export const figureColumns = (record: string, others = 'Items') => [
 /** The tabs of the mismatched vote balances: mixed balances, negative other voteheads, unadjusted opening balances. */
 export type BalanceTab = 'mixed' | 'negative-other' | 'unadjusted-opening';
 
-const voteheadNamed = (d: FeeBalanceDetail) => String(d.voteheadName ?? '').trim().toUpperCase();
+const voteheadNamed = (d: FeeBalanceDetail) =>
+  String(d.voteheadName ?? '')
+    .trim()
+    .toUpperCase();
 
 /** Whether a student's votehead line is what the tab lists the student for. */
 export function flaggedOnTab(tab: BalanceTab, d: FeeBalanceDetail): boolean {

@@ -10,7 +10,15 @@ import {
 } from './schoolProfileRules';
 
 const school = (fields: Partial<School>): School =>
-  ({ schoolCode: 'LFS001', schoolName: 'Mwangaza', address: null, phoneNo: null, email: null, county: 'Nairobi', ...fields }) as School;
+  ({
+    schoolCode: 'LFS001',
+    schoolName: 'Mwangaza',
+    address: null,
+    phoneNo: null,
+    email: null,
+    county: 'Nairobi',
+    ...fields,
+  }) as School;
 
 describe('filling the profile', () => {
   it.each([
@@ -59,7 +67,14 @@ describe('image files', () => {
 });
 
 describe('checking the update form', () => {
-  const full = { ...emptyProfile('LFS001'), schoolName: 'Mwangaza', schoolAddress: 'Box 1', schoolEmail: 'a@b.ke', schoolPhone: '0700', schoolMotto: 'Excel' };
+  const full = {
+    ...emptyProfile('LFS001'),
+    schoolName: 'Mwangaza',
+    schoolAddress: 'Box 1',
+    schoolEmail: 'a@b.ke',
+    schoolPhone: '0700',
+    schoolMotto: 'Excel',
+  };
   it.each([
     [{}, {}],
     [{ schoolName: '  ' }, { schoolName: 'School name is required' }],
@@ -67,7 +82,11 @@ describe('checking the update form', () => {
     [{ schoolEmail: 'bursar at school' }, { schoolEmail: 'Please enter a valid email address' }],
     [
       { schoolAddress: '', schoolPhone: '', schoolMotto: '' },
-      { schoolAddress: 'School address is required', schoolPhone: 'School phone is required', schoolMotto: 'School motto is required' },
+      {
+        schoolAddress: 'School address is required',
+        schoolPhone: 'School phone is required',
+        schoolMotto: 'School motto is required',
+      },
     ],
   ])('%j gives %j', (change, marks) => expect(profileProblems({ ...full, ...change })).toEqual(marks));
 });

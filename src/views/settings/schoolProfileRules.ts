@@ -96,6 +96,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export function profileProblems(profile: SchoolProfile): Partial<Record<CheckedField, string>> {
   const marks: Partial<Record<CheckedField, string>> = {};
   for (const [field, message] of REQUIRED_FIELDS) if (!profile[field].trim()) marks[field] = message;
-  if (!marks.schoolEmail && !EMAIL.test(profile.schoolEmail.trim())) marks.schoolEmail = 'Please enter a valid email address';
+  if (!marks.schoolEmail && !EMAIL.test(profile.schoolEmail.trim()))
+    marks.schoolEmail = 'Please enter a valid email address';
   return marks;
 }

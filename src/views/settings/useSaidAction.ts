@@ -47,7 +47,11 @@ export function useSaidAction(name: string, failure: (error: unknown) => string,
   }
 
   /** Sends the action; whether it was carried out with an answer. */
-  async function send<Answer>(key: unknown, request: () => Promise<Answer>, said: (answer: Answer) => string): Promise<boolean> {
+  async function send<Answer>(
+    key: unknown,
+    request: () => Promise<Answer>,
+    said: (answer: Answer) => string,
+  ): Promise<boolean> {
     clear();
     const result = await outcome.send(key, request);
     if (result.kind === 'saved') {

@@ -31,7 +31,10 @@ describe('request bodies', () => {
   });
 
   it('an update always sends roles, also empty, and never a password', () => {
-    const body = buildUpdateRequest({ ...emptyUserForm(), username: 'jane', allowedModules: ['INVENTORY', 'FINANCE'] }, '7');
+    const body = buildUpdateRequest(
+      { ...emptyUserForm(), username: 'jane', allowedModules: ['INVENTORY', 'FINANCE'] },
+      '7',
+    );
     expect(body.roles).toEqual([]);
     expect(body.allowedModules).toEqual(['FINANCE', 'INVENTORY']);
     expect('password' in body).toBe(false);
@@ -55,7 +58,9 @@ describe('identifiers and editing', () => {
   ])('%j is %j', (user, id) => expect(userIdentifier(user)).toBe(id));
 
   it('an entry without modules opens with Finance ticked', () => {
-    expect(formFromUser({ username: 'a', fullname: 'b', phoneNo: 'c', roles: ['X'] }).allowedModules).toEqual(['FINANCE']);
+    expect(formFromUser({ username: 'a', fullname: 'b', phoneNo: 'c', roles: ['X'] }).allowedModules).toEqual([
+      'FINANCE',
+    ]);
   });
 });
 
@@ -70,7 +75,11 @@ describe('the privilege picker acts on every privilege', () => {
   it('a group toggle appends the missing names after those ticked, then clears the whole group', () => {
     const receipts = PRIVILEGE_CATALOG.find((g) => g.group === 'Receipts')!;
     expect(isGroupFullySelected(receipts, ['FEE_RECEIPTS'])).toBe(false);
-    expect(toggleGroupRoles(receipts, ['VOUCHERS', 'FEE_RECEIPTS'])).toEqual(['VOUCHERS', 'FEE_RECEIPTS', 'OTHER_RECEIPTS']);
+    expect(toggleGroupRoles(receipts, ['VOUCHERS', 'FEE_RECEIPTS'])).toEqual([
+      'VOUCHERS',
+      'FEE_RECEIPTS',
+      'OTHER_RECEIPTS',
+    ]);
     expect(toggleGroupRoles(receipts, ['OTHER_RECEIPTS', 'FEE_RECEIPTS', 'VOUCHERS'])).toEqual(['VOUCHERS']);
     expect(isGroupFullySelected({ group: 'Empty', privileges: [] } as never, [])).toBe(true);
   });
@@ -96,7 +105,11 @@ describe('badges and scope', () => {
   it.each([
     [[1, 2], [10], [1]],
     [[1, 2], [], [1, 2]],
-    [[1, 2, 99], [10, 20], [1, 2]],
+    [
+      [1, 2, 99],
+      [10, 20],
+      [1, 2],
+    ],
   ])('selection %j with accounts %j keeps %j', (selected, accounts, kept) =>
     expect(pruneSubAccounts(selected, loaded, accounts)).toEqual(kept),
   );

@@ -1,10 +1,5 @@
 /** The users screen's pure rules: request bodies, identifiers, labels and the privilege picker. */
-import {
-  PRIVILEGE,
-  normalizeAllowedModules,
-  type PrivilegeDAO,
-  type PrivilegeGroupDAO,
-} from '@/utils/privileges';
+import { PRIVILEGE, normalizeAllowedModules, type PrivilegeDAO, type PrivilegeGroupDAO } from '@/utils/privileges';
 import type { SignupRequest, UpdateUserRequest, User, UserFormData } from '@/model/users';
 
 export function emptyUserForm(): UserFormData {
@@ -142,7 +137,11 @@ export function visibleSubAccounts<T extends SubAccountLike>(subAccounts: T[], a
 }
 
 /** With some account ticked, only ticked sub-accounts of ticked accounts stay; with none, the selection stays. */
-export function pruneSubAccounts(selected: readonly number[], loaded: readonly SubAccountLike[], accounts: readonly number[]): number[] {
+export function pruneSubAccounts(
+  selected: readonly number[],
+  loaded: readonly SubAccountLike[],
+  accounts: readonly number[],
+): number[] {
   if (!accounts.length) return [...selected];
   const allowed = new Set(loaded.filter((s) => accounts.includes(s.mainAccountID)).map((s) => s.subAccountID));
   return selected.filter((id) => allowed.has(id));

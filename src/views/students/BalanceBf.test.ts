@@ -14,7 +14,10 @@ vi.mock('@/services/BalanceBFService', () => ({
 vi.mock('@/services/StudentsServices', () => ({ StudentsServices: { getStudents: vi.fn() } }));
 vi.mock('@/services/VotesService', () => ({ VotesService: { listFeesVoteheads: vi.fn(), list: vi.fn() } }));
 const termStore = vi.hoisted(() => ({ fetchCurrentTerm: vi.fn(async () => {}) }));
-const yearStore = vi.hoisted(() => ({ fetchFinancialYears: vi.fn(async () => {}), getCurrentPeriod: vi.fn(async () => ({})) }));
+const yearStore = vi.hoisted(() => ({
+  fetchFinancialYears: vi.fn(async () => {}),
+  getCurrentPeriod: vi.fn(async () => ({})),
+}));
 vi.mock('@/stores/currentTerm', () => ({ useCurrentTermStore: () => termStore }));
 vi.mock('@/stores/financialYear', () => ({ useFinancialYearStore: () => yearStore }));
 
@@ -44,7 +47,10 @@ describe('the Balance B/F screen', () => {
     expect(VotesService.list).not.toHaveBeenCalled();
     expect(wrapper.text()).toContain('Showing 1 record');
     expect(wrapper.get('[data-testid="bf-table"]').text()).toContain('-250.50');
-    await wrapper.findAll('button').find((b) => b.text() === '+ Add Item')!.trigger('click');
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '+ Add Item')!
+      .trigger('click');
     await wrapper.get('[data-testid="bf-item-0"] .ss-input').trigger('focus');
     await wrapper.get('[data-testid="bf-item-0"] .ss-input').trigger('click');
     await flushPromises();
@@ -67,31 +73,34 @@ describe('the Balance B/F screen', () => {
 
   it.each([
     ['the back end', new Error('Balance B/F service is down'), 'Balance B/F service is down'],
-    ["the screen where the failure has none", new Error(''), 'Failed to load balance records'],
-  ])('empties the records when a choice of type cannot be read, and gives the words of %s in their place', async (_, failure, words) => {
-    vi.mocked(VotesService.listFeesVoteheads).mockResolvedValue([]);
-    vi.mocked(StudentsServices.getStudents).mockResolvedValue([]);
-    vi.mocked(BalanceBFService.listAllBalances).mockResolvedValue([
-      { balID: 1, admNo: 5, studentName: 'AMINA', amount: 800, description: '', items: [], term: '2026/1' },
-    ]);
-    vi.mocked(BalanceBFService.listPrepayments).mockRejectedValue(failure);
-    const wrapper = open();
-    await flushPromises();
-    expect(wrapper.get('[data-testid="bf-table"]').text()).toContain('AMINA');
-    await wrapper.get('[data-testid="bf-type"]').setValue('prepayments');
-    await flushPromises();
-    const table = wrapper.get('[data-testid="bf-table"]');
-    expect(table.text()).not.toContain('AMINA');
-    expect(table.get('tbody [role="alert"]').text()).toBe(words);
-    expect(table.text()).not.toContain('No prepayments found');
-    expect(wrapper.get('.list-head h2').text()).toBe('Balance B/F Records');
-    expect(document.querySelector('.el-message--error')?.textContent).toContain(words);
-    // A later read that lands takes the failure's words away.
-    vi.mocked(BalanceBFService.listOutstandingBalances).mockResolvedValue([]);
-    await wrapper.get('[data-testid="bf-type"]').setValue('balances');
-    await flushPromises();
-    expect(wrapper.get('[data-testid="bf-table"]').text()).toContain('No outstanding balances found');
-  });
+    ['the screen where the failure has none', new Error(''), 'Failed to load balance records'],
+  ])(
+    'empties the records when a choice of type cannot be read, and gives the words of %s in their place',
+    async (_, failure, words) => {
+      vi.mocked(VotesService.listFeesVoteheads).mockResolvedValue([]);
+      vi.mocked(StudentsServices.getStudents).mockResolvedValue([]);
+      vi.mocked(BalanceBFService.listAllBalances).mockResolvedValue([
+        { balID: 1, admNo: 5, studentName: 'AMINA', amount: 800, description: '', items: [], term: '2026/1' },
+      ]);
+      vi.mocked(BalanceBFService.listPrepayments).mockRejectedValue(failure);
+      const wrapper = open();
+      await flushPromises();
+      expect(wrapper.get('[data-testid="bf-table"]').text()).toContain('AMINA');
+      await wrapper.get('[data-testid="bf-type"]').setValue('prepayments');
+      await flushPromises();
+      const table = wrapper.get('[data-testid="bf-table"]');
+      expect(table.text()).not.toContain('AMINA');
+      expect(table.get('tbody [role="alert"]').text()).toBe(words);
+      expect(table.text()).not.toContain('No prepayments found');
+      expect(wrapper.get('.list-head h2').text()).toBe('Balance B/F Records');
+      expect(document.querySelector('.el-message--error')?.textContent).toContain(words);
+      // A later read that lands takes the failure's words away.
+      vi.mocked(BalanceBFService.listOutstandingBalances).mockResolvedValue([]);
+      await wrapper.get('[data-testid="bf-type"]').setValue('balances');
+      await flushPromises();
+      expect(wrapper.get('[data-testid="bf-table"]').text()).toContain('No outstanding balances found');
+    },
+  );
 
   describe('picking a student', () => {
     const saved = {
@@ -131,7 +140,9 @@ describe('the Balance B/F screen', () => {
       vi.mocked(BalanceBFService.createBalanceBF).mockResolvedValue(saved);
       const { wrapper, pick, saveButton } = await opened();
       await pick();
-      expect(wrapper.get('[data-testid="bf-editing"]').text()).toContain('Editing the saved balance B/F of 5 - AMINA (2026/1)');
+      expect(wrapper.get('[data-testid="bf-editing"]').text()).toContain(
+        'Editing the saved balance B/F of 5 - AMINA (2026/1)',
+      );
       expect(wrapper.get('[data-testid="items-total"]').text()).toBe('Items Total: -Ksh\u00a01,500.00');
       expect(wrapper.findAll('[data-testid^="bf-item-"]')).toHaveLength(2);
       expect(saveButton().attributes('disabled')).toBeUndefined();
@@ -160,11 +171,15 @@ describe('the Balance B/F screen', () => {
       expect(BalanceBFService.createBalanceBF).toHaveBeenCalledTimes(1);
       expect((wrapper.get('[data-testid="bf-student"] .ss-input').element as HTMLInputElement).value).toBe('5 - AMINA');
       expect((wrapper.get('[data-testid="bf-amount"]').element as HTMLInputElement).value).toBe('-300');
-      expect(wrapper.get('[data-testid="bf-editing"]').text()).toContain('Editing the saved balance B/F of 5 - AMINA (2026/1)');
+      expect(wrapper.get('[data-testid="bf-editing"]').text()).toContain(
+        'Editing the saved balance B/F of 5 - AMINA (2026/1)',
+      );
     });
 
     it('whose record cannot be read keeps the form disabled with a line saying so, until read', async () => {
-      vi.mocked(BalanceBFService.findByStudent).mockRejectedValueOnce(new Error('Failed to fetch balance BF for student'));
+      vi.mocked(BalanceBFService.findByStudent).mockRejectedValueOnce(
+        new Error('Failed to fetch balance BF for student'),
+      );
       const { wrapper, pick, saveButton } = await opened();
       await pick();
       expect(wrapper.get('[data-testid="bf-unread"]').text()).toContain("This student's balance B/F could not be read");
@@ -176,14 +191,22 @@ describe('the Balance B/F screen', () => {
       expect(BalanceBFService.createBalanceBF).not.toHaveBeenCalled();
 
       vi.mocked(BalanceBFService.findByStudent).mockResolvedValueOnce(null);
-      await wrapper.findAll('button').find((b) => b.text() === 'Try Again')!.trigger('click');
+      await wrapper
+        .findAll('button')
+        .find((b) => b.text() === 'Try Again')!
+        .trigger('click');
       await flushPromises();
       expect(wrapper.find('[data-testid="bf-unread"]').exists()).toBe(false);
       expect(wrapper.get('fieldset').attributes('disabled')).toBeUndefined();
       await wrapper.get('[data-testid="bf-amount"]').setValue('-300');
       await wrapper.get('form').trigger('submit');
       await flushPromises();
-      expect(BalanceBFService.createBalanceBF).toHaveBeenCalledWith({ admNo: 5, description: '', amount: -300, items: [] });
+      expect(BalanceBFService.createBalanceBF).toHaveBeenCalledWith({
+        admNo: 5,
+        description: '',
+        amount: -300,
+        items: [],
+      });
     });
   });
 });

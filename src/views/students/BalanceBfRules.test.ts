@@ -16,14 +16,23 @@ import {
 } from './BalanceBfRules';
 
 const form = (f: Partial<BalanceForm>): BalanceForm => ({ ...emptyForm(), ...f });
-const item = (voteheadID: number | '', description: string, amount: number | '') => ({ voteheadID, description, amount });
+const item = (voteheadID: number | '', description: string, amount: number | '') => ({
+  voteheadID,
+  description,
+  amount,
+});
 /** A balance request as sent: the student, the description, the amount and its lines in order. */
 const line = (voteheadID: number, description: string, amount: number): BalanceBFItemRequest => ({
   voteheadID,
   description,
   amount,
 });
-const request = (admNo: number, description: string, amount: number, ...items: BalanceBFItemRequest[]): BalanceBFRequest => ({
+const request = (
+  admNo: number,
+  description: string,
+  amount: number,
+  ...items: BalanceBFItemRequest[]
+): BalanceBFRequest => ({
   admNo,
   description,
   amount,
@@ -34,11 +43,31 @@ describe('saving a balance brought forward', () => {
   it.each([
     ['no student', form({ amount: 100 }), 'Please fill all required fields correctly'],
     ['a zero amount', form({ admNo: 1, amount: 0 }), 'Please fill all required fields correctly'],
-    ['an item without votehead', form({ admNo: 1, amount: 5, items: [item('', 'x', 5)] }), 'Please fill all required fields correctly'],
-    ['a blank description', form({ admNo: 1, amount: 5, items: [item(1, '  ', 5)] }), 'Please fill all required fields correctly'],
-    ['an item of zero', form({ admNo: 1, amount: 5, items: [item(1, 'x', 0)] }), 'Please fill all required fields correctly'],
-    ['an amount off the items', form({ admNo: 1, amount: -1600, items: [item(1, 'a', -1000), item(2, 'b', -500)] }), 'The amount must equal the items total (-Ksh\u00a01,500.00)'],
-    ['items that add up in cents', form({ admNo: 1, amount: 0.3, items: [item(1, 'a', 0.1), item(2, 'b', 0.2)] }), null],
+    [
+      'an item without votehead',
+      form({ admNo: 1, amount: 5, items: [item('', 'x', 5)] }),
+      'Please fill all required fields correctly',
+    ],
+    [
+      'a blank description',
+      form({ admNo: 1, amount: 5, items: [item(1, '  ', 5)] }),
+      'Please fill all required fields correctly',
+    ],
+    [
+      'an item of zero',
+      form({ admNo: 1, amount: 5, items: [item(1, 'x', 0)] }),
+      'Please fill all required fields correctly',
+    ],
+    [
+      'an amount off the items',
+      form({ admNo: 1, amount: -1600, items: [item(1, 'a', -1000), item(2, 'b', -500)] }),
+      'The amount must equal the items total (-Ksh\u00a01,500.00)',
+    ],
+    [
+      'items that add up in cents',
+      form({ admNo: 1, amount: 0.3, items: [item(1, 'a', 0.1), item(2, 'b', 0.2)] }),
+      null,
+    ],
     ['no items at all', form({ admNo: 1, amount: -2000 }), null],
   ])('%s', (_name, f, problem) => expect(saveProblem(f)).toBe(problem));
 
@@ -51,13 +80,20 @@ describe('saving a balance brought forward', () => {
 
 describe('the records list', () => {
   const rec = (r: Partial<BalanceBFDAO>) => ({ admNo: 1, amount: 0, description: '', items: [], ...r }) as BalanceBFDAO;
-  const records = [rec({ admNo: 2024 }), rec({ admNo: 5, term: '2024/1' }), rec({ admNo: 6, amount: -250.5 }), rec({ admNo: 8, amount: 0 })];
+  const records = [
+    rec({ admNo: 2024 }),
+    rec({ admNo: 5, term: '2024/1' }),
+    rec({ admNo: 6, amount: -250.5 }),
+    rec({ admNo: 8, amount: 0 }),
+  ];
   it.each([
     ['2024', [2024, 5]],
     ['-250.5', [6]],
     ['0', [2024, 5, 6]],
     ['  ', [2024, 5, 6, 8]],
-  ])('searching %s shows %s', (text, admNos) => expect(searchRecords(records, text).map((r) => r.admNo)).toEqual(admNos));
+  ])('searching %s shows %s', (text, admNos) =>
+    expect(searchRecords(records, text).map((r) => r.admNo)).toEqual(admNos),
+  );
 
   it.each([
     [1500, '1,500.00'],
@@ -113,12 +149,24 @@ describe('a student record read back after a save without an answer', () => {
   });
   it.each<[string, BalanceBFDAO | null, boolean]>([
     ['the same amount and items, in another order', record({}), true],
-    ['a deleted item aside', record({ items: [...record({}).items, { voteheadID: 3, description: 'old', amount: 40, deleted: true }] }), true],
+    [
+      'a deleted item aside',
+      record({ items: [...record({}).items, { voteheadID: 3, description: 'old', amount: 40, deleted: true }] }),
+      true,
+    ],
     ['none', null, false],
     ['another student', record({ admNo: 8 }), false],
     ['another amount', record({ amount: -1400 }), false],
-    ['an item of another amount', record({ items: [record({}).items[0], { voteheadID: 1, description: 'Prepaid tuition', amount: -900 }] }), false],
-    ['an item under another votehead', record({ items: [record({}).items[0], { voteheadID: 4, description: 'Prepaid tuition', amount: -1000 }] }), false],
+    [
+      'an item of another amount',
+      record({ items: [record({}).items[0], { voteheadID: 1, description: 'Prepaid tuition', amount: -900 }] }),
+      false,
+    ],
+    [
+      'an item under another votehead',
+      record({ items: [record({}).items[0], { voteheadID: 4, description: 'Prepaid tuition', amount: -1000 }] }),
+      false,
+    ],
     ['an item short', record({ items: [record({}).items[1]] }), false],
     ['the record deleted', record({ deleted: true }), false],
   ])('%s', (_case, read, holds) => {

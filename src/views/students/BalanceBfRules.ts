@@ -98,7 +98,10 @@ export const BALANCE_BF_RULE: ReadBackRule<BalanceBFRequest, BalanceBFDAO> = {
     admNo: 'admNo',
     description: 'description',
     amount: 'amount',
-    items: linesOf((r: BalanceBFDAO) => (Array.isArray(r.items) ? r.items : []).filter((i) => i && i.deleted !== true), BALANCE_LINE_FIELDS),
+    items: linesOf(
+      (r: BalanceBFDAO) => (Array.isArray(r.items) ? r.items : []).filter((i) => i && i.deleted !== true),
+      BALANCE_LINE_FIELDS,
+    ),
   },
 };
 
@@ -131,10 +134,7 @@ export const unreadLine = (text: string) =>
 
 export type BalanceType = 'all' | 'balances' | 'prepayments';
 
-export const BALANCE_TYPES: Record<
-  BalanceType,
-  { choice: string; title: string; empty: string; label: string }
-> = {
+export const BALANCE_TYPES: Record<BalanceType, { choice: string; title: string; empty: string; label: string }> = {
   all: { choice: 'All Records', title: 'Balance B/F Records', empty: 'balance records', label: 'balance' },
   balances: {
     choice: 'Outstanding Balances',
@@ -145,7 +145,8 @@ export const BALANCE_TYPES: Record<
   prepayments: { choice: 'Prepayments', title: 'Prepayments', empty: 'prepayments', label: 'prepayment' },
 };
 
-export const loadedNotice = (count: number, type: BalanceType) => `Loaded ${count} ${BALANCE_TYPES[type].label} records`;
+export const loadedNotice = (count: number, type: BalanceType) =>
+  `Loaded ${count} ${BALANCE_TYPES[type].label} records`;
 export const countLine = (n: number) => `Showing ${n} ${n === 1 ? 'record' : 'records'}`;
 export const amountTone = (value: unknown) => (centsOf(value) < 0 ? 'prepaid' : 'owed');
 
@@ -153,7 +154,10 @@ export const amountTone = (value: unknown) => (centsOf(value) < 0 ? 'prepaid' : 
 export function searchRecords(records: readonly BalanceBFDAO[], text: string): BalanceBFDAO[] {
   const needle = text.trim().toLowerCase();
   if (!needle) return [...records];
-  const has = (v: unknown) => String(v ?? '').toLowerCase().includes(needle);
+  const has = (v: unknown) =>
+    String(v ?? '')
+      .toLowerCase()
+      .includes(needle);
   return records.filter(
     (r) =>
       has(r.admNo) ||

@@ -7,7 +7,9 @@ vi.mock('vue-router', () => ({ useRoute: () => route }));
 vi.mock('@/services/StudentsServices', () => ({ StudentsServices: { getStudent: vi.fn() } }));
 vi.mock('@/services/FeesLedgerService', () => ({ FeesLedgerService: { getStudentHistory: vi.fn() } }));
 vi.mock('@/services/FeeStatusService', () => ({ FeeStatusService: { getBalanceByStudent: vi.fn() } }));
-vi.mock('@/utils/StudentFeeHistoryPrintFormat', () => ({ printStudentFeeHistory: vi.fn(async () => ({ status: 'done' })) }));
+vi.mock('@/utils/StudentFeeHistoryPrintFormat', () => ({
+  printStudentFeeHistory: vi.fn(async () => ({ status: 'done' })),
+}));
 const termStore = vi.hoisted(() => ({ currentTermName: '' as string | null }));
 const yearStore = vi.hoisted(() => ({ currentFinancialYear: null as { periodName: string } | null }));
 vi.mock('@/stores/currentTerm', () => ({ useCurrentTermStore: () => termStore }));
@@ -23,7 +25,13 @@ vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
 const open = screenMounter(Screen, { reset: () => (route.params = { admNo: '1001' }) });
 const lines = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ transactionNo: i + 1, studentName: 'JANE', debit: 0, credit: 10, balance: -10 * (i + 1) }));
+  Array.from({ length: n }, (_, i) => ({
+    transactionNo: i + 1,
+    studentName: 'JANE',
+    debit: 0,
+    credit: 10,
+    balance: -10 * (i + 1),
+  }));
 const bodyRows = (w: ReturnType<typeof open>) => w.findAll('tbody tr');
 
 describe('the fee history screen', () => {
@@ -41,7 +49,10 @@ describe('the fee history screen', () => {
     await next.trigger('click');
     expect(bodyRows(w)).toHaveLength(2);
     expect(next.attributes('disabled')).toBeDefined();
-    await w.findAll('button').find((b) => b.text().includes('Print History'))!.trigger('click');
+    await w
+      .findAll('button')
+      .find((b) => b.text().includes('Print History'))!
+      .trigger('click');
     expect(vi.mocked(printStudentFeeHistory).mock.calls[0][0]).toHaveLength(11);
   });
 

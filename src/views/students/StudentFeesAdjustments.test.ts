@@ -14,7 +14,10 @@ vi.mock('@/services/FeesAdjustmentService', () => ({
   FeesAdjustmentService: { listByStudent: vi.fn(), create: vi.fn(), delete: vi.fn() },
 }));
 vi.mock('@/services/PeriodService', () => ({
-  PeriodService: { listTerms: vi.fn(async () => [{ termName: '2026/1' }]), listFinancialYears: vi.fn(async () => [{ periodName: '2026/2027' }]) },
+  PeriodService: {
+    listTerms: vi.fn(async () => [{ termName: '2026/1' }]),
+    listFinancialYears: vi.fn(async () => [{ periodName: '2026/2027' }]),
+  },
 }));
 vi.mock('@/services/VotesService', () => ({
   VotesService: {
@@ -26,7 +29,11 @@ vi.mock('@/services/VotesService', () => ({
   },
 }));
 const termStore = { currentTermName: '2026/1', fetchCurrentTerm: vi.fn() };
-const yearStore = { currentFinancialYear: { periodName: '2026/2027' }, financialYears: [{ periodName: '2026/2027' }], fetchFinancialYears: vi.fn() };
+const yearStore = {
+  currentFinancialYear: { periodName: '2026/2027' },
+  financialYears: [{ periodName: '2026/2027' }],
+  fetchFinancialYears: vi.fn(),
+};
 vi.mock('@/stores/currentTerm', () => ({ useCurrentTermStore: () => termStore }));
 vi.mock('@/stores/financialYear', () => ({ useFinancialYearStore: () => yearStore }));
 
@@ -34,8 +41,25 @@ const { FeesAdjustmentService: S } = await import('@/services/FeesAdjustmentServ
 const Tab = (await import('./StudentFeesAdjustments.vue')).default;
 
 const stored: FeesAdjustmentDAO[] = [
-  { adjustmentID: 1, adjustmentDate: '2026-02-01', term: '2026/1', financialYear: '2026/2027', description: 'Move', details: [{ voteheadID: 1, amount: 5 }, { voteheadID: 2, amount: -5 }] },
-  { adjustmentID: 2, adjustmentDate: '2026-02-02', term: '2026/1', financialYear: '2026/2027', deleted: true, details: [] },
+  {
+    adjustmentID: 1,
+    adjustmentDate: '2026-02-01',
+    term: '2026/1',
+    financialYear: '2026/2027',
+    description: 'Move',
+    details: [
+      { voteheadID: 1, amount: 5 },
+      { voteheadID: 2, amount: -5 },
+    ],
+  },
+  {
+    adjustmentID: 2,
+    adjustmentDate: '2026-02-02',
+    term: '2026/1',
+    financialYear: '2026/2027',
+    deleted: true,
+    details: [],
+  },
 ];
 
 beforeEach(() => {
@@ -79,7 +103,10 @@ describe("a student's fees adjustments", () => {
     expect(wrapper.findAll('[data-testid="adjustment-list"] tbody > tr')).toHaveLength(1);
     expect(wrapper.text()).toContain('1 Feb 2026');
     await wrapper.get('[data-testid="adjustment-new"]').trigger('click');
-    const names = wrapper.findAll('[data-testid="adjustment-lines"] tbody tr')[0].findAll('option').map((o) => o.text());
+    const names = wrapper
+      .findAll('[data-testid="adjustment-lines"] tbody tr')[0]
+      .findAll('option')
+      .map((o) => o.text());
     expect(names).toEqual(['Select votehead', 'BOARDING', 'TUITION']);
   });
 
@@ -94,7 +121,10 @@ describe("a student's fees adjustments", () => {
       adjustmentDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
       term: '2026/1',
       financialYear: '2026/2027',
-      details: [{ voteheadID: 1, amount: 250 }, { voteheadID: 2, amount: -250 }],
+      details: [
+        { voteheadID: 1, amount: 250 },
+        { voteheadID: 2, amount: -250 },
+      ],
     });
     // The student's adjustments are read just before the save (to tell a lost answer's record apart).
     expect(order).toEqual(['list', 'event', 'list']);
@@ -117,8 +147,13 @@ describe("a student's fees adjustments", () => {
     vi.mocked(S.delete).mockResolvedValueOnce({ adjustmentID: 1, deleted: true });
     const wrapper = mount(Tab);
     await flushPromises();
-    await wrapper.findAll('button').find((b) => b.text() === 'Delete')!.trigger('click');
-    expect(wrapper.get('[data-testid="adjustment-delete-dialog"]').text()).toContain('Soft-delete adjustment #1 (2026/1 · 2026/2027)?');
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Delete')!
+      .trigger('click');
+    expect(wrapper.get('[data-testid="adjustment-delete-dialog"]').text()).toContain(
+      'Soft-delete adjustment #1 (2026/1 · 2026/2027)?',
+    );
     order.length = 0;
     await wrapper.get('[data-testid="adjustment-delete-confirm"]').trigger('click');
     await flushPromises();

@@ -4,14 +4,19 @@ import ElementPlus, { ElInputNumber } from 'element-plus';
 import { AxiosError } from 'axios';
 import { serviceError } from '@/services/api/errors';
 
-const route = vi.hoisted(() => ({ params: { admNo: '1' } as Record<string, string>, path: '/dash/student-profile/1/enrollment' }));
+const route = vi.hoisted(() => ({
+  params: { admNo: '1' } as Record<string, string>,
+  path: '/dash/student-profile/1/enrollment',
+}));
 const router = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn() }));
 vi.mock('vue-router', async () => {
   const { reactive: r } = await import('vue');
   const live = r(route);
   return { useRoute: () => live, useRouter: () => router, __live: live };
 });
-vi.mock('@/services/StudentsServices', () => ({ StudentsServices: { getStudent: vi.fn(), changeAdmNo: vi.fn(), discontinueStudent: vi.fn() } }));
+vi.mock('@/services/StudentsServices', () => ({
+  StudentsServices: { getStudent: vi.fn(), changeAdmNo: vi.fn(), discontinueStudent: vi.fn() },
+}));
 vi.mock('@/services/FeeStatusService', () => ({ FeeStatusService: { getBalanceByStudent: vi.fn() } }));
 vi.mock('@/services/FeeInvoiceService', () => ({ FeeInvoiceService: { generateStudentYearInvoices: vi.fn() } }));
 vi.mock('@/services/ReceiptsServices', () => ({ ReceiptsServices: { regenerateByStudents: vi.fn() } }));
@@ -35,7 +40,8 @@ const { PeriodService } = await import('@/services/PeriodService');
 const { getClassesForCurrentUser } = await import('@/utils/subAccountScope');
 const Profile = (await import('./StudentProfile.vue')).default;
 
-const student = (admNo: number, studentName: string) => ({ admNo, studentName, currentClassName: 'FORM 1-EAST' }) as never;
+const student = (admNo: number, studentName: string) =>
+  ({ admNo, studentName, currentClassName: 'FORM 1-EAST' }) as never;
 
 function mountProfile(admNo: string, path = `/dash/student-profile/${admNo}/enrollment`) {
   live.params = { admNo };
@@ -56,11 +62,20 @@ vi.spyOn(console, 'error').mockImplementation(() => undefined);
 describe('the student profile', () => {
   it('shows the figures of the current term and year as the service gives them', async () => {
     vi.mocked(StudentsServices.getStudent).mockResolvedValue(student(1, 'amina wanjiru'));
-    vi.mocked(FeeStatusService.getBalanceByStudent).mockResolvedValue({ balBF: 10, budget: 100.5, paid: 50, balance: -60.5 } as never);
+    vi.mocked(FeeStatusService.getBalanceByStudent).mockResolvedValue({
+      balBF: 10,
+      budget: 100.5,
+      paid: 50,
+      balance: -60.5,
+    } as never);
     const wrapper = mountProfile('1');
     await flushPromises();
     expect(wrapper.get('[data-testid="badge"]').text()).toBe('AW');
-    expect(FeeStatusService.getBalanceByStudent).toHaveBeenCalledWith({ admNo: 1, termName: '2026/1', financialYear: '2026/2027' });
+    expect(FeeStatusService.getBalanceByStudent).toHaveBeenCalledWith({
+      admNo: 1,
+      termName: '2026/1',
+      financialYear: '2026/2027',
+    });
     expect(wrapper.get('[data-testid="fig-balance"]').text()).toBe('-Ksh\u00a060.50');
     expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual([
       'Student Enrollment',
@@ -103,27 +118,46 @@ describe('the student profile', () => {
     const again = mountProfile('1');
     await flushPromises();
     expect(FeeStatusService.getBalanceByStudent).not.toHaveBeenCalled();
-    await again.findAll('button').find((b) => b.text() === 'Invoice Student')!.trigger('click');
+    await again
+      .findAll('button')
+      .find((b) => b.text() === 'Invoice Student')!
+      .trigger('click');
     await flushPromises();
     expect(FeeInvoiceService.generateStudentYearInvoices).not.toHaveBeenCalled();
     expect(document.body.textContent).toContain('Unable to invoice: Current financial year not set');
   });
 
   it('after a lost change of number, says the student was not read again where only the figures failed', async () => {
-    vi.mocked(StudentsServices.getStudent).mockImplementation(async (n: number) => (n === 1 ? student(1, 'AMINA') : null) as never);
-    vi.mocked(FeeStatusService.getBalanceByStudent).mockResolvedValueOnce({ balBF: 0, budget: 0, paid: 0, balance: 0 } as never);
+    vi.mocked(StudentsServices.getStudent).mockImplementation(
+      async (n: number) => (n === 1 ? student(1, 'AMINA') : null) as never,
+    );
+    vi.mocked(FeeStatusService.getBalanceByStudent).mockResolvedValueOnce({
+      balBF: 0,
+      budget: 0,
+      paid: 0,
+      balance: 0,
+    } as never);
     vi.mocked(StudentsServices.changeAdmNo).mockRejectedValue(
-      serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'students/change-admno', method: 'post' } as never), 'Error'),
+      serviceError(
+        new AxiosError('Network Error', 'ERR_NETWORK', { url: 'students/change-admno', method: 'post' } as never),
+        'Error',
+      ),
     );
     const wrapper = mountProfile('1');
     await flushPromises();
     // Every figures read after the lost answer fails; the student's own read does not.
     vi.mocked(FeeStatusService.getBalanceByStudent).mockRejectedValue(new Error('Internal Server Error'));
-    await wrapper.findAll('button').find((b) => b.text() === 'Change Adm No')!.trigger('click');
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Change Adm No')!
+      .trigger('click');
     await flushPromises();
     wrapper.findComponent(ElInputNumber).vm.$emit('update:modelValue', 9);
     await flushPromises();
-    await wrapper.findAll('button').find((b) => b.text() === 'Change Admission Number')!.trigger('click');
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Change Admission Number')!
+      .trigger('click');
     await flushPromises();
     const told = wrapper.find('[data-test="save-outcome"]').text();
     expect(told).toContain('The student could not be read again');
@@ -153,7 +187,9 @@ describe('the student profile', () => {
       fail: () => {
         vi.mocked(PeriodService.listTerms).mockResolvedValueOnce([{ termName: '2026/1' }] as never);
         vi.mocked(getClassesForCurrentUser).mockRejectedValueOnce(new Error('Internal Server Error'));
-        vi.mocked(EnrollmentService.listByStudent).mockResolvedValueOnce([{ termName: '2026/1', className: 'FORM 1-EAST' }] as never);
+        vi.mocked(EnrollmentService.listByStudent).mockResolvedValueOnce([
+          { termName: '2026/1', className: 'FORM 1-EAST' },
+        ] as never);
       },
       says: { 'classes-unread': 'Failed to load classes' },
     },
@@ -162,7 +198,10 @@ describe('the student profile', () => {
     vi.mocked(StudentsServices.getStudent).mockResolvedValue(student(1, 'AMINA'));
     const wrapper = mountProfile('1');
     await flushPromises();
-    await wrapper.findAll('button').find((b) => b.text() === 'Discontinue Student')!.trigger('click');
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Discontinue Student')!
+      .trigger('click');
     await flushPromises();
     const lines = Object.fromEntries(
       ['terms-unread', 'enrollments-unread', 'classes-unread']

@@ -20,10 +20,18 @@ const StudentsFeeStatus = (await import('./StudentsFeeStatus.vue')).default;
 const open = screenMounter(StudentsFeeStatus);
 
 const position = (admNo: number, balance: number) =>
-  ({ admNo, studentName: `S${admNo}`, className: 'FORM 1-EAST', balBF: 0, budget: balance, paid: 0, balance }) as FeeBalanceDAO;
+  ({
+    admNo,
+    studentName: `S${admNo}`,
+    className: 'FORM 1-EAST',
+    balBF: 0,
+    budget: balance,
+    paid: 0,
+    balance,
+  }) as FeeBalanceDAO;
 
 describe('students fee status', () => {
-  it('shows none of the earlier term\'s rows when the next term\'s read fails, and says so in their place', async () => {
+  it("shows none of the earlier term's rows when the next term's read fails, and says so in their place", async () => {
     vi.mocked(FeeStatusService.getBalancesByTerm)
       .mockResolvedValueOnce([position(1, 500), position(2, 0)])
       .mockRejectedValueOnce(new Error('Term 2026/2 has no fee structures'));

@@ -35,7 +35,11 @@ describe('rows shown', () => {
     row(4, { status: 'DEFERED' }),
   ];
   it.each([
-    ['a student chosen: only the status narrows', { studentChosen: true, termName: '2026/2', className: 'X', status: '' }, [1, 2, 3, 4]],
+    [
+      'a student chosen: only the status narrows',
+      { studentChosen: true, termName: '2026/2', className: 'X', status: '' },
+      [1, 2, 3, 4],
+    ],
     ['a student chosen, a status', { studentChosen: true, termName: '', className: null, status: 'DEFERED' }, [4]],
     ['term only', { studentChosen: false, termName: '2026/1', className: null, status: '' }, [1, 3, 4]],
     ['term and class', { studentChosen: false, termName: '2026/1', className: 'FORM 2-WEST', status: '' }, [3]],
@@ -47,7 +51,10 @@ describe('rows shown', () => {
 });
 
 it('merges sub-account lists by id: first place, later record', () => {
-  const merged = mergeById([[row(1), row(2)], [row(3), row(1, { className: 'FORM 1-WEST' })]]);
+  const merged = mergeById([
+    [row(1), row(2)],
+    [row(3), row(1, { className: 'FORM 1-WEST' })],
+  ]);
   expect(merged.map((e) => e.id)).toEqual([1, 2, 3]);
   expect(merged[0].className).toBe('FORM 1-WEST');
 });
@@ -86,7 +93,10 @@ describe('save bodies', () => {
 it.each([
   [null, ['BOARDING', 'DAY']],
   [[], ['BOARDING', 'DAY']],
-  [['WEEKLY', 'DAY'], ['WEEKLY', 'DAY']],
+  [
+    ['WEEKLY', 'DAY'],
+    ['WEEKLY', 'DAY'],
+  ],
 ])('type options for %j', (answer, names) => {
   expect(enrollmentTypeOptions(answer).map((o) => o.value)).toEqual(names);
 });
@@ -98,7 +108,12 @@ it.each([
 ])('re-enrol notice for %d', (count, text) => expect(reEnrolledText(count, '2026/2')).toBe(text));
 
 describe('fee status', () => {
-  const terms = [term('2026/2'), term('2025/3', { years: ['2025/2026'] }), term('2026/1'), term('2025/2', { deleted: true })];
+  const terms = [
+    term('2026/2'),
+    term('2025/3', { years: ['2025/2026'] }),
+    term('2026/1'),
+    term('2025/2', { deleted: true }),
+  ];
   it('orders by year and number, drops deleted terms, stops at the current term', () => {
     expect(feeStatusTerms(terms, '2026/1').map((t) => t.termName)).toEqual(['2025/3', '2026/1']);
     expect(feeStatusTerms(terms, '2024/1').map((t) => t.termName)).toEqual(['2025/3', '2026/1', '2026/2']);

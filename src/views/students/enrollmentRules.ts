@@ -50,7 +50,14 @@ export interface EnrollmentForm {
 }
 
 export function blankForm(termName = ''): EnrollmentForm {
-  return { studentAdmNo: '', termName, className: null, enrollment: '', status: 'ENROLLED', reEnrollFutureTerms: false };
+  return {
+    studentAdmNo: '',
+    termName,
+    className: null,
+    enrollment: '',
+    status: 'ENROLLED',
+    reEnrollFutureTerms: false,
+  };
 }
 
 /** A single record in place of a list counts as a list of one; nothing as an empty list. */

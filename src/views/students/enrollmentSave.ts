@@ -63,8 +63,14 @@ export function useEnrollmentSave(reread: () => Promise<ListRead>) {
     reread,
     readBack: readBackVia<SentEnrollment, StudentEnrollment>((sent) =>
       sent.id === null
-        ? readBackOf(readBackBy(NEW_ENROLLMENT_RULE, () => read(sent)), sent.body)
-        : readBackOf(readBackBy(editedEnrollmentRule(sent.id), () => read(sent)), sent.body),
+        ? readBackOf(
+            readBackBy(NEW_ENROLLMENT_RULE, () => read(sent)),
+            sent.body,
+          )
+        : readBackOf(
+            readBackBy(editedEnrollmentRule(sent.id), () => read(sent)),
+            sent.body,
+          ),
     ),
     success: (_e, sent) =>
       sent.id === null ? createdText(!!sent.body.reEnrollFutureTerms) : updatedText(!!sent.body.reEnrollFutureTerms),

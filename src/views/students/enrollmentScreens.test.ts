@@ -102,7 +102,10 @@ describe('enrolments screen', () => {
 
     vi.mocked(S.reEnrollCurrentFuture).mockResolvedValueOnce([]);
     confirm.mockResolvedValueOnce('confirm' as never);
-    await wrapper.findAll('button').find((b) => b.text() === 'Re-enroll Current Term')!.trigger('click');
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Re-enroll Current Term')!
+      .trigger('click');
     await flushPromises();
     expect(S.reEnrollCurrentFuture).toHaveBeenCalledWith();
     expect(notices()).toContain('success: Re-enrolled 0 students for 2026/1.');
@@ -120,7 +123,7 @@ describe('enrolments screen', () => {
     expect(rows().map((r) => r.findAll('td')[1].text())).toEqual(['STUDENT 7']);
   });
 
-  it('empties a list that could not be read and says the failure in the table\'s place, never that there are none', async () => {
+  it("empties a list that could not be read and says the failure in the table's place, never that there are none", async () => {
     vi.mocked(S.listByTerm).mockRejectedValueOnce(new Error('Server down'));
     const { wrapper, selects } = await openEnrollments();
     const table = () => wrapper.find('[data-test="enrollments-table"] tbody').text();
@@ -133,7 +136,7 @@ describe('enrolments screen', () => {
     expect(table()).toContain('No enrollments found');
   });
 
-  it('says so when the lookup of a student\'s term fails, and keeps the class', async () => {
+  it("says so when the lookup of a student's term fails, and keeps the class", async () => {
     const { wrapper, selects } = await openEnrollments();
     selects()[2].vm.$emit('update:modelValue', 'FORM 2-EAST');
     await flushPromises();
@@ -217,7 +220,7 @@ describe('former students', () => {
     return wrapper;
   };
 
-  it('lists the back end\'s former students and exports the shown ones', async () => {
+  it("lists the back end's former students and exports the shown ones", async () => {
     vi.mocked(StudentsServices.getFormerStudents).mockResolvedValueOnce([
       { admNo: 2, studentName: 'BEA', finalTerm: '2024/3', finalClassName: 'FORM 4-WEST' } as StudentResponse,
       { admNo: 1, studentName: 'AMOS', finalTerm: '2025/3', finalClassName: 'FORM 4-EAST' } as StudentResponse,
@@ -232,14 +235,21 @@ describe('former students', () => {
       'Class of 2024',
     ]);
     await wrapper.find('[data-test="year-filter"]').setValue('2024');
-    await wrapper.findAll('button').find((b) => b.text() === 'Excel')!.trigger('click');
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Excel')!
+      .trigger('click');
     await flushPromises();
     expect(vi.mocked(exportGraduatesToExcel).mock.calls[0]).toEqual([
       [expect.objectContaining({ admNo: '2', graduationYear: 2024 })],
       2024,
       'Graduates - Class of 2024',
     ]);
-    expect(alert).toHaveBeenCalledWith('Error exporting to Excel. Please try again.', expect.any(String), expect.anything());
+    expect(alert).toHaveBeenCalledWith(
+      'Error exporting to Excel. Please try again.',
+      expect.any(String),
+      expect.anything(),
+    );
   });
 
   it('says so in the list when it cannot be had, instead of showing an empty school', async () => {

@@ -26,7 +26,9 @@ vi.mock('@/services/EnrollmentService', () => ({ EnrollmentService: { listByStud
 vi.mock('@/services/ClassesService', () => ({
   ClassesService: { getGrades: vi.fn(async () => []), getClasses: vi.fn(async () => []), deleteClass: vi.fn() },
 }));
-vi.mock('@/services/PeriodService', () => ({ PeriodService: { listTerms: vi.fn(async () => [{ termName: '2026/1' }]) } }));
+vi.mock('@/services/PeriodService', () => ({
+  PeriodService: { listTerms: vi.fn(async () => [{ termName: '2026/1' }]) },
+}));
 vi.mock('@/utils/subAccountScope', () => ({
   canManageFormerStudents: vi.fn(() => true),
   getAllowedEnrollmentsForUser: vi.fn(async () => undefined),
@@ -46,16 +48,33 @@ const AddStudentForm = (await import('./AddStudentForm.vue')).default;
 const StudentList = (await import('./StudentList.vue')).default;
 const StudentDetails = (await import('./StudentDetails.vue')).default;
 
-const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:rest(.*)*', component: { render: () => null } }] });
+const router = createRouter({
+  history: createMemoryHistory(),
+  routes: [{ path: '/:rest(.*)*', component: { render: () => null } }],
+});
 const openClasses = screenMounter(SchoolClasses);
 const openStudents = screenMounter(AddStudentForm, { stubs: { RouterLink: true }, plugins: [router] });
 const openList = screenMounter(StudentList, { stubs: { RouterLink: true }, plugins: [router] });
 const openDetails = screenMounter(StudentDetails);
 
-const down = () => Object.assign(new Error('Request failed with status code 500'), { response: { status: 500, data: { message: 'Database down' } } });
-const EAST = { streamID: '1', className: 'FORM 1-EAST', grade: 'FORM 1', stream: 'EAST', population: 2 } as ClassesResponse;
+const down = () =>
+  Object.assign(new Error('Request failed with status code 500'), {
+    response: { status: 500, data: { message: 'Database down' } },
+  });
+const EAST = {
+  streamID: '1',
+  className: 'FORM 1-EAST',
+  grade: 'FORM 1',
+  stream: 'EAST',
+  population: 2,
+} as ClassesResponse;
 const FORM_1 = { gradeID: 1, gradeName: 'FORM 1', nextGrade: 'FORM 2' } as GradesResponse;
-const JANE = { admNo: 1001, studentName: 'JANE WANJIKU', currentClassName: 'FORM 1-EAST', enrollment: 'DAY' } as StudentResponse;
+const JANE = {
+  admNo: 1001,
+  studentName: 'JANE WANJIKU',
+  currentClassName: 'FORM 1-EAST',
+  enrollment: 'DAY',
+} as StudentResponse;
 
 const notices = () => [...document.querySelectorAll('.el-message__content')].map((e) => e.textContent?.trim() ?? '');
 const text = (selector: string) => document.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
@@ -65,7 +84,9 @@ const click = async (element: Element | null | undefined) => {
   await flushPromises();
 };
 const button = (label: string, within: ParentNode = document) =>
-  [...within.querySelectorAll('button')].find((b) => b.textContent?.trim() === label || b.getAttribute('aria-label') === label);
+  [...within.querySelectorAll('button')].find(
+    (b) => b.textContent?.trim() === label || b.getAttribute('aria-label') === label,
+  );
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -138,7 +159,9 @@ describe('students screen, a failed read', () => {
     await flushPromises();
     await click(button('Filter'));
     await click(document.querySelector('[data-testid="status-filter"] .el-select__wrapper'));
-    await click([...document.querySelectorAll('.el-select-dropdown__item')].find((li) => li.textContent?.trim() === 'Enrolled'));
+    await click(
+      [...document.querySelectorAll('.el-select-dropdown__item')].find((li) => li.textContent?.trim() === 'Enrolled'),
+    );
 
     expect(document.querySelector('.list-panel')?.textContent).toContain('JANE WANJIKU');
     expect(text('[data-test="kept-rows"]')).toBe(
@@ -148,14 +171,28 @@ describe('students screen, a failed read', () => {
   });
 
   it.each([
-    { list: 'classes', fail: () => vi.mocked(getClassesForCurrentUser).mockRejectedValueOnce(down()), field: 'currentClassID', says: 'Failed to load classes', notice: 'Failed to load classes:' },
-    { list: 'terms', fail: () => vi.mocked(PeriodService.listTerms).mockRejectedValueOnce(down()), field: 'termAdmitted', says: 'Failed to load terms', notice: 'Failed to load terms' },
+    {
+      list: 'classes',
+      fail: () => vi.mocked(getClassesForCurrentUser).mockRejectedValueOnce(down()),
+      field: 'currentClassID',
+      says: 'Failed to load classes',
+      notice: 'Failed to load classes:',
+    },
+    {
+      list: 'terms',
+      fail: () => vi.mocked(PeriodService.listTerms).mockRejectedValueOnce(down()),
+      field: 'termAdmitted',
+      says: 'Failed to load terms',
+      notice: 'Failed to load terms',
+    },
   ])('an open pick field whose $list could not be read says so', async ({ fail, field, says, notice }) => {
     fail();
     openStudents();
     await flushPromises();
     await click(document.querySelector(`[data-field="${field}"] .el-select__wrapper`));
-    const dropdowns = [...document.querySelectorAll('.el-select-dropdown')].filter((d) => (d as HTMLElement).style.display !== 'none');
+    const dropdowns = [...document.querySelectorAll('.el-select-dropdown')].filter(
+      (d) => (d as HTMLElement).style.display !== 'none',
+    );
     expect(dropdowns.map((d) => d.textContent?.trim())).toContain(says);
     expect(notices()).toContain(notice);
   });
@@ -175,7 +212,10 @@ describe('students screen, a failed read', () => {
 });
 
 describe('older students list, a failed read', () => {
-  const refused = () => Object.assign(new Error('Request failed with status code 500'), { response: { status: 500, data: { error: 'Database down' } } });
+  const refused = () =>
+    Object.assign(new Error('Request failed with status code 500'), {
+      response: { status: 500, data: { error: 'Database down' } },
+    });
 
   it("says in the table that the students could not be read, and tells the back end's words", async () => {
     vi.mocked(StudentsServices.getStudents).mockRejectedValueOnce(refused());
@@ -187,7 +227,10 @@ describe('older students list, a failed read', () => {
 
   it('keeps the students read before when the read after a delete fails, marked as not read again', async () => {
     // Read at opening, and before the delete is sent; the read after it fails.
-    vi.mocked(StudentsServices.getStudents).mockResolvedValueOnce([JANE]).mockResolvedValueOnce([JANE]).mockRejectedValueOnce(refused());
+    vi.mocked(StudentsServices.getStudents)
+      .mockResolvedValueOnce([JANE])
+      .mockResolvedValueOnce([JANE])
+      .mockRejectedValueOnce(refused());
     vi.mocked(StudentsServices.deleteStudent).mockResolvedValueOnce(undefined as never);
     openList();
     await flushPromises();
@@ -199,8 +242,18 @@ describe('older students list, a failed read', () => {
   });
 
   it.each([
-    { list: 'classes', fail: () => vi.mocked(getClassesForCurrentUser).mockRejectedValueOnce(down()), says: ['Failed to load classes', 'Failed to load classes'], notice: 'Failed to load classes:' },
-    { list: 'terms', fail: () => vi.mocked(PeriodService.listTerms).mockRejectedValueOnce(down()), says: ['Failed to load terms'], notice: 'Failed to load terms' },
+    {
+      list: 'classes',
+      fail: () => vi.mocked(getClassesForCurrentUser).mockRejectedValueOnce(down()),
+      says: ['Failed to load classes', 'Failed to load classes'],
+      notice: 'Failed to load classes:',
+    },
+    {
+      list: 'terms',
+      fail: () => vi.mocked(PeriodService.listTerms).mockRejectedValueOnce(down()),
+      says: ['Failed to load terms'],
+      notice: 'Failed to load terms',
+    },
   ])('its edit dialog says at each pick field when the $list could not be read', async ({ fail, says, notice }) => {
     fail();
     openDetails({ student: JANE, reread: async () => ({}) });
@@ -209,4 +262,3 @@ describe('older students list, a failed read', () => {
     expect(notices()).toContain(notice);
   });
 });
-

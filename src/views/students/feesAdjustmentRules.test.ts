@@ -15,7 +15,12 @@ import {
   type AdjustmentDraft,
 } from './feesAdjustmentRules';
 
-const line = (voteheadID: number, amount: number | '', description = '') => ({ key: voteheadID, voteheadID, amount, description });
+const line = (voteheadID: number, amount: number | '', description = '') => ({
+  key: voteheadID,
+  voteheadID,
+  amount,
+  description,
+});
 const draft = (lines: AdjustmentDraft['lines'], over: Partial<AdjustmentDraft> = {}): AdjustmentDraft => ({
   adjustmentDate: '2026-03-05',
   term: '2026/1',
@@ -38,7 +43,11 @@ describe('the kind of an adjustment', () => {
 });
 
 describe('the list', () => {
-  const a = (adjustmentID: number, adjustmentDate: string | null, over: Partial<FeesAdjustmentDAO> = {}): FeesAdjustmentDAO => ({
+  const a = (
+    adjustmentID: number,
+    adjustmentDate: string | null,
+    over: Partial<FeesAdjustmentDAO> = {},
+  ): FeesAdjustmentDAO => ({
     adjustmentID,
     adjustmentDate,
     term: '2026/1',
@@ -47,13 +56,26 @@ describe('the list', () => {
   });
 
   it('drops deleted ones, filters exactly, newest first, the higher number first on a day, undated last', () => {
-    const list = [a(1, '2026-02-01'), a(2, null), a(3, '2026-02-01'), a(4, '2026-03-01', { deleted: true }), a(5, '2026-01-01', { term: '2026/2' })];
+    const list = [
+      a(1, '2026-02-01'),
+      a(2, null),
+      a(3, '2026-02-01'),
+      a(4, '2026-03-01', { deleted: true }),
+      a(5, '2026-01-01', { term: '2026/2' }),
+    ];
     expect(visibleAdjustments(list, '', '').map((x) => x.adjustmentID)).toEqual([3, 1, 5, 2]);
     expect(visibleAdjustments(list, '2026/2', '').map((x) => x.adjustmentID)).toEqual([5]);
   });
 
   it('counts and totals only live lines, in cents', () => {
-    const adj = a(1, null, { details: [{ voteheadID: 1, amount: 0.1 }, { voteheadID: 2, amount: 0.2 }, { voteheadID: 3, amount: -0.3 }, { voteheadID: 4, amount: 9, deleted: true }] });
+    const adj = a(1, null, {
+      details: [
+        { voteheadID: 1, amount: 0.1 },
+        { voteheadID: 2, amount: 0.2 },
+        { voteheadID: 3, amount: -0.3 },
+        { voteheadID: 4, amount: 9, deleted: true },
+      ],
+    });
     expect(liveLines(adj)).toHaveLength(3);
     expect(adjustmentTotalCents(adj)).toBe(0);
     expect(adjustmentTotalCents(a(2, null, { details: [{ voteheadID: 1, amount: 0.02 }] }))).toBe(2);
@@ -96,12 +118,18 @@ describe('the draft', () => {
   });
 
   it('leaves empty optional fields out of the body', () => {
-    const body = createRequest(draft([line(1, 500, ' moved '), line(2, -500)], { adjustmentDate: '', description: '   ' }), 1001);
+    const body = createRequest(
+      draft([line(1, 500, ' moved '), line(2, -500)], { adjustmentDate: '', description: '   ' }),
+      1001,
+    );
     expect(body).toEqual({
       admNo: 1001,
       term: '2026/1',
       financialYear: '2026/2027',
-      details: [{ voteheadID: 1, amount: 500, description: 'moved' }, { voteheadID: 2, amount: -500 }],
+      details: [
+        { voteheadID: 1, amount: 500, description: 'moved' },
+        { voteheadID: 2, amount: -500 },
+      ],
     });
     expect(Object.keys(body)).toEqual(['admNo', 'term', 'financialYear', 'details']);
   });

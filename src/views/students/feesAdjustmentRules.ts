@@ -37,12 +37,17 @@ const centsOf = (value: unknown) => {
   return Number.isFinite(c) ? c : 0;
 };
 
-export const liveLines = (a: FeesAdjustmentDAO): FeesAdjustmentDetailDAO[] => (a.details ?? []).filter((d) => !d.deleted);
+export const liveLines = (a: FeesAdjustmentDAO): FeesAdjustmentDetailDAO[] =>
+  (a.details ?? []).filter((d) => !d.deleted);
 
 export const adjustmentTotalCents = (a: FeesAdjustmentDAO) => liveLines(a).reduce((t, d) => t + centsOf(d.amount), 0);
 
 /** The adjustments shown: live ones of the chosen term and year, newest date first, then highest number. */
-export function visibleAdjustments(list: readonly FeesAdjustmentDAO[], term: string, financialYear: string): FeesAdjustmentDAO[] {
+export function visibleAdjustments(
+  list: readonly FeesAdjustmentDAO[],
+  term: string,
+  financialYear: string,
+): FeesAdjustmentDAO[] {
   return list
     .filter((a) => !a.deleted && (!term || a.term === term) && (!financialYear || a.financialYear === financialYear))
     .sort((a, b) => {

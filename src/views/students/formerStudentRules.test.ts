@@ -18,12 +18,31 @@ const g = (admNo: string, studentName: string, graduationYear: number): Graduate
   finalClass: 'FORM 4-EAST',
 });
 
-const rows = [g('2021/001', 'brian', 2021), g('2020/001', 'Anne', 2020), g('2022/001', 'Zed', 2022), g('2020/002', 'Carol', 2020)];
+const rows = [
+  g('2021/001', 'brian', 2021),
+  g('2020/001', 'Anne', 2020),
+  g('2022/001', 'Zed', 2022),
+  g('2020/002', 'Carol', 2020),
+];
 const base: GraduateFilter = { year: null, search: '', sort: 'name-asc' };
 
 it('maps a former student: year from the final term, final class, contacts when present', () => {
-  const student = { admNo: 1204, studentName: 'AMOS', finalTerm: '2025/3', finalClassName: 'FORM 4-EAST', currentClassName: 'X', phoneNo: '0722', email: '' } as StudentResponse;
-  expect(toGraduate(student)).toEqual({ admNo: '1204', studentName: 'AMOS', graduationYear: 2025, finalClass: 'FORM 4-EAST', phoneNo: '0722' });
+  const student = {
+    admNo: 1204,
+    studentName: 'AMOS',
+    finalTerm: '2025/3',
+    finalClassName: 'FORM 4-EAST',
+    currentClassName: 'X',
+    phoneNo: '0722',
+    email: '',
+  } as StudentResponse;
+  expect(toGraduate(student)).toEqual({
+    admNo: '1204',
+    studentName: 'AMOS',
+    graduationYear: 2025,
+    finalClass: 'FORM 4-EAST',
+    phoneNo: '0722',
+  });
   expect(leavingYear('2025')).toBeNull();
   expect(toGraduate({ ...student, finalTerm: undefined }).graduationYear).toBe(0);
 });

@@ -69,9 +69,7 @@ export function refilter(all: readonly GraduateStudent[], filter: GraduateFilter
   const blank = filter.search.trim() === '';
   return all
     .filter((r) => filter.year === null || r.graduationYear === filter.year)
-    .filter(
-      (r) => blank || r.studentName.toLowerCase().includes(needle) || r.admNo.toLowerCase().includes(needle),
-    )
+    .filter((r) => blank || r.studentName.toLowerCase().includes(needle) || r.admNo.toLowerCase().includes(needle))
     .sort(COMPARE[filter.sort]);
 }
 

@@ -110,8 +110,16 @@ describe('the students list', () => {
 
   it.each([
     [{ search: '', picked: null, streamID: '', enrollment: '' }, '', ['Total: 15 students']],
-    [{ search: '', picked: null, streamID: '2', enrollment: 'DAY' }, 'FORM 2-WEST', ['Class: FORM 2-WEST', 'Enrollment: DAY', 'Total: 15 students']],
-    [{ search: '1003 - STUDENT 3', picked: 1003, streamID: '', enrollment: '' }, '', ['Search: 1003 - STUDENT 3', 'Total: 15 students']],
+    [
+      { search: '', picked: null, streamID: '2', enrollment: 'DAY' },
+      'FORM 2-WEST',
+      ['Class: FORM 2-WEST', 'Enrollment: DAY', 'Total: 15 students'],
+    ],
+    [
+      { search: '1003 - STUDENT 3', picked: 1003, streamID: '', enrollment: '' },
+      '',
+      ['Search: 1003 - STUDENT 3', 'Total: 15 students'],
+    ],
   ])('prints under the title the filters %j and the count', (filters, className, lines) => {
     expect(studentListLines(filters, className, 15)).toEqual(lines);
   });
@@ -165,7 +173,16 @@ describe('the import tab', () => {
   });
 
   it.each<[string, string[], (string | number | null)[][], number[]]>([
-    ['every row by its adm column, blank rows aside', ['name', ' ADM '], [['Ann', 7001], [null, null], ['Ben', '7002']], [7001, 7002]],
+    [
+      'every row by its adm column, blank rows aside',
+      ['name', ' ADM '],
+      [
+        ['Ann', 7001],
+        [null, null],
+        ['Ben', '7002'],
+      ],
+      [7001, 7002],
+    ],
     ['none without an adm column', ['name'], [['Ann']], []],
     ['none when a row has no whole number', ['adm'], [[7001], ['x']], []],
   ])('reads the admission numbers of a workbook: %s', (_what, headers, rows, admNos) => {
@@ -182,24 +199,42 @@ describe('the import tab', () => {
 
   it.each<[string, unknown, string]>([
     [
-      'a refused request: the request facility\'s own text with its status, not the body',
-      new ServiceError('Row 3: x', Object.assign(new Error('Request failed with status code 400'), { response: { status: 400, data: { message: 'Row 3: x' } } })),
+      "a refused request: the request facility's own text with its status, not the body",
+      new ServiceError(
+        'Row 3: x',
+        Object.assign(new Error('Request failed with status code 400'), {
+          response: { status: 400, data: { message: 'Row 3: x' } },
+        }),
+      ),
       'Request failed with status code 400',
     ],
-    ['an unanswered request', new ServiceError('An unknown error occurred during import', new Error('Network Error')), 'Network Error'],
-    ['the time-out', new ServiceError(IMPORT_TIMEOUT_TEXT, new Error('timeout of 1800000ms exceeded')), IMPORT_TIMEOUT_TEXT],
+    [
+      'an unanswered request',
+      new ServiceError('An unknown error occurred during import', new Error('Network Error')),
+      'Network Error',
+    ],
+    [
+      'the time-out',
+      new ServiceError(IMPORT_TIMEOUT_TEXT, new Error('timeout of 1800000ms exceeded')),
+      IMPORT_TIMEOUT_TEXT,
+    ],
     ['an answer that is no list', new Error('Invalid response format'), 'Invalid response format'],
     ['a failure without a text', undefined, 'Unknown error'],
   ])('a failed import reads as one line of row 1: %s', (_, error, text) => {
     expect(importFailureLines(error)).toEqual([{ row: 1, text }]);
     expect(importFailureText(error)).toBe(text);
   });
-
 });
 
 describe('the class list', () => {
-  const cls = (streamID: string, className: string, stream: string, population: number, grade = 'FORM 1', deleted = false) =>
-    ({ streamID, className, stream, grade, population, deleted }) as ClassesResponse;
+  const cls = (
+    streamID: string,
+    className: string,
+    stream: string,
+    population: number,
+    grade = 'FORM 1',
+    deleted = false,
+  ) => ({ streamID, className, stream, grade, population, deleted }) as ClassesResponse;
   const classes = [
     cls('1', 'FORM 2-WEST', 'WEST', 4, 'FORM 2'),
     cls('2', 'FORM 1-EAST', 'EAST', 0),
@@ -308,7 +343,8 @@ describe("a student's save key", () => {
   const student = (over: Partial<StudentRequests>) =>
     ({ admNo: 1001, studentName: 'Jane Wanjiku', classAdmittedID: 3, ...over }) as StudentRequests;
   const same = (a: [Partial<StudentRequests>, boolean], b: [Partial<StudentRequests>, boolean]) =>
-    JSON.stringify(studentKey({ body: student(a[0]), edit: a[1] })) === JSON.stringify(studentKey({ body: student(b[0]), edit: b[1] }));
+    JSON.stringify(studentKey({ body: student(a[0]), edit: a[1] })) ===
+    JSON.stringify(studentKey({ body: student(b[0]), edit: b[1] }));
   it.each<[string, [Partial<StudentRequests>, boolean], boolean]>([
     // The first kept, the form proposes the next admission number: the same student typed again asks first.
     ['a new one, the number proposed moved on', [{ admNo: 1002 }, false], true],

@@ -132,7 +132,11 @@ describe('MaintenanceRecordScreen', () => {
       },
       texts: { created: '', updated: '', deleted: '' },
       reload: () => undefined,
-      list: { rows: ref([]), reload: async () => readOf(true, 'the list', { ended: 'applied' as const }), error: ref('') },
+      list: {
+        rows: ref([]),
+        reload: async () => readOf(true, 'the list', { ended: 'applied' as const }),
+        error: ref(''),
+      },
       pageError: ref(''),
     });
   const choices = {

@@ -145,7 +145,13 @@ function amountValueCents(text: string): number | null {
   return Number.isFinite(n) ? toCents(n) : null;
 }
 
-const RELATIONS: Record<Exclude<AmountOperator, ''>, AmountRelation> = { '<': 'lt', '<=': 'lte', '=': 'eq', '>=': 'gte', '>': 'gt' };
+const RELATIONS: Record<Exclude<AmountOperator, ''>, AmountRelation> = {
+  '<': 'lt',
+  '<=': 'lte',
+  '=': 'eq',
+  '>=': 'gte',
+  '>': 'gt',
+};
 
 /** No operator passes every amount. */
 const amountPasses = (amount: number, operator: AmountOperator, value: number): boolean =>
@@ -166,7 +172,13 @@ export function filterReceipts(rows: readonly ReceiptDAO[], f: AllReceiptsFilter
     if (f.className && r.className !== f.className) return false;
     if (payee) {
       const adm = r.admNo === undefined || r.admNo === null ? '' : String(r.admNo);
-      if (!adm.includes(payee) && !String(r.payeeName ?? '').toLowerCase().includes(payee)) return false;
+      if (
+        !adm.includes(payee) &&
+        !String(r.payeeName ?? '')
+          .toLowerCase()
+          .includes(payee)
+      )
+        return false;
     }
     if (f.mode && String(r.mode ?? '').toLowerCase() !== f.mode.toLowerCase()) return false;
     if (f.modeNo && !(typeof r.modeNo === 'string' && r.modeNo.includes(f.modeNo))) return false;
@@ -194,7 +206,10 @@ type PeriodLists = readonly [
 ];
 
 /** What one request of the list asks, by kind, then term, then year. */
-export function fetchReceipts(f: Pick<AllReceiptsFilters, 'receiptType' | 'termName' | 'financialYear'>, signal?: AbortSignal) {
+export function fetchReceipts(
+  f: Pick<AllReceiptsFilters, 'receiptType' | 'termName' | 'financialYear'>,
+  signal?: AbortSignal,
+) {
   const options = signal ? { signal } : undefined;
   const term = f.termName;
   const year = f.financialYear;
@@ -235,7 +250,9 @@ export function reportInfoLine(f: AllReceiptsFilters, lists: AllReceiptsLists): 
   parts.push(`Receipt Type: ${RECEIPT_TYPES.find((t) => t.value === f.receiptType)?.label ?? 'All Receipts'}`);
   const account = f.accountID ? lists.accounts.find((a) => a.accountID === f.accountID) : undefined;
   if (account) parts.push(`Account: ${account.accountName}`);
-  const votehead = f.voteheadID ? voteheadsOffered(lists, f.accountID).find((v) => v.voteheadID === f.voteheadID) : undefined;
+  const votehead = f.voteheadID
+    ? voteheadsOffered(lists, f.accountID).find((v) => v.voteheadID === f.voteheadID)
+    : undefined;
   if (votehead) parts.push(`Votehead: ${votehead.voteheadName}`);
   if (f.className) parts.push(`Class: ${f.className}`);
   if (f.payee) parts.push(`Payee/Adm: ${f.payee}`);
@@ -281,8 +298,13 @@ const countText = (n: number) => `${n} ${n === 1 ? 'receipt' : 'receipts'}`;
  * of receipts after the amount. Reversed receipts stay marked and out of the total.
  */
 export function printAllReceipts(rows: ReceiptDAO[], filters: AllReceiptsFilters, lines: string[]): Promise<Outcome> {
-  const column = (key: string, label: string, printWidth: string, value: (r: ReceiptDAO) => unknown, extra: Partial<ReportColumn<ReceiptDAO>> = {}) =>
-    ({ key, label, printWidth, total: false, value, ...extra }) as ReportColumn<ReceiptDAO>;
+  const column = (
+    key: string,
+    label: string,
+    printWidth: string,
+    value: (r: ReceiptDAO) => unknown,
+    extra: Partial<ReportColumn<ReceiptDAO>> = {},
+  ) => ({ key, label, printWidth, total: false, value, ...extra }) as ReportColumn<ReceiptDAO>;
   const definition = defineReport<ReceiptDAO, AllReceiptsFilters>({
     title: 'ALL RECEIPTS REPORT',
     privilege: PRIVILEGE.PRINT_REPORTS,
@@ -356,7 +378,10 @@ export function allReceiptsReport(
     placeholder: all,
     local: true,
     width,
-    loadOptions: async () => [{ label: all, value: '' }, ...(await names()).map((name) => ({ label: name, value: name }))],
+    loadOptions: async () => [
+      { label: all, value: '' },
+      ...(await names()).map((name) => ({ label: name, value: name })),
+    ],
   });
   let voteheadsLoaded: Promise<VotesResponse[]> | null = null;
   const allVoteheads = () => {
@@ -372,9 +397,18 @@ export function allReceiptsReport(
 
   const columns = (_rows: ReceiptDAO[], context: { filters: AllReceiptsFilters }): ReportColumn<ReceiptDAO>[] => {
     const f = context.filters;
-    const votehead = f.voteheadID ? voteheadsOffered(lists, f.accountID).find((v) => v.voteheadID === f.voteheadID) : undefined;
+    const votehead = f.voteheadID
+      ? voteheadsOffered(lists, f.accountID).find((v) => v.voteheadID === f.voteheadID)
+      : undefined;
     return [
-      { key: 'receiptNo', label: '#', sheetLabel: 'Receipt No', total: false, width: 120, value: (r) => r.receiptNo ?? '' },
+      {
+        key: 'receiptNo',
+        label: '#',
+        sheetLabel: 'Receipt No',
+        total: false,
+        width: 120,
+        value: (r) => r.receiptNo ?? '',
+      },
       {
         key: 'payee',
         label: 'Payee',
@@ -398,14 +432,24 @@ export function allReceiptsReport(
         : []),
       { key: 'mode', label: 'Mode', value: (r) => r.mode ?? '' },
       { key: 'modeNo', label: 'Mode No', value: (r) => r.modeNo || '-', sheetValue: (r) => r.modeNo ?? '' },
-      { key: 'receiptDate', label: 'Date', value: (r) => receiptDateText(r), sheetValue: (r) => (r.receiptDate ? receiptDateText(r) : '') },
+      {
+        key: 'receiptDate',
+        label: 'Date',
+        value: (r) => receiptDateText(r),
+        sheetValue: (r) => (r.receiptDate ? receiptDateText(r) : ''),
+      },
       {
         key: 'actions',
         label: 'Actions',
         screenOnly: true,
         minWidth: 190,
         actions: [
-          { label: () => 'Print', hint: () => 'Print Receipt', privilege: PRIVILEGE.PRINT_RECEIPTS, run: actions.print },
+          {
+            label: () => 'Print',
+            hint: () => 'Print Receipt',
+            privilege: PRIVILEGE.PRINT_RECEIPTS,
+            run: actions.print,
+          },
           {
             label: (r) => (isReversed(r) || !r.receiptID ? null : 'Reverse'),
             hint: () => 'Reverse Receipt',
@@ -449,7 +493,14 @@ export function allReceiptsReport(
         loadOptions: async () => {
           const list = await AccountService.listAccounts();
           lists.accounts = Array.isArray(list) ? list.filter((a) => !(a as { deleted?: boolean }).deleted) : [];
-          return [{ label: 'All Accounts', value: '' }, ...options(lists.accounts, (a) => a.accountName, (a) => a.accountID)];
+          return [
+            { label: 'All Accounts', value: '' },
+            ...options(
+              lists.accounts,
+              (a) => a.accountName,
+              (a) => a.accountID,
+            ),
+          ];
         },
       },
       {
@@ -477,7 +528,11 @@ export function allReceiptsReport(
         loadOptions: async () => {
           const list = await PeriodService.listFinancialYears();
           lists.years = listOnly(list);
-          return options(lists.years, (y) => y.periodName, (y) => y.periodName);
+          return options(
+            lists.years,
+            (y) => y.periodName,
+            (y) => y.periodName,
+          );
         },
         onChange: (value, f) => {
           const year = lists.years.find((y) => y.periodName === value);
@@ -485,14 +540,18 @@ export function allReceiptsReport(
           f.endDate = year?.endDate ? String(year.endDate).split('T')[0] : '';
         },
       },
-      narrowedBy('termName', 'Term', 'All Terms', 150, async () => (await PeriodService.listTerms()).map((t) => t.termName)),
+      narrowedBy('termName', 'Term', 'All Terms', 150, async () =>
+        (await PeriodService.listTerms()).map((t) => t.termName),
+      ),
       narrowedBy('className', 'Class', 'All Classes', 170, async () => [
         ...new Set((await getClassesWithStudentsForCurrentUser()).map((c) => c.className)),
       ]),
       { key: 'startDate', label: 'Start Date', kind: 'date', local: true, width: 160 },
       { key: 'endDate', label: 'End Date', kind: 'date', local: true, width: 160 },
       { key: 'payee', label: 'Adm No/Payee', kind: 'text', placeholder: 'Adm No or Payee Name', local: true },
-      narrowedBy('mode', 'Mode', 'All Modes', 160, async () => (await ReceiptsServices.listReceiptModes()).map((m) => m.receiptMode)),
+      narrowedBy('mode', 'Mode', 'All Modes', 160, async () =>
+        (await ReceiptsServices.listReceiptModes()).map((m) => m.receiptMode),
+      ),
       { key: 'modeNo', label: 'Mode No', kind: 'text', placeholder: 'Receipt Mode No', local: true, width: 160 },
       { key: 'receiptNoFrom', label: 'Receipt No (From)', kind: 'text', placeholder: 'From', local: true, width: 130 },
       { key: 'receiptNoTo', label: 'Receipt No (To)', kind: 'text', placeholder: 'To', local: true, width: 130 },
@@ -503,7 +562,10 @@ export function allReceiptsReport(
         placeholder: 'Any Amount',
         local: true,
         width: 170,
-        options: [{ label: 'Any Amount', value: '' }, ...AMOUNT_OPERATORS.map((o) => ({ label: o.label, value: o.value }))],
+        options: [
+          { label: 'Any Amount', value: '' },
+          ...AMOUNT_OPERATORS.map((o) => ({ label: o.label, value: o.value })),
+        ],
       },
       { key: 'amountValue', label: 'Amount Value', kind: 'text', placeholder: 'Enter amount', local: true, width: 150 },
     ],
@@ -539,7 +601,12 @@ export function allReceiptsReport(
       const f = current ?? asked;
       const answer = await fetchReceipts(f, signal);
       const list = listOnly(answer);
-      const kept = f.receiptType === 'BURSARY' ? list.filter(isBursaryReceipt) : f.receiptType === 'DELETED' ? list.filter(isReversed) : list;
+      const kept =
+        f.receiptType === 'BURSARY'
+          ? list.filter(isBursaryReceipt)
+          : f.receiptType === 'DELETED'
+            ? list.filter(isReversed)
+            : list;
       // Reactive, so that a receipt reversed from its row is marked where it stands.
       return reactive(kept) as ReceiptDAO[];
     },

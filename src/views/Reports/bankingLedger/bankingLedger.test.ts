@@ -21,7 +21,12 @@ describe('the document behind a ledger entry', () => {
     ['no candidate', [], {}, null],
     ['one candidate that matches', [reissue], {}, 2],
     ['one candidate of another amount opens', [{ ...reissue, amount: 1499.99 }], {}, 2],
-    ['a split voucher: its one candidate opens for an entry of its share', [{ ...reissue, amount: 4500 }], { amount: 1500 }, 2],
+    [
+      'a split voucher: its one candidate opens for an entry of its share',
+      [{ ...reissue, amount: 4500 }],
+      { amount: 1500 },
+      2,
+    ],
     ['a reversed receipt and its reissue under one number: the one of the amount and date', [reversed, reissue], {}, 2],
     ['two that match alike: the first', [twin, reissue], {}, 3],
     ['none of the date: the first listed', [reversed, { ...reversed, id: 4 }], {}, 1],
@@ -30,7 +35,12 @@ describe('the document behind a ledger entry', () => {
     ['an entry without amount is matched on its credit', [reissue], { amount: 0, credit: 1500, debit: 0 }, 2],
     ['an entry with amount and credit 0 on its debit', [reissue], { amount: 0, credit: 0, debit: 1500 }, 2],
   ])('%s', (_label, docs, over, id) => {
-    const chosen = pickLedgerDocument(docs, entry(over), (d) => d.date, (d) => d.amount);
+    const chosen = pickLedgerDocument(
+      docs,
+      entry(over),
+      (d) => d.date,
+      (d) => d.amount,
+    );
     expect(chosen?.id ?? null).toBe(id);
   });
 
@@ -86,11 +96,18 @@ describe('the banking ledger filters', () => {
     ['"All Combined"', { subAccountID: 'all' }, [1, 2, 3, 4], {}],
   ])('%s', (_label, over, ids, extra) => {
     expect(keptEntries(entries, f(over)).map((e) => e.ledgerID)).toEqual(ids);
-    expect(bankingLedgerRequest(f(over))).toEqual({ accountID: 1, startDate: '2025-01-01', endDate: '2025-03-31', ...extra });
+    expect(bankingLedgerRequest(f(over))).toEqual({
+      accountID: 1,
+      startDate: '2025-01-01',
+      endDate: '2025-03-31',
+      ...extra,
+    });
   });
 
   it('names the file and starts on the first of the previous month', () => {
-    expect(bankingLedgerFileName('FEES A/C', '2025-01-01', '2025-03-31')).toBe('Banking_Ledger_FEES_A_C_2025-01-01_to_2025-03-31');
+    expect(bankingLedgerFileName('FEES A/C', '2025-01-01', '2025-03-31')).toBe(
+      'Banking_Ledger_FEES_A_C_2025-01-01_to_2025-03-31',
+    );
     expect(bankingLedgerFileName('', '', '2025-03-31')).toBe('Banking_Ledger_Account_Date_Range');
     expect(defaultLedgerRange(new Date(2025, 0, 15))).toEqual({ startDate: '2024-12-01', endDate: '2025-01-15' });
   });

@@ -45,7 +45,10 @@ export type BankingLedgerRow = BankingLedgerDAO & { rowNo: number };
 
 /** The first day of the previous month to today. */
 export function defaultLedgerRange(today: Date = new Date()): { startDate: string; endDate: string } {
-  return { startDate: localDateKey(new Date(today.getFullYear(), today.getMonth() - 1, 1)), endDate: localDateKey(today) };
+  return {
+    startDate: localDateKey(new Date(today.getFullYear(), today.getMonth() - 1, 1)),
+    endDate: localDateKey(today),
+  };
 }
 
 export function bankChosen(f: Pick<BankingLedgerFilters, 'cashBank' | 'bankAccountID'>): number | undefined {
@@ -176,18 +179,43 @@ export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, Bankin
     download: { entries: [EXCEL_ENTRY, PDF_SOON_ENTRY] },
     columns: () => [
       { key: 'rowNo', printWidth: '4%', label: '#', rowNumber: true, width: 60 },
-      { key: 'transactionDate', printWidth: '8%', label: 'Date', format: (v) => formatMediumDate(String(v ?? '')) || 'N/A', sheetBlank: true, width: 110 },
-      { key: 'transactionType', printWidth: '9%', label: 'Type', format: (v) => String(v ?? ''), sheetBlank: true, minWidth: 130 },
       {
-        key: 'referenceNumber', printWidth: '7%',
+        key: 'transactionDate',
+        printWidth: '8%',
+        label: 'Date',
+        format: (v) => formatMediumDate(String(v ?? '')) || 'N/A',
+        sheetBlank: true,
+        width: 110,
+      },
+      {
+        key: 'transactionType',
+        printWidth: '9%',
+        label: 'Type',
+        format: (v) => String(v ?? ''),
+        sheetBlank: true,
+        minWidth: 130,
+      },
+      {
+        key: 'referenceNumber',
+        printWidth: '7%',
         label: 'Ref',
         format: (v) => (v === null || v === undefined ? '' : String(v)),
-        sheetValue: (r) => (r.referenceNumber === null || r.referenceNumber === undefined ? '' : Number(r.referenceNumber)),
+        sheetValue: (r) =>
+          r.referenceNumber === null || r.referenceNumber === undefined ? '' : Number(r.referenceNumber),
         width: 80,
       },
-      { key: 'description', printWidth: '14%', label: 'Description', format: orDash, printBlank: true, sheetBlank: true, minWidth: 180 },
       {
-        key: 'mode', printWidth: '8%',
+        key: 'description',
+        printWidth: '14%',
+        label: 'Description',
+        format: orDash,
+        printBlank: true,
+        sheetBlank: true,
+        minWidth: 180,
+      },
+      {
+        key: 'mode',
+        printWidth: '8%',
         label: 'Mode',
         format: (v) => (v === null || v === undefined || String(v).trim() === '' ? 'N/A' : String(v)),
         printBlank: true,
@@ -195,9 +223,25 @@ export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, Bankin
         sheetBlank: true,
         width: 100,
       },
-      { key: 'modeNo', printWidth: '8%', label: 'Mode No', format: orDash, printBlank: true, sheetBlank: true, width: 110 },
+      {
+        key: 'modeNo',
+        printWidth: '8%',
+        label: 'Mode No',
+        format: orDash,
+        printBlank: true,
+        sheetBlank: true,
+        width: 110,
+      },
       { key: 'bankAccount', printWidth: '12%', label: 'Bank Account', value: formatLedgerBank, minWidth: 160 },
-      { key: 'subaccountName', printWidth: '10%', label: 'Sub Account', format: orDash, printBlank: true, sheetBlank: true, minWidth: 120 },
+      {
+        key: 'subaccountName',
+        printWidth: '10%',
+        label: 'Sub Account',
+        format: orDash,
+        printBlank: true,
+        sheetBlank: true,
+        minWidth: 120,
+      },
       { key: 'amount', printWidth: '8%', label: 'Amount', kind: 'money', value: (r) => money(r.amount), width: 130 },
       // A debit or credit of 0 reads "-" on screen, prints blank and is written 0 in the sheet.
       ...(['debit', 'credit'] as const).map((side) => ({
@@ -213,7 +257,8 @@ export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, Bankin
         width: 130,
       })),
       {
-        key: 'balance', printWidth: '8%',
+        key: 'balance',
+        printWidth: '8%',
         label: 'Balance',
         kind: 'money',
         value: (r) => money(r.balance),
@@ -254,7 +299,8 @@ export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, Bankin
       if (subName) parts.push(`Sub Account: ${subName}`);
       parts.push(`Bank Account: ${bankLabel(f, bankNames)}`);
       const lines = [parts.join(' • ')];
-      if (f.startDate && f.endDate) lines.push(`Date Range: ${formatMediumDate(f.startDate)} - ${formatMediumDate(f.endDate)}`);
+      if (f.startDate && f.endDate)
+        lines.push(`Date Range: ${formatMediumDate(f.startDate)} - ${formatMediumDate(f.endDate)}`);
       return lines;
     },
     fileName: (f) => bankingLedgerFileName(accountName(f), f.startDate, f.endDate),

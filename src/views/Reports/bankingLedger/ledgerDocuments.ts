@@ -70,9 +70,15 @@ export const pickClosestMatch = pickLedgerDocument;
 export const resolveFinancialYear = entryFinancialYear;
 
 export const isReceiptEntry = (e: Pick<BankingLedgerDAO, 'transactionType' | 'referenceNumber'>): boolean =>
-  String(e.transactionType ?? '').toUpperCase().includes('RECEIPT') && !!Number(e.referenceNumber);
+  String(e.transactionType ?? '')
+    .toUpperCase()
+    .includes('RECEIPT') && !!Number(e.referenceNumber);
 export const isVoucherEntry = (e: Pick<BankingLedgerDAO, 'transactionType' | 'referenceNumber'>): boolean =>
-  !isReceiptEntry(e) && String(e.transactionType ?? '').toUpperCase().includes('VOUCHER') && !!Number(e.referenceNumber);
+  !isReceiptEntry(e) &&
+  String(e.transactionType ?? '')
+    .toUpperCase()
+    .includes('VOUCHER') &&
+  !!Number(e.referenceNumber);
 
 const opened = (outcome: Outcome) => outcome.status === 'done' || outcome.status === 'previewed';
 
@@ -100,8 +106,8 @@ export function ledgerDocuments(years: () => Promise<PeriodsResponse[]>, chosenY
     const key = `${accountID}|${year}`;
     let held = vouchers.get(key);
     if (!held) {
-      held = (year ? VoucherService.listByYear(accountID, year) : VoucherService.listByAccount(accountID)).then((list) =>
-        listOnly<VoucherDAO>(list),
+      held = (year ? VoucherService.listByYear(accountID, year) : VoucherService.listByAccount(accountID)).then(
+        (list) => listOnly<VoucherDAO>(list),
       );
       held.catch(() => vouchers.delete(key));
       vouchers.set(key, held);
@@ -123,8 +129,15 @@ export function ledgerDocuments(years: () => Promise<PeriodsResponse[]>, chosenY
     try {
       const list = await receiptsOf(await yearOf(entry));
       const number = Number(entry.referenceNumber);
-      const candidates = list.filter((r) => Number(r.receiptNo) === number && Number(r.accountID) === Number(entry.accountID));
-      const chosen = pickLedgerDocument(candidates, entry, (r) => r.receiptDate, (r) => r.amount);
+      const candidates = list.filter(
+        (r) => Number(r.receiptNo) === number && Number(r.accountID) === Number(entry.accountID),
+      );
+      const chosen = pickLedgerDocument(
+        candidates,
+        entry,
+        (r) => r.receiptDate,
+        (r) => r.amount,
+      );
       if (!chosen?.receiptID) {
         ElMessage.error('Receipt not found for this ledger entry');
         return;
@@ -144,7 +157,12 @@ export function ledgerDocuments(years: () => Promise<PeriodsResponse[]>, chosenY
       const list = await vouchersOf(Number(entry.accountID), await yearOf(entry));
       const number = Number(entry.referenceNumber);
       const candidates = list.filter((v) => Number(v.voucherNo) === number);
-      const chosen = pickLedgerDocument(candidates, entry, (v) => v.paymentDate, (v) => v.amount);
+      const chosen = pickLedgerDocument(
+        candidates,
+        entry,
+        (v) => v.paymentDate,
+        (v) => v.amount,
+      );
       if (!chosen?.voucherID) {
         ElMessage.error('Voucher not found for this ledger entry');
         return;
@@ -155,7 +173,9 @@ export function ledgerDocuments(years: () => Promise<PeriodsResponse[]>, chosenY
         ElMessage({ type: 'error', duration: 6000, message: outcome.message || 'Failed to preview voucher' });
     } catch (error) {
       console.error('Failed to preview voucher:', error);
-      showFailure(error, getApiErrorMessage(error, 'Failed to preview voucher'), 'none', (type, message) => ElMessage({ type, message, duration: 6000 }));
+      showFailure(error, getApiErrorMessage(error, 'Failed to preview voucher'), 'none', (type, message) =>
+        ElMessage({ type, message, duration: 6000 }),
+      );
     }
   }
 

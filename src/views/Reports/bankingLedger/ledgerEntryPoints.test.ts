@@ -9,9 +9,15 @@ const services = vi.hoisted(() => ({
   listByAccount: vi.fn(async () => [{ voucherID: 5 }]),
 }));
 vi.mock('@/services/ReceiptsServices', () => ({
-  ReceiptsServices: { listByFinancialYear: services.listByFinancialYear, listDeletedByFinancialYear: services.listDeletedByFinancialYear, listAll: services.listAll },
+  ReceiptsServices: {
+    listByFinancialYear: services.listByFinancialYear,
+    listDeletedByFinancialYear: services.listDeletedByFinancialYear,
+    listAll: services.listAll,
+  },
 }));
-vi.mock('@/services/VoucherService', () => ({ VoucherService: { listByYear: services.listByYear, listByAccount: services.listByAccount } }));
+vi.mock('@/services/VoucherService', () => ({
+  VoucherService: { listByYear: services.listByYear, listByAccount: services.listByAccount },
+}));
 
 import { formatBankAccount, getDefaultDateRange, isCashEntry } from './bankingLedgerReport';
 import { ledgerDocuments, pickClosestMatch, resolveFinancialYear } from './ledgerDocuments';
@@ -42,22 +48,35 @@ describe('the banking ledger under its own names', () => {
       { periodName: '2024/2025', startDate: '2024-07-01', endDate: '2025-06-30' },
       { periodName: '2025/2026', startDate: '2025-07-01T00:00:00', endDate: '2026-06-30' },
     ];
-    expect(resolveFinancialYear({ transactionDate: '2025-07-01T10:00' } as never, years as never, '2024/2025')).toBe('2025/2026');
-    expect(resolveFinancialYear({ transactionDate: '2030-01-01' } as never, years as never, '2024/2025')).toBe('2024/2025');
+    expect(resolveFinancialYear({ transactionDate: '2025-07-01T10:00' } as never, years as never, '2024/2025')).toBe(
+      '2025/2026',
+    );
+    expect(resolveFinancialYear({ transactionDate: '2030-01-01' } as never, years as never, '2024/2025')).toBe(
+      '2024/2025',
+    );
   });
 
-  it('pickClosestMatch takes the candidate of the entry\'s amount on its date, else the first', () => {
+  it("pickClosestMatch takes the candidate of the entry's amount on its date, else the first", () => {
     const candidates = [
       { id: 1, date: '2025-03-05', amount: 100 },
       { id: 2, date: '2025-03-05', amount: 250 },
     ];
-    const pick = (entry: object) => pickClosestMatch(candidates, entry as never, (c) => c.date, (c) => c.amount)?.id;
+    const pick = (entry: object) =>
+      pickClosestMatch(
+        candidates,
+        entry as never,
+        (c) => c.date,
+        (c) => c.amount,
+      )?.id;
     expect(pick({ transactionDate: '2025-03-05', amount: 250 })).toBe(2);
     expect(pick({ transactionDate: '2025-03-06', amount: 250 })).toBe(1);
   });
 
   it('loadReceipts and loadVouchers read each list once, the reversed receipts after the others', async () => {
-    const docs = ledgerDocuments(async () => [], () => '');
+    const docs = ledgerDocuments(
+      async () => [],
+      () => '',
+    );
     expect(await docs.loadReceipts('2024/2025')).toEqual([{ receiptID: 1 }, { receiptID: 2, reversed: true }]);
     await docs.loadReceipts('2024/2025');
     expect(services.listByFinancialYear).toHaveBeenCalledTimes(1);

@@ -50,7 +50,11 @@ describe('bursaries: the rows shown', () => {
     ['cleared: paid to the cent or beyond', { reportType: 'Cleared' }, [11, 14, 15]],
     ['uncleared: one cent short counts', { reportType: 'Uncleared' }, [12, 13]],
     ['nothing paid', { reportType: '0 Paid' }, [13, 14]],
-    ['dates inclusive; a bursary without a date is dropped', { startDate: '2026-03-02', endDate: '2026-03-03' }, [13, 15]],
+    [
+      'dates inclusive; a bursary without a date is dropped',
+      { startDate: '2026-03-02', endDate: '2026-03-03' },
+      [13, 15],
+    ],
     ['search by id', { search: ' 12 ' }, [12]],
     ['search by donor in any case', { search: 'ELIMU' }, [12]],
     ['search by mode number', { search: 'mp-7' }, [13]],
@@ -72,16 +76,21 @@ describe('bursaries: statuses, lines, names and the donor receipt', () => {
 
   it('heads the print and names the file without slashes', () => {
     expect(bursaryHeadingLines(f({ reportType: '0 Paid' }))).toEqual(['Report Type: 0 Paid']);
-    expect(bursaryHeadingLines(f({ financialYear: '2024/2025', reportType: 'Cleared', endDate: '2025-01-31' }))).toEqual([
-      'Financial Year: 2024/2025 • Report Type: Cleared',
-      'Date Range: Start to 2025-01-31',
-    ]);
-    expect(bursariesFileName(f({ financialYear: '2024/2025', reportType: '0 Paid' }))).toBe('Bursaries_Report_2024_2025_0_Paid_AllDates');
+    expect(
+      bursaryHeadingLines(f({ financialYear: '2024/2025', reportType: 'Cleared', endDate: '2025-01-31' })),
+    ).toEqual(['Financial Year: 2024/2025 • Report Type: Cleared', 'Date Range: Start to 2025-01-31']);
+    expect(bursariesFileName(f({ financialYear: '2024/2025', reportType: '0 Paid' }))).toBe(
+      'Bursaries_Report_2024_2025_0_Paid_AllDates',
+    );
     expect(bursariesFileName(f({}))).toBe('Bursaries_Report_AllYears_AllTypes_AllDates');
   });
 
   it.each<[Partial<BursariesFilters>, string, string]>([
-    [{ financialYear: '2026/2027', startDate: '2026-01-01', endDate: '2026-12-31' }, '', 'Financial Year: 2026/2027 | Date Range: 2026-01-01 to 2026-12-31'],
+    [
+      { financialYear: '2026/2027', startDate: '2026-01-01', endDate: '2026-12-31' },
+      '',
+      'Financial Year: 2026/2027 | Date Range: 2026-01-01 to 2026-12-31',
+    ],
     [{ endDate: '2026-03-31' }, '2025/2026', 'Financial Year: 2025/2026 | Date Range: Start to 2026-03-31'],
     [{}, '', 'Financial Year: All'],
   ])('writes the screen line of %o (first year %s) as one line', (over, first, line) => {
@@ -107,7 +116,10 @@ describe('the bursaries workbook', () => {
   beforeEach(() => {
     setActivePinia(createPinia());
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
-    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School', address: '12', phoneNo: '0700', email: 'a@b.c' }));
+    localStorage.setItem(
+      'schoolDetails',
+      JSON.stringify({ schoolName: 'Hill School', address: '12', phoneNo: '0700', email: 'a@b.c' }),
+    );
     writtenSheets.length = 0;
   });
 
@@ -116,12 +128,21 @@ describe('the bursaries workbook', () => {
     const shown = [
       b({ bursaryID: 11, receiptNo: 501, paymode: 'CHEQUE', amount: 1000.1, paidAmount: 1000.1 }),
       b({ bursaryID: 12, receiptNo: 502, paymode: 'CHEQUE', amount: 800, paidAmount: 0, deleted: true }),
-      b({ bursaryID: 13, receiptNo: undefined, paymode: undefined, paymodeNo: undefined, amount: 500, paidAmount: 200 }),
+      b({
+        bursaryID: 13,
+        receiptNo: undefined,
+        paymode: undefined,
+        paymodeNo: undefined,
+        amount: 500,
+        paidAmount: 200,
+      }),
     ];
     const filters = { ...blankBursariesFilters(), financialYear: '2025/2026' };
     await expect(runWorkbook({ report, rows: shown, filters })).resolves.toEqual({ status: 'done' });
     const book = new ExcelJS.Workbook();
-    await book.xlsx.load(await buildReportWorkbook(writtenSheets[0] as ReportSheetDefinition<never>).xlsx.writeBuffer());
+    await book.xlsx.load(
+      await buildReportWorkbook(writtenSheets[0] as ReportSheetDefinition<never>).xlsx.writeBuffer(),
+    );
     const sheet = book.worksheets[0];
     const values: unknown[][] = [];
     sheet.eachRow({ includeEmpty: true }, (row) => values.push((row.values as unknown[]).slice(1)));
@@ -140,11 +161,56 @@ describe('the bursaries workbook', () => {
       undefined,
       'Total Bursaries: 3',
     ]);
-    expect(values[7]).toEqual(['ID', 'Receipt No', 'Date', 'Donor', 'Term', 'Mode', 'Mode No', 'Amount', 'Paid Amount', 'Status']);
-    expect(values[8]).toEqual([11, 501, '01 Mar 2026', 'County Fund', '2026/1', 'CHEQUE', 'CQ-1', 1000.1, 1000.1, 'Cleared']);
-    expect(values[9]).toEqual([12, 502, '01 Mar 2026', 'County Fund', '2026/1', 'CHEQUE', 'CQ-1', 800, 0, '0 Paid', 'DELETED']);
+    expect(values[7]).toEqual([
+      'ID',
+      'Receipt No',
+      'Date',
+      'Donor',
+      'Term',
+      'Mode',
+      'Mode No',
+      'Amount',
+      'Paid Amount',
+      'Status',
+    ]);
+    expect(values[8]).toEqual([
+      11,
+      501,
+      '01 Mar 2026',
+      'County Fund',
+      '2026/1',
+      'CHEQUE',
+      'CQ-1',
+      1000.1,
+      1000.1,
+      'Cleared',
+    ]);
+    expect(values[9]).toEqual([
+      12,
+      502,
+      '01 Mar 2026',
+      'County Fund',
+      '2026/1',
+      'CHEQUE',
+      'CQ-1',
+      800,
+      0,
+      '0 Paid',
+      'DELETED',
+    ]);
     // Missing values are empty cells.
-    expect(values[10]).toEqual([13, undefined, '01 Mar 2026', 'County Fund', '2026/1', undefined, undefined, 500, 200, 'Uncleared']);
+    expect(values[10]).toEqual([
+      13,
+      undefined,
+      '01 Mar 2026',
+      'County Fund',
+      '2026/1',
+      undefined,
+      undefined,
+      500,
+      200,
+      'Uncleared',
+    ]);
     sheet.eachRow((row) => row.eachCell((cell) => expect(cell.numFmt ?? 'General', cell.address).toBe('General')));
     expect(sheet.views ?? []).toEqual([]);
   });

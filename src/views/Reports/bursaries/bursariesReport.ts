@@ -3,7 +3,13 @@
  * bursary-date range and a search text. A deleted bursary stays listed, marked "DELETED", and
  * counts in no total; statuses compare the paid amount with the amount in cents.
  */
-import { defineReport, sanitizeFileName, type ReportColumn, type ReportDefinition, NEVER_READS } from '@/components/report/defineReport';
+import {
+  defineReport,
+  sanitizeFileName,
+  type ReportColumn,
+  type ReportDefinition,
+  NEVER_READS,
+} from '@/components/report/defineReport';
 import { printReport } from '@/components/report/reportOutput';
 import { runPrint, type ReportOutputRun } from '@/components/report/reportRuns';
 import { LIST_REPORT_TYPE } from '@/components/report/reportHtml';
@@ -82,7 +88,9 @@ export function filterBursaries(rows: readonly BursaryResponse[], f: BursariesFi
       if (f.endDate && key > f.endDate) return false;
     }
     if (search) {
-      const fields = [String(b.bursaryID ?? ''), b.donorName, b.paymodeNo, b.termName].map((v) => String(v ?? '').toLowerCase());
+      const fields = [String(b.bursaryID ?? ''), b.donorName, b.paymodeNo, b.termName].map((v) =>
+        String(v ?? '').toLowerCase(),
+      );
       if (!fields.some((v) => v.includes(search))) return false;
     }
     return true;
@@ -91,7 +99,10 @@ export function filterBursaries(rows: readonly BursaryResponse[], f: BursariesFi
 
 /** The print's lines: the year, the type (joined), and the date range. */
 export function bursaryHeadingLines(f: BursariesFilters): string[] {
-  const first = [f.financialYear ? `Financial Year: ${f.financialYear}` : '', f.reportType ? `Report Type: ${f.reportType}` : '']
+  const first = [
+    f.financialYear ? `Financial Year: ${f.financialYear}` : '',
+    f.reportType ? `Report Type: ${f.reportType}` : '',
+  ]
     .filter(Boolean)
     .join(' • ');
   const range = f.startDate || f.endDate ? `Date Range: ${f.startDate || 'Start'} to ${f.endDate || 'End'}` : '';
@@ -142,8 +153,21 @@ const bursariesText = (n: number) => `${n} ${n === 1 ? 'bursary' : 'bursaries'}`
 export function printBursaries(rows: BursaryResponse[], filters: BursariesFilters): Promise<Outcome> {
   // Widths are relative shares (8 + 12 + 24 + 10 + 14 + 14 + 14 + 8 = 104) of the table's width:
   // taken as percentages as they stand they would make the table wider than the page.
-  const column = (key: string, label: string, share: number, value: (b: BursaryResponse) => unknown, extra: Partial<ReportColumn<BursaryResponse>> = {}) =>
-    ({ key, label, printWidth: `${Math.round((share / 104) * 10000) / 100}%`, total: false, value, ...extra }) as ReportColumn<BursaryResponse>;
+  const column = (
+    key: string,
+    label: string,
+    share: number,
+    value: (b: BursaryResponse) => unknown,
+    extra: Partial<ReportColumn<BursaryResponse>> = {},
+  ) =>
+    ({
+      key,
+      label,
+      printWidth: `${Math.round((share / 104) * 10000) / 100}%`,
+      total: false,
+      value,
+      ...extra,
+    }) as ReportColumn<BursaryResponse>;
   const definition = defineReport<BursaryResponse, BursariesFilters>({
     title: 'BURSARIES REPORT',
     privilege: PRIVILEGE.PRINT_REPORTS,
@@ -152,7 +176,9 @@ export function printBursaries(rows: BursaryResponse[], filters: BursariesFilter
     initial: () => filters,
     columns: [
       column('bursaryID', 'ID', 8, (b) => b.bursaryID ?? '', { align: 'center' }),
-      column('bursaryDate', 'Date', 12, (b) => (b.bursaryDate ? formatDayMonthYear(b.bursaryDate) : ''), { align: 'center' }),
+      column('bursaryDate', 'Date', 12, (b) => (b.bursaryDate ? formatDayMonthYear(b.bursaryDate) : ''), {
+        align: 'center',
+      }),
       column('donorName', 'Donor', 24, (b) => b.donorName ?? ''),
       column('termName', 'Term', 10, (b) => b.termName ?? ''),
       column('paymodeNo', 'Mode No', 14, (b) => b.paymodeNo ?? ''),
@@ -202,7 +228,9 @@ export function bursariesReport(actions: BursaryActions): ReportDefinition<Bursa
   };
   const datesOf = async (name: string) => {
     const year = (await loadYears().catch(() => [] as PeriodsResponse[])).find((y) => y.periodName === name);
-    return year ? { startDate: dateOnly(year.startDate), endDate: dateOnly(year.endDate) } : { startDate: '', endDate: '' };
+    return year
+      ? { startDate: dateOnly(year.startDate), endDate: dateOnly(year.endDate) }
+      : { startDate: '', endDate: '' };
   };
   let known: PeriodsResponse[] = [];
   let firstYear = '';
@@ -269,7 +297,15 @@ export function bursariesReport(actions: BursaryActions): ReportDefinition<Bursa
     columns: [
       // The columns fit beside the menu at a laptop's width, the row actions over none of them.
       { key: 'bursaryID', label: 'ID', align: 'center', width: 56, total: false },
-      { key: 'receiptNo', label: '#', sheetLabel: 'Receipt No', align: 'center', width: 56, total: false, value: (b) => b.receiptNo ?? '' },
+      {
+        key: 'receiptNo',
+        label: '#',
+        sheetLabel: 'Receipt No',
+        align: 'center',
+        width: 56,
+        total: false,
+        value: (b) => b.receiptNo ?? '',
+      },
       {
         key: 'bursaryDate',
         label: 'Date',
@@ -281,16 +317,35 @@ export function bursariesReport(actions: BursaryActions): ReportDefinition<Bursa
       { key: 'paymode', label: 'Mode', sheetOnly: true, value: (b) => b.paymode ?? '' },
       { key: 'paymodeNo', label: 'Mode No', value: (b) => b.paymodeNo ?? '' },
       { key: 'amount', label: 'Amount', kind: 'money', form: 'ksh', minWidth: 120, value: (b) => b.amount ?? 0 },
-      { key: 'paidAmount', label: 'Paid Amount', kind: 'money', form: 'ksh', minWidth: 120, value: (b) => b.paidAmount ?? 0 },
+      {
+        key: 'paidAmount',
+        label: 'Paid Amount',
+        kind: 'money',
+        form: 'ksh',
+        minWidth: 120,
+        value: (b) => b.paidAmount ?? 0,
+      },
       // The status is printed and written to the workbook, not shown on screen.
-      { key: 'status', label: 'Status', align: 'center', sheetOnly: true, value: (b) => printedStatus(b), sheetValue: (b) => sheetStatus(b) },
+      {
+        key: 'status',
+        label: 'Status',
+        align: 'center',
+        sheetOnly: true,
+        value: (b) => printedStatus(b),
+        sheetValue: (b) => sheetStatus(b),
+      },
       {
         key: 'actions',
         label: 'Actions',
         screenOnly: true,
         minWidth: 300,
         actions: [
-          { label: () => 'Receipt', hint: () => 'Print Receipt', privilege: PRIVILEGE.PRINT_RECEIPTS, run: actions.receipt },
+          {
+            label: () => 'Receipt',
+            hint: () => 'Print Receipt',
+            privilege: PRIVILEGE.PRINT_RECEIPTS,
+            run: actions.receipt,
+          },
           {
             label: () => 'Vouchers',
             hint: () => 'Print Voucher',
@@ -336,7 +391,10 @@ export function bursariesReport(actions: BursaryActions): ReportDefinition<Bursa
     outputs: { print: (rows, f) => printBursaries(rows, f) },
     fileName: (f) => bursariesFileName(f),
     waitingText: 'No bursaries to display.',
-    emptyText: (f) => (f.search.trim() || f.reportType || f.startDate || f.endDate ? 'No bursaries match your search.' : 'No bursaries to display.'),
+    emptyText: (f) =>
+      f.search.trim() || f.reportType || f.startDate || f.endDate
+        ? 'No bursaries match your search.'
+        : 'No bursaries to display.',
     failure: failedRead('hidden', 'Failed to fetch bursaries', messageOr('An unknown error occurred')),
     outputTexts: { exportDone: 'Excel export completed', exportFailed: 'Failed to export bursaries' },
   });

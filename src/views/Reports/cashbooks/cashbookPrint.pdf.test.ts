@@ -66,9 +66,23 @@ const balances = {
   closingTotalBalance: 622500.5,
 };
 
-async function printed(report: ReturnType<typeof cashbookReport>, filters: object, lines: object[], framed: boolean, name: string) {
+async function printed(
+  report: ReturnType<typeof cashbookReport>,
+  filters: object,
+  lines: object[],
+  framed: boolean,
+  name: string,
+) {
   localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
-  localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Mwangaza Secondary School', address: '45 Nyeri', phoneNo: '0711000111', email: 'office@mwangaza.sc.ke' }));
+  localStorage.setItem(
+    'schoolDetails',
+    JSON.stringify({
+      schoolName: 'Mwangaza Secondary School',
+      address: '45 Nyeri',
+      phoneNo: '0711000111',
+      email: 'office@mwangaza.sc.ke',
+    }),
+  );
   handed.length = 0;
   const record = cashbookRecord(lines as never, framed ? (balances as never) : null);
   const outcome = await printReport(report as never, record.rows, filters, undefined, 'setting', undefined, record);
@@ -80,7 +94,11 @@ async function printed(report: ReturnType<typeof cashbookReport>, filters: objec
   const width = parseFloat(page.width) * MM;
   const height = parseFloat(page.height) * MM;
   const words = pdfWords(onPaper.path, 1);
-  return { words, area: { left: left * MM, right: width - right * MM, top: top * MM, bottom: height - bottom * MM }, onPaper };
+  return {
+    words,
+    area: { left: left * MM, right: width - right * MM, top: top * MM, bottom: height - bottom * MM },
+    onPaper,
+  };
 }
 
 type Word = { x0: number; y0: number; x1: number; y1: number; text: string };
@@ -91,13 +109,31 @@ function onOneLine(words: Word[], text: string): boolean {
   return words.some((first, i) => {
     if (first.text !== parts[0]) return false;
     const run = words.slice(i, i + parts.length);
-    return run.length === parts.length && run.every((w, k) => w.text === parts[k] && Math.abs(w.y0 - first.y0) < 2 && (k === 0 || w.x0 > run[k - 1].x0));
+    return (
+      run.length === parts.length &&
+      run.every((w, k) => w.text === parts[k] && Math.abs(w.y0 - first.y0) < 2 && (k === 0 || w.x0 > run[k - 1].x0))
+    );
   });
 }
 
-const receipts = { reportType: 'receipt', accountID: 1, subAccountID: '', bankAccountID: '', financialYear: '', startDate: '2026-01-01', endDate: '2026-03-31' };
+const receipts = {
+  reportType: 'receipt',
+  accountID: 1,
+  subAccountID: '',
+  bankAccountID: '',
+  financialYear: '',
+  startDate: '2026-01-01',
+  endDate: '2026-03-31',
+};
 const vouchers = { ...receipts, reportType: 'voucher' };
-const ledger = { ledgerType: 'debit', accountID: 1, voteheadID: '', financialYear: '', startDate: '2026-01-01', endDate: '2026-03-31' };
+const ledger = {
+  ledgerType: 'debit',
+  accountID: 1,
+  voteheadID: '',
+  financialYear: '',
+  startDate: '2026-01-01',
+  endDate: '2026-03-31',
+};
 
 describe('the cashbooks on paper', () => {
   it.each([
@@ -105,17 +141,35 @@ describe('the cashbooks on paper', () => {
     ['the payments cashbook on A3 landscape', () => cashbookReport('payments'), vouchers, 'CASHBOOK_A3', true],
     ['the payments cashbook on A4 landscape', () => cashbookReport('payments'), vouchers, 'CASHBOOK_A4', true],
     ['the ledger details on A4 portrait', () => ledgerDetailsReport() as never, ledger, 'CASHBOOK_A4', false],
-  ] as const)('%s keeps every column but Supplier and Description on one line, inside the margins', async (name, report, filters, setting, framed) => {
-    paper.value = setting;
-    const lines = Array.from({ length: 8 }, (_, i) => line(i));
-    const { words, area } = await printed(report(), filters, lines, framed, `cashbook-lines-${name.replace(/\W+/g, '-')}`);
-    for (const text of ['10 Jan 2026', '11 Jan 2026', 'BANK DEPOSIT', 'SCHOOL FEES A/C (KENYA COMMERCIAL BANK)', '24001 - 24011', 'QWE123401XY', 'Bank Account', 'Mode No'])
-      expect(onOneLine(words, text), text).toBe(true);
-    for (const w of words) {
-      expect(w.x0, w.text).toBeGreaterThanOrEqual(area.left - 1);
-      expect(w.x1, w.text).toBeLessThanOrEqual(area.right + 1);
-    }
-    // At full size: the table's last figures end at the right margin (a page shrunk to fit ends short of it).
-    expect(Math.max(...words.map((w) => w.x1))).toBeGreaterThan(area.right - 6);
-  });
+  ] as const)(
+    '%s keeps every column but Supplier and Description on one line, inside the margins',
+    async (name, report, filters, setting, framed) => {
+      paper.value = setting;
+      const lines = Array.from({ length: 8 }, (_, i) => line(i));
+      const { words, area } = await printed(
+        report(),
+        filters,
+        lines,
+        framed,
+        `cashbook-lines-${name.replace(/\W+/g, '-')}`,
+      );
+      for (const text of [
+        '10 Jan 2026',
+        '11 Jan 2026',
+        'BANK DEPOSIT',
+        'SCHOOL FEES A/C (KENYA COMMERCIAL BANK)',
+        '24001 - 24011',
+        'QWE123401XY',
+        'Bank Account',
+        'Mode No',
+      ])
+        expect(onOneLine(words, text), text).toBe(true);
+      for (const w of words) {
+        expect(w.x0, w.text).toBeGreaterThanOrEqual(area.left - 1);
+        expect(w.x1, w.text).toBeLessThanOrEqual(area.right + 1);
+      }
+      // At full size: the table's last figures end at the right margin (a page shrunk to fit ends short of it).
+      expect(Math.max(...words.map((w) => w.x1))).toBeGreaterThan(area.right - 6);
+    },
+  );
 });

@@ -35,8 +35,27 @@ const balances = (over: Partial<CashbookDAO> = {}): CashbookDAO => ({
 
 describe('cashbook columns by report type', () => {
   it.each([
-    ['receipt', ['#', 'Date', 'Description', 'Ref No', 'Mode', 'Mode No', 'Bank Account', 'Range', 'Cash', 'Bank', 'Total']],
-    ['voucher', ['#', 'Date', 'Supplier', 'Description', 'Voucher No', 'Mode', 'Mode No', 'Bank Account', 'Range', 'Cash', 'Bank', 'Total']],
+    [
+      'receipt',
+      ['#', 'Date', 'Description', 'Ref No', 'Mode', 'Mode No', 'Bank Account', 'Range', 'Cash', 'Bank', 'Total'],
+    ],
+    [
+      'voucher',
+      [
+        '#',
+        'Date',
+        'Supplier',
+        'Description',
+        'Voucher No',
+        'Mode',
+        'Mode No',
+        'Bank Account',
+        'Range',
+        'Cash',
+        'Bank',
+        'Total',
+      ],
+    ],
     ['date', ['#', 'Date', 'Description', 'Bank Account', 'Range', 'Count', 'Cash', 'Bank', 'Total']],
     ['month', ['#', 'Description', 'Bank Account', 'Range', 'Count', 'Cash', 'Bank', 'Total']],
     ['other', ['#', 'Date', 'Description', 'Bank Account', 'Range', 'Count', 'Cash', 'Bank', 'Total']],
@@ -56,8 +75,18 @@ describe('cashbook columns by report type', () => {
 describe('votehead columns', () => {
   it('one column per name met, trimmed and without case, first form named, every one kept', () => {
     const lines = [
-      line({ items: [{ voteheadID: 1, voteheadName: ' Tuition ', amount: 500 }, { voteheadID: 2, voteheadName: '  ', amount: 5 }] }),
-      line({ items: [{ voteheadID: 9, voteheadName: 'tuition', amount: 250.25 }, { voteheadID: 3, voteheadName: 'Activity', amount: 500 }] }),
+      line({
+        items: [
+          { voteheadID: 1, voteheadName: ' Tuition ', amount: 500 },
+          { voteheadID: 2, voteheadName: '  ', amount: 5 },
+        ],
+      }),
+      line({
+        items: [
+          { voteheadID: 9, voteheadName: 'tuition', amount: 250.25 },
+          { voteheadID: 3, voteheadName: 'Activity', amount: 500 },
+        ],
+      }),
       line({ items: [{ voteheadID: 3, voteheadName: 'Activity', amount: -500 }] }),
     ];
     expect(cashbookVoteheads(lines)).toEqual([
@@ -72,7 +101,18 @@ describe('votehead columns', () => {
   });
 
   it('a votehead named Total keeps its own column apart from the line total', () => {
-    const rows = cashbookRecord([line({ total: 100, items: [{ voteheadID: 1, voteheadName: 'Total', amount: 40 }, { voteheadID: 2, voteheadName: 'Lunch', amount: 60 }] })], null).rows;
+    const rows = cashbookRecord(
+      [
+        line({
+          total: 100,
+          items: [
+            { voteheadID: 1, voteheadName: 'Total', amount: 40 },
+            { voteheadID: 2, voteheadName: 'Lunch', amount: 60 },
+          ],
+        }),
+      ],
+      null,
+    ).rows;
     const columns = cashbookColumns('receipt', cashbookVoteheads(rows));
     expect(columns.filter((c) => c.label === 'Total').map((c) => c.key)).toEqual(['total', 'vh:total']);
     const totals = columnTotals(columns, rows);
@@ -143,7 +183,9 @@ describe('the cashbook on paper and in the workbook', () => {
       });
       const doc = new DOMParser().parseFromString(html, 'text/html');
       const heads = [...doc.querySelectorAll('thead th')].map((th) => th.textContent!.trim());
-      const cells = [...doc.querySelectorAll('tbody tr')].map((tr) => [...tr.children].map((td) => td.textContent!.trim()));
+      const cells = [...doc.querySelectorAll('tbody tr')].map((tr) =>
+        [...tr.children].map((td) => td.textContent!.trim()),
+      );
       const [opening, first, closing] = cells.map((texts) => Object.fromEntries(heads.map((h, i) => [h, texts[i]])));
       const textColumns = heads.filter((h) => !['#', 'Description', 'Cash', 'Bank', 'Total'].includes(h));
       for (const framed of [opening, closing]) for (const h of textColumns) expect(framed[h], `${type} ${h}`).toBe('');
@@ -180,7 +222,10 @@ describe('requests and names', () => {
   it.each([
     [{}, { accountID: 3, startDate: '2025-01-01', endDate: '2025-03-31' }],
     [{ bankAccountID: '12' }, { accountID: 3, startDate: '2025-01-01', endDate: '2025-03-31', bankAccountID: '12' }],
-    [{ subAccountID: '4', bankAccountID: '12' }, { accountID: 3, startDate: '2025-01-01', endDate: '2025-03-31', bankAccountID: '12', subAccountID: 4 }],
+    [
+      { subAccountID: '4', bankAccountID: '12' },
+      { accountID: 3, startDate: '2025-01-01', endDate: '2025-03-31', bankAccountID: '12', subAccountID: 4 },
+    ],
     [{ subAccountID: 'all' }, { accountID: 3, startDate: '2025-01-01', endDate: '2025-03-31' }],
   ])('%o sends only what was chosen', (over, body) => {
     expect(cashbookRequest(filters(over))).toStrictEqual(body);

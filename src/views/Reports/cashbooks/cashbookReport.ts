@@ -394,8 +394,16 @@ const BY_PERIOD = [
 ] as const;
 
 const SIDES = {
-  receipts: { title: 'Receipts Cashbook Report', failed: 'Failed to fetch cashbook report', types: [{ label: 'By Receipt', value: 'receipt' }, ...BY_PERIOD] },
-  payments: { title: 'Payments Cashbook Report', failed: 'Failed to fetch payments cashbook report', types: [{ label: 'By Voucher', value: 'voucher' }, ...BY_PERIOD] },
+  receipts: {
+    title: 'Receipts Cashbook Report',
+    failed: 'Failed to fetch cashbook report',
+    types: [{ label: 'By Receipt', value: 'receipt' }, ...BY_PERIOD],
+  },
+  payments: {
+    title: 'Payments Cashbook Report',
+    failed: 'Failed to fetch payments cashbook report',
+    types: [{ label: 'By Voucher', value: 'voucher' }, ...BY_PERIOD],
+  },
 } as const;
 
 /** The opening filters: the first fee account, and the current financial year with its dates. */

@@ -13,8 +13,16 @@ const f = (over: Partial<LedgerDetailsFilters> = {}): LedgerDetailsFilters => ({
 
 describe('ledger details', () => {
   it.each<[string, Partial<LedgerDetailsFilters>, object]>([
-    ['credit, all voteheads: no voteheadID key', {}, { accountID: 4, startDate: '2025-01-01', endDate: '2025-12-31', type: 'credit' }],
-    ['debit with a votehead', { ledgerType: 'debit', voteheadID: 9 }, { accountID: 4, startDate: '2025-01-01', endDate: '2025-12-31', type: 'debit', voteheadID: 9 }],
+    [
+      'credit, all voteheads: no voteheadID key',
+      {},
+      { accountID: 4, startDate: '2025-01-01', endDate: '2025-12-31', type: 'credit' },
+    ],
+    [
+      'debit with a votehead',
+      { ledgerType: 'debit', voteheadID: 9 },
+      { accountID: 4, startDate: '2025-01-01', endDate: '2025-12-31', type: 'debit', voteheadID: 9 },
+    ],
   ])('asks with %s; the year is never sent', (_l, over, body) => {
     expect(ledgerDetailsRequest(f(over))).toEqual(body);
   });

@@ -51,7 +51,12 @@ export function ledgerDetailsRequest(f: LedgerDetailsFilters): LedgerDetailsRequ
 }
 
 /** "Ledger_Details_Receipts_FEES_A_C_2025-01-01_to_2025-12-31". */
-export function ledgerDetailsFileName(type: LedgerType, accountName: string, startDate: string, endDate: string): string {
+export function ledgerDetailsFileName(
+  type: LedgerType,
+  accountName: string,
+  startDate: string,
+  endDate: string,
+): string {
   return `Ledger_Details_${type === 'debit' ? 'Payments' : 'Receipts'}_${sanitizeFileName(accountName) || 'Account'}_${startDate}_to_${endDate}`;
 }
 
@@ -95,7 +100,13 @@ export function ledgerDetailsReport(): ReportDefinition<CashbookRow, LedgerDetai
       },
       ...periodFilters<LedgerDetailsFilters>(),
     ],
-    initial: () => ({ ledgerType: 'credit', accountID: '', voteheadID: '', financialYear: '', ...defaultCashbookRange() }),
+    initial: () => ({
+      ledgerType: 'credit',
+      accountID: '',
+      voteheadID: '',
+      financialYear: '',
+      ...defaultCashbookRange(),
+    }),
     opening: () => feeAccountOverCurrentYear<LedgerDetailsFilters>(listAccounts),
     generate: { label: 'Generate Report', onOpen: true },
     // The credit side of the fees account over a month back to today; the lines emptied, nothing asked.
@@ -112,7 +123,10 @@ export function ledgerDetailsReport(): ReportDefinition<CashbookRow, LedgerDetai
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
     // The side and the votehead of the lines held: votehead columns only under a votehead.
     columns: (rows, { filters }) =>
-      cashbookColumns(filters.ledgerType === 'debit' ? 'voucher' : 'receipt', filters.voteheadID ? cashbookVoteheads(rows) : []),
+      cashbookColumns(
+        filters.ledgerType === 'debit' ? 'voucher' : 'receipt',
+        filters.voteheadID ? cashbookVoteheads(rows) : [],
+      ),
     fetch: async (f, signal) => {
       const lines = await FinancialReportsService.getLedgerDetails(ledgerDetailsRequest(f), { signal });
       return cashbookRecord(lines, null);

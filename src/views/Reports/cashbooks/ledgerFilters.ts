@@ -53,7 +53,9 @@ export function subAccountFilter<F extends { accountID: number | ''; subAccountI
 }
 
 /** The "Financial Year" filter: a year fills the dates when it has both; clearing it leaves them. */
-export function financialYearFilter<F extends { financialYear: string; startDate: string; endDate: string }>(): ReportFilter<F> {
+export function financialYearFilter<
+  F extends { financialYear: string; startDate: string; endDate: string },
+>(): ReportFilter<F> {
   const years = new Map<string, { startDate?: string; endDate?: string }>();
   return {
     key: 'financialYear',
@@ -78,7 +80,9 @@ export function financialYearFilter<F extends { financialYear: string; startDate
 }
 
 /** The financial year and the two required dates it fills. */
-export function periodFilters<F extends { financialYear: string; startDate: string; endDate: string }>(): ReportFilter<F>[] {
+export function periodFilters<
+  F extends { financialYear: string; startDate: string; endDate: string },
+>(): ReportFilter<F>[] {
   return [
     financialYearFilter<F>(),
     { key: 'startDate' as keyof F & string, label: 'Start Date', kind: 'date', required: true },

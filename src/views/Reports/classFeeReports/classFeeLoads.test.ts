@@ -36,7 +36,10 @@ const period = { termName: '2026/1', financialYear: '2025/2026' };
 const refused = (message: string) => {
   const config = { url: '/reports', headers: new AxiosHeaders() };
   const response = { status: 503, statusText: '', data: { message }, headers: {}, config };
-  return serviceError(new AxiosError('Request failed with status code 503', 'ERR_BAD_RESPONSE', config, {}, response), 'Error fetching');
+  return serviceError(
+    new AxiosError('Request failed with status code 503', 'ERR_BAD_RESPONSE', config, {}, response),
+    'Error fetching',
+  );
 };
 const classRow = { streamID: 10, className: 'FORM 1 EAST', stream: 'EAST', balance: 500 };
 
@@ -50,15 +53,21 @@ describe('the fees balance summary load', () => {
   });
 
   it.each<[string, () => void]>([
-    ['the balances cannot be read', () => {
-      services.summary.mockRejectedValueOnce(refused('reports/fees/class-balances-summary is switched off'));
-      services.termClasses.mockResolvedValueOnce([]);
-    }],
-    ['a clerk of some classes cannot have them read', () => {
-      services.scope.mockReturnValueOnce([60]);
-      services.summary.mockResolvedValueOnce([classRow]);
-      services.termClasses.mockRejectedValueOnce(refused('reports/fees/class-balances-summary is switched off'));
-    }],
+    [
+      'the balances cannot be read',
+      () => {
+        services.summary.mockRejectedValueOnce(refused('reports/fees/class-balances-summary is switched off'));
+        services.termClasses.mockResolvedValueOnce([]);
+      },
+    ],
+    [
+      'a clerk of some classes cannot have them read',
+      () => {
+        services.scope.mockReturnValueOnce([60]);
+        services.summary.mockResolvedValueOnce([classRow]);
+        services.termClasses.mockRejectedValueOnce(refused('reports/fees/class-balances-summary is switched off'));
+      },
+    ],
   ])('fails, never an empty report, when %s', async (_when, arrange) => {
     arrange();
     await expect(loadFeesBalanceSummary(period)).rejects.toThrow('reports/fees/class-balances-summary is switched off');
@@ -74,7 +83,14 @@ describe('the fees summary load', () => {
     services.termClasses.mockResolvedValue([]);
   };
   afterEach(() => {
-    for (const read of [services.classBalances, services.modes, services.discounts, services.enrolment, services.termClasses]) read.mockReset();
+    for (const read of [
+      services.classBalances,
+      services.modes,
+      services.discounts,
+      services.enrolment,
+      services.termClasses,
+    ])
+      read.mockReset();
   });
 
   it('reads the four parts into one report', async () => {
@@ -85,23 +101,42 @@ describe('the fees summary load', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['the class balances', () => services.classBalances.mockRejectedValue(refused('Class balances are being rebuilt')), 'Class balances are being rebuilt'],
-    ['the payment modes', () => services.modes.mockRejectedValue(refused('Receipts are locked')), 'Receipts are locked'],
-    ['the enrolment balances', () => services.enrolment.mockRejectedValue(refused('Enrolments unavailable')), 'Enrolments unavailable'],
+    [
+      'the class balances',
+      () => services.classBalances.mockRejectedValue(refused('Class balances are being rebuilt')),
+      'Class balances are being rebuilt',
+    ],
+    [
+      'the payment modes',
+      () => services.modes.mockRejectedValue(refused('Receipts are locked')),
+      'Receipts are locked',
+    ],
+    [
+      'the enrolment balances',
+      () => services.enrolment.mockRejectedValue(refused('Enrolments unavailable')),
+      'Enrolments unavailable',
+    ],
     // The discount summary passes on no answer of its own: its failure reads the report's words.
-    ['the discounts', () => services.discounts.mockRejectedValue(refused('Discount service unavailable')), FEES_SUMMARY_FAILED],
-  ])('fails as a whole when %s cannot be read, saying the back end\'s words without naming the part', async (_part, fail, notice) => {
-    allRead();
-    fail();
-    const failure = await loadFeesSummary(period).then(
-      () => null,
-      (error: unknown) => error,
-    );
-    expect(failure).not.toBeNull();
-    const rule = feesSummaryReport().failure;
-    expect(rule.rows).toBe('go');
-    expect(failedReadText(rule, failure)).toBe(notice);
-  });
+    [
+      'the discounts',
+      () => services.discounts.mockRejectedValue(refused('Discount service unavailable')),
+      FEES_SUMMARY_FAILED,
+    ],
+  ])(
+    "fails as a whole when %s cannot be read, saying the back end's words without naming the part",
+    async (_part, fail, notice) => {
+      allRead();
+      fail();
+      const failure = await loadFeesSummary(period).then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect(failure).not.toBeNull();
+      const rule = feesSummaryReport().failure;
+      expect(rule.rows).toBe('go');
+      expect(failedReadText(rule, failure)).toBe(notice);
+    },
+  );
 
   it('tells the first part that failed, in the order the parts are asked', async () => {
     allRead();

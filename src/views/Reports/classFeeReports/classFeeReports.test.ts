@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { ClassBalanceDAO, ClassesResponse } from '@/model/students';
 import type { DiscountClassSummary } from '@/model/discounts';
-import { filteredDiscountSummaries, getBalanceGrade, getCombinedBalance, getCombinedBalanceBF, gradeMap, inScope } from './classFeeRules';
+import {
+  filteredDiscountSummaries,
+  getBalanceGrade,
+  getCombinedBalance,
+  getCombinedBalanceBF,
+  gradeMap,
+  inScope,
+} from './classFeeRules';
 import { classOptions, feesSummaryReport, shownClassRows, type ClassBalanceRow } from './feesSummaryReport';
 import { classLabel, feesBalanceSummaryColumns, feesBalanceSummaryReport } from './feesBalanceSummaryReport';
 
@@ -21,9 +28,17 @@ const shown = [
 describe('the class fee report rules', () => {
   it.each<[string, DiscountClassSummary, boolean]>([
     ['stream id of a shown class, whatever its name', { streamID: 10, className: 'Other', amount: 1 }, true],
-    ['no stream id, name differing only in case and blanks', { streamID: null, className: '  form 1 east', amount: 1 }, true],
+    [
+      'no stream id, name differing only in case and blanks',
+      { streamID: null, className: '  form 1 east', amount: 1 },
+      true,
+    ],
     ['absent stream id, name of a shown class', { className: 'form 1 west', amount: 1 }, true],
-    ['stream id of a class not shown, name of a shown one', { streamID: 99, className: 'FORM 1 EAST', amount: 1 }, true],
+    [
+      'stream id of a class not shown, name of a shown one',
+      { streamID: 99, className: 'FORM 1 EAST', amount: 1 },
+      true,
+    ],
     ['stream id of a class not shown, other name', { streamID: 99, className: 'Form 2 East', amount: 1 }, false],
     ['neither stream id nor name', { streamID: null, className: '  ', amount: 1 }, false],
   ])('discount matching: %s', (_what, discount, kept) => {
@@ -65,8 +80,18 @@ describe('the class fee report rules', () => {
   it('hides Balance B/F and Budget only when switched off; the Grade column is the sheet only', () => {
     const labels = (checks: Record<string, boolean>) => feesBalanceSummaryColumns(checks).map((c) => c.label);
     expect(labels({})).toEqual(['Grade', 'Class', 'Balance B/F', 'Budget', 'Expected', 'Paid', 'Balance']);
-    expect(labels({ showBalanceBF: false, showBudget: false })).toEqual(['Grade', 'Class', 'Expected', 'Paid', 'Balance']);
-    expect(feesBalanceSummaryColumns({}).filter((c) => c.sheetOnly).map((c) => c.label)).toEqual(['Grade']);
+    expect(labels({ showBalanceBF: false, showBudget: false })).toEqual([
+      'Grade',
+      'Class',
+      'Expected',
+      'Paid',
+      'Balance',
+    ]);
+    expect(
+      feesBalanceSummaryColumns({})
+        .filter((c) => c.sheetOnly)
+        .map((c) => c.label),
+    ).toEqual(['Grade']);
     expect(classLabel({ className: 'FORM 1', stream: 'EAST' })).toBe('FORM 1 EAST');
     expect(classLabel({ className: 'FORM 1-EAST', stream: 'EAST' })).toBe('FORM 1-EAST');
   });

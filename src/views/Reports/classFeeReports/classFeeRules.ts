@@ -46,7 +46,10 @@ export function gradeMap(classes: ClassesResponse[]): Map<number, string> {
 }
 
 /** The grade of the row's class in the term, else the row's class name, else "Unknown". */
-export function getBalanceGrade(row: { streamID: unknown; className?: string | null }, grades: Map<number, string>): string {
+export function getBalanceGrade(
+  row: { streamID: unknown; className?: string | null },
+  grades: Map<number, string>,
+): string {
   const id = streamNumber(row.streamID);
   return (id !== null ? grades.get(id) : undefined) || row.className || 'Unknown';
 }

@@ -130,7 +130,8 @@ export function feesBalanceSummaryReport(): ReportDefinition<FeesBalanceSummaryR
     ],
     columns: (_rows, { checks }) => feesBalanceSummaryColumns(checks),
     fetch: (f) => loadFeesBalanceSummary(f),
-    shown: (rows, { filters }) => (filters.grade && filters.grade !== ALL ? rows.filter((r) => r.grade === filters.grade) : rows),
+    shown: (rows, { filters }) =>
+      filters.grade && filters.grade !== ALL ? rows.filter((r) => r.grade === filters.grade) : rows,
     groups: { of: (r) => r.grade, sheetTotals: 'together' },
     totalsLabel: 'GRAND TOTAL',
     subtitle: (f) => [
@@ -139,7 +140,9 @@ export function feesBalanceSummaryReport(): ReportDefinition<FeesBalanceSummaryR
       ...(f.grade && f.grade !== ALL ? [`Grade: ${f.grade}`] : []),
     ],
     countLine: (rows) => `Total Classes: ${rows.length}`,
-    fileName: (f) => sanitizeFileName(['Fees_Balance_Summary', f.termName, f.financialYear].filter(Boolean).join('_')) || 'Fees_Balance_Summary',
+    fileName: (f) =>
+      sanitizeFileName(['Fees_Balance_Summary', f.termName, f.financialYear].filter(Boolean).join('_')) ||
+      'Fees_Balance_Summary',
     waitingText: 'Please select both Term and Financial Year to generate the report.',
     emptyText: 'No class balances found.',
     printEmptyText: 'No class balances found.',
@@ -154,5 +157,7 @@ export function feesBalanceSummaryReport(): ReportDefinition<FeesBalanceSummaryR
 }
 
 /** The fees balance summary's "Print" and its workbook ("Excel"), of the classes shown, as the screen runs them. */
-export const printFeesBalanceSummaryReport: ReportOutputRun<FeesBalanceSummaryRow, FeesBalanceSummaryFilters> = runPrint;
-export const exportFeesBalanceSummaryToExcel: ReportOutputRun<FeesBalanceSummaryRow, FeesBalanceSummaryFilters> = runWorkbook;
+export const printFeesBalanceSummaryReport: ReportOutputRun<FeesBalanceSummaryRow, FeesBalanceSummaryFilters> =
+  runPrint;
+export const exportFeesBalanceSummaryToExcel: ReportOutputRun<FeesBalanceSummaryRow, FeesBalanceSummaryFilters> =
+  runWorkbook;

@@ -76,10 +76,17 @@ const nameAndAmount = <R>(name: ReportColumn<R>) => ({
   numberSheetWidth: sheetWidth('#'),
   printTotalsSpan: 2,
   sheetTotalsAt: name.key,
-  columns: [name, { key: 'amount', label: 'Amount', kind: 'money', form: 'decimal', sheetWidth: 14 } as ReportColumn<R>],
+  columns: [
+    name,
+    { key: 'amount', label: 'Amount', kind: 'money', form: 'decimal', sheetWidth: 14 } as ReportColumn<R>,
+  ],
 });
 
-const stored = <R>(key: keyof ClassBalanceDAO & string, label: string, extra: Partial<ReportColumn<R>> = {}): ReportColumn<R> => ({
+const stored = <R>(
+  key: keyof ClassBalanceDAO & string,
+  label: string,
+  extra: Partial<ReportColumn<R>> = {},
+): ReportColumn<R> => ({
   key,
   label,
   kind: 'money',
@@ -93,7 +100,14 @@ const stored = <R>(key: keyof ClassBalanceDAO & string, label: string, extra: Pa
 export function amountColumns<R extends ClassBalanceDAO>(type: FeeSummaryReportType): ReportColumn<R>[] {
   if (type === 'summary') {
     return [
-      { key: 'combinedBalanceBF', label: 'Balance B/F', kind: 'money', form: 'decimal', value: getCombinedBalanceBF, sheetWidth: 15 },
+      {
+        key: 'combinedBalanceBF',
+        label: 'Balance B/F',
+        kind: 'money',
+        form: 'decimal',
+        value: getCombinedBalanceBF,
+        sheetWidth: 15,
+      },
       stored('budget', 'Budget'),
       stored('paid', 'Paid'),
       {
@@ -122,9 +136,14 @@ const gradeLabel = (f: FeesSummaryFilters) => (f.grade && f.grade !== ALL ? f.gr
 const classLabel = (f: FeesSummaryFilters) => (f.className && f.className !== ALL ? f.className : 'All Classes');
 
 /** The class rows of the grade and class chosen. */
-export function shownClassRows(rows: ClassBalanceRow[], f: Pick<FeesSummaryFilters, 'grade' | 'className'>): ClassBalanceRow[] {
+export function shownClassRows(
+  rows: ClassBalanceRow[],
+  f: Pick<FeesSummaryFilters, 'grade' | 'className'>,
+): ClassBalanceRow[] {
   return rows.filter(
-    (r) => (!f.grade || f.grade === ALL || r.grade === f.grade) && (!f.className || f.className === ALL || r.className === f.className),
+    (r) =>
+      (!f.grade || f.grade === ALL || r.grade === f.grade) &&
+      (!f.className || f.className === ALL || r.className === f.className),
   );
 }
 
@@ -156,7 +175,9 @@ export const FEES_SUMMARY_FAILED = 'Failed to fetch class balances report';
  * failed of the four in their order. The discount summary's failure carries no answer of its own
  * to tell: it reads the report's words.
  */
-export async function loadFeesSummary(f: Pick<FeesSummaryFilters, 'termName' | 'financialYear'>): Promise<FeesSummaryBundle> {
+export async function loadFeesSummary(
+  f: Pick<FeesSummaryFilters, 'termName' | 'financialYear'>,
+): Promise<FeesSummaryBundle> {
   const body = { termname: f.termName, financialYear: f.financialYear };
   const [classes, modes, discounts, enrolment, termClasses] = await Promise.allSettled([
     FeeStatusService.getClassBalances(body),
@@ -245,7 +266,11 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
     countLine: (rows) => `Total Classes: ${rows.length}`,
     // Paper names the term and counts the classes; the workbook names the term, grade and class.
     printSubtitle: (f, { rows }) => [...(f.termName ? [`Term: ${f.termName}`] : []), `Total Classes: ${rows.length}`],
-    sheetSubtitle: (f) => [...(f.termName ? [`Term: ${f.termName}`] : []), `Grade: ${gradeLabel(f)}`, `Class: ${classLabel(f)}`],
+    sheetSubtitle: (f) => [
+      ...(f.termName ? [`Term: ${f.termName}`] : []),
+      `Grade: ${gradeLabel(f)}`,
+      `Class: ${classLabel(f)}`,
+    ],
     // In a plain browser the print goes straight to the print dialog: no in-page preview.
     printDialog: true,
     printHeading: 'framed',
@@ -264,10 +289,18 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
         key: SECTION_MODES,
         title: 'Fees Summary by Mode',
         sheetName: 'Payment Modes',
-        ...nameAndAmount<FeesSummaryByModeDAO>({ key: 'receiptMode', label: 'Payment Mode', minWidth: 160, sheetWidth: 16 }),
+        ...nameAndAmount<FeesSummaryByModeDAO>({
+          key: 'receiptMode',
+          label: 'Payment Mode',
+          minWidth: 160,
+          sheetWidth: 16,
+        }),
         emptyText: 'No payment mode summary for the selected term.',
         // A mode that took nothing is listed on screen and in the sheet, not printed.
-        print: { rows: (rows) => rows.filter((r) => Math.round(Number(r.amount ?? 0) * 100) !== 0), skipWhenEmpty: true },
+        print: {
+          rows: (rows) => rows.filter((r) => Math.round(Number(r.amount ?? 0) * 100) !== 0),
+          skipWhenEmpty: true,
+        },
       }),
       defineSection<FeesSummaryFilters, DiscountClassSummary>({
         key: SECTION_DISCOUNTS,

@@ -33,7 +33,12 @@ export interface ClassListFilters {
 /** A student as listed: its position in the list shown. */
 export type ListedStudent = StudentResponse & { position: number };
 
-export const STATUSES: { label: string; value: StudentStatus; load: () => Promise<StudentResponse[]>; former?: boolean }[] = [
+export const STATUSES: {
+  label: string;
+  value: StudentStatus;
+  load: () => Promise<StudentResponse[]>;
+  former?: boolean;
+}[] = [
   { label: 'View All Students', value: 'all', load: () => StudentsServices.getStudents() },
   { label: 'Enrolled Students', value: 'enrolled', load: () => StudentsServices.getEnrolledStudents() },
   { label: 'Discontinued Students', value: 'discontinued', load: () => StudentsServices.getDiscontinuedStudents() },
@@ -292,7 +297,13 @@ export function classListReport(outputs: ClassListOutputs) {
         const choice = await outputs.choose('export', filters.className);
         if (!choice) return CANCELLED;
         const { students, className } = outputStudents(rows, choice, filters);
-        return exportStudentsByClass(students, className || 'All Classes', choice.fields, choice.blanks, choice.grouped);
+        return exportStudentsByClass(
+          students,
+          className || 'All Classes',
+          choice.fields,
+          choice.blanks,
+          choice.grouped,
+        );
       },
     },
   });

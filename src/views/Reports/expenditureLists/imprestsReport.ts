@@ -66,11 +66,23 @@ export function statusTone(status: unknown): 'pending' | 'partial' | 'cleared' |
 export function filterImprests(imprests: readonly ImprestDAO[], f: ImprestsFilters): ImprestDAO[] {
   const employee = f.employee.trim().toLowerCase();
   return imprests.filter((i) => {
-    if (employee && !String(i.employeeName ?? '').toLowerCase().includes(employee)) return false;
+    if (
+      employee &&
+      !String(i.employeeName ?? '')
+        .toLowerCase()
+        .includes(employee)
+    )
+      return false;
     if (Number(f.accountID) > 0 && Number(i.accountID) !== Number(f.accountID)) return false;
     if (f.termName && i.term !== f.termName) return false;
     if (f.financialYear && i.financialYear !== f.financialYear) return false;
-    if (f.paymode && String(i.paymode ?? '').trim().toUpperCase() !== f.paymode.trim().toUpperCase()) return false;
+    if (
+      f.paymode &&
+      String(i.paymode ?? '')
+        .trim()
+        .toUpperCase() !== f.paymode.trim().toUpperCase()
+    )
+      return false;
     if (!inDayRange(i.imprestDate, f.startDate, f.endDate)) return false;
     if (f.voteheadID !== '' && !hasVoteheadLine(i.items, Number(f.voteheadID))) return false;
     return f.status === 'all' || !f.status || i.status === f.status;
@@ -87,12 +99,15 @@ export function imprestsReportInfo(f: ImprestsFilters, names: { accountName: str
   ]);
 }
 
-
 export type ImprestsReport = ReportDefinition<ImprestDAO, ImprestsFilters> & { lists: ListOptions };
 
 export function imprestsReport(lists = new ListOptions()): ImprestsReport {
   const lines = yearListLines(lists, imprestsReportInfo);
-  const money = (key: 'amount' | 'voucherAmount' | 'difference', label: string, sheetLabel: string): ReportColumn<ImprestDAO> => ({
+  const money = (
+    key: 'amount' | 'voucherAmount' | 'difference',
+    label: string,
+    sheetLabel: string,
+  ): ReportColumn<ImprestDAO> => ({
     key,
     label,
     sheetLabel,
@@ -105,12 +120,32 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
 
   return Object.assign(
     defineReport<ImprestDAO, ImprestsFilters>({
-      ...listFrame<ImprestDAO, ImprestsFilters>({ title: 'Imprests Report', barTitle: 'Imprests', noun: 'imprests', schoolHeading: true }),
+      ...listFrame<ImprestDAO, ImprestsFilters>({
+        title: 'Imprests Report',
+        barTitle: 'Imprests',
+        noun: 'imprests',
+        schoolHeading: true,
+      }),
       filters: yearListFilters<ImprestsFilters>(
         lists,
         false,
-        { key: 'employee', label: 'Employee', kind: 'text', local: true, placeholder: 'Search by employee name...', width: 230 },
-        { key: 'status', label: 'Report Type', kind: 'select', local: true, clearable: false, placeholder: 'All Imprests', options: IMPREST_STATUSES },
+        {
+          key: 'employee',
+          label: 'Employee',
+          kind: 'text',
+          local: true,
+          placeholder: 'Search by employee name...',
+          width: 230,
+        },
+        {
+          key: 'status',
+          label: 'Report Type',
+          kind: 'select',
+          local: true,
+          clearable: false,
+          placeholder: 'All Imprests',
+          options: IMPREST_STATUSES,
+        },
       ),
       initial: blankImprestsFilters,
       opening: async () => {
@@ -129,10 +164,25 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
         return [
           // Twelve columns fit beside the menu at a laptop's width: a date or a year may stand on
           // two lines, and a row's two buttons one over the other.
-          { key: 'rowNo', label: '#', rowNumber: true, sheetLabel: '##.', align: 'center', width: 40, printWidth: '5%' },
+          {
+            key: 'rowNo',
+            label: '#',
+            rowNumber: true,
+            sheetLabel: '##.',
+            align: 'center',
+            width: 40,
+            printWidth: '5%',
+          },
           { key: 'employeeName', label: 'Employee', minWidth: 92, format: orNA, printWidth: '14%', printBlank: true },
           { key: 'purpose', label: 'Purpose', minWidth: 94, format: text, printWidth: '18%' },
-          { key: 'imprestDate', label: 'Date', minWidth: 64, format: reportDate, sheetValue: (r) => text(r.imprestDate), printWidth: '9%' },
+          {
+            key: 'imprestDate',
+            label: 'Date',
+            minWidth: 64,
+            format: reportDate,
+            sheetValue: (r) => text(r.imprestDate),
+            printWidth: '9%',
+          },
           { key: 'term', label: 'Term', minWidth: 64, format: orNA, printWidth: '8%', printBlank: true },
           { key: 'financialYear', label: 'Year', minWidth: 90, format: orNA, notPrinted: true },
           { key: 'accountName', label: 'Account', minWidth: 90, format: orNA, printWidth: '11%', printBlank: true },
@@ -140,8 +190,22 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
           { ...money('voucherAmount', 'Voucher Amt', 'Voucher Amount (KES)'), printWidth: '9%' },
           { ...money('difference', 'Difference', 'Difference (KES)'), printLabel: 'Diff', printWidth: '8%' },
           ...share,
-          { key: 'status', label: 'Status', minWidth: 84, format: (v) => text(v), sheetValue: (r) => text(r.status), printWidth: '9%' },
-          { key: 'paymode', label: 'Mode', minWidth: 70, format: orNA, notPrinted: true, sheetValue: (r) => text(r.paymode) },
+          {
+            key: 'status',
+            label: 'Status',
+            minWidth: 84,
+            format: (v) => text(v),
+            sheetValue: (r) => text(r.status),
+            printWidth: '9%',
+          },
+          {
+            key: 'paymode',
+            label: 'Mode',
+            minWidth: 70,
+            format: orNA,
+            notPrinted: true,
+            sheetValue: (r) => text(r.paymode),
+          },
           { key: 'actions', label: 'Actions', screenOnly: true, width: 80, align: 'center' },
         ];
       },

@@ -109,6 +109,10 @@ export class ListOptions {
     }
     const name = store.currentYearName;
     const financialYear = name && name !== 'No Year Selected' ? name : '';
-    return { accountID: defaultAccount(this.accounts)?.accountID ?? '', financialYear, ...this.yearDates(financialYear) };
+    return {
+      accountID: defaultAccount(this.accounts)?.accountID ?? '',
+      financialYear,
+      ...this.yearDates(financialYear),
+    };
   }
 }

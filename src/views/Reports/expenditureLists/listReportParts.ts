@@ -63,7 +63,9 @@ export function listFrame<Row extends object, F extends object>(frame: {
 }
 
 /** Sets the start and end dates to those of the chosen financial year, when it is one listed. */
-export function yearDatesSetter<F extends { financialYear: unknown; startDate: unknown; endDate: unknown }>(lists: ListOptions) {
+export function yearDatesSetter<F extends { financialYear: unknown; startDate: unknown; endDate: unknown }>(
+  lists: ListOptions,
+) {
   return (_value: unknown, f: F): void => {
     if (lists.years.some((y) => y.periodName === f.financialYear)) Object.assign(f, lists.yearDates(f.financialYear));
   };
@@ -117,7 +119,9 @@ export function yearFilter<F extends { financialYear: unknown }>(
 }
 
 /** The voteheads of the chosen account, filtering the rows shown. */
-export function voteheadFilter<F extends { accountID: unknown; voteheadID: unknown }>(lists: ListOptions): SelectFilter<F> {
+export function voteheadFilter<F extends { accountID: unknown; voteheadID: unknown }>(
+  lists: ListOptions,
+): SelectFilter<F> {
   return fixedPick<F>('voteheadID', 'Votehead', 'All Voteheads', {
     local: true,
     dependsOn: ['accountID' as keyof F & string],

@@ -52,7 +52,8 @@ export const orderStatus = (order: Pick<OrderDAO, 'invoiceID'>): 'Delivered' | '
   isUndelivered(order) ? 'Pending' : 'Delivered';
 
 /** The order's date on this list: when it was made, else its order date. */
-export const orderDay = (order: Pick<OrderDAO, 'createdOn' | 'orderDate'>): string => order.createdOn || order.orderDate || '';
+export const orderDay = (order: Pick<OrderDAO, 'createdOn' | 'orderDate'>): string =>
+  order.createdOn || order.orderDate || '';
 
 export function filterOrders(orders: readonly OrderRow[], f: OrdersFilters): OrderRow[] {
   return orders.filter((o) => {
@@ -118,18 +119,27 @@ export function orderPrintRecord(o: OrderRow): SchoolOrderResponse {
   return record;
 }
 
-const dash = (value: unknown) => (value === null || value === undefined || String(value).trim() === '' ? '-' : String(value));
+const dash = (value: unknown) =>
+  value === null || value === undefined || String(value).trim() === '' ? '-' : String(value);
 
 export type OrdersReport = ReportDefinition<OrderRow, OrdersFilters> & { lists: ListOptions };
 
 export function ordersReport(lists = new ListOptions()): OrdersReport {
   const lines = (f: OrdersFilters) => ({
-    reportInfo: ordersReportInfo(f, { supplierName: lists.supplierName(f.supplierID), accountName: lists.accountName(f.accountID) }),
+    reportInfo: ordersReportInfo(f, {
+      supplierName: lists.supplierName(f.supplierID),
+      accountName: lists.accountName(f.accountID),
+    }),
     periodInfo: ordersPeriodInfo(f),
   });
   return Object.assign(
     defineReport<OrderRow, OrdersFilters>({
-      ...listFrame<OrderRow, OrdersFilters>({ title: 'Orders List Report', barTitle: 'Orders List Report', noun: 'orders', schoolHeading: false }),
+      ...listFrame<OrderRow, OrdersFilters>({
+        title: 'Orders List Report',
+        barTitle: 'Orders List Report',
+        noun: 'orders',
+        schoolHeading: false,
+      }),
       failure: failedRead('go', answerMessageOr('Failed to fetch orders')),
       filters: [
         {
@@ -184,11 +194,33 @@ export function ordersReport(lists = new ListOptions()): OrdersReport {
         { key: 'orderNo', label: 'Order No', format: dash, printWidth: '10%' },
         { key: 'orderType', label: 'Type', align: 'center', format: dash, printWidth: '8%' },
         // The sheet writes the order's day ("2026-12-28"), not the time it was made.
-        { key: 'date', label: 'Date', value: orderDay, format: (v) => (v ? reportDate(v) : 'N/A'), sheetValue: (r) => dateKeyOf(orderDay(r)) ?? '', printWidth: '10%' },
-        { key: 'description', label: 'Description', minWidth: 140, format: (v) => dash(v).replace(/^-$/, 'N/A'), sheetValue: (r) => r.description ?? '', printWidth: '20%' },
+        {
+          key: 'date',
+          label: 'Date',
+          value: orderDay,
+          format: (v) => (v ? reportDate(v) : 'N/A'),
+          sheetValue: (r) => dateKeyOf(orderDay(r)) ?? '',
+          printWidth: '10%',
+        },
+        {
+          key: 'description',
+          label: 'Description',
+          minWidth: 140,
+          format: (v) => dash(v).replace(/^-$/, 'N/A'),
+          sheetValue: (r) => r.description ?? '',
+          printWidth: '20%',
+        },
         { key: 'supplierName', label: 'Supplier', minWidth: 120, format: dash, printWidth: '12%' },
         { key: 'accountName', label: 'Account', minWidth: 110, format: dash, printWidth: '12%' },
-        { key: 'amount', label: 'Amount', kind: 'money', sheetLabel: 'Amount (KES)', minWidth: 110, value: (r) => r.amount ?? 0, printWidth: '13%' },
+        {
+          key: 'amount',
+          label: 'Amount',
+          kind: 'money',
+          sheetLabel: 'Amount (KES)',
+          minWidth: 110,
+          value: (r) => r.amount ?? 0,
+          printWidth: '13%',
+        },
         { key: 'status', label: 'Status', align: 'center', width: 100, value: orderStatus, printWidth: '10%' },
         { key: 'actions', label: 'Actions', screenOnly: true, width: 130, align: 'center' },
       ],

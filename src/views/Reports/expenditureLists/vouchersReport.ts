@@ -7,7 +7,12 @@
  */
 import type { VoucherDAO } from '@/model/vouchers';
 import { VoucherService } from '@/services/VoucherService';
-import { defineReport, deletedRowMark, type ReportColumn, type ReportDefinition } from '@/components/report/defineReport';
+import {
+  defineReport,
+  deletedRowMark,
+  type ReportColumn,
+  type ReportDefinition,
+} from '@/components/report/defineReport';
 import { runPrint, type ReportOutputRun } from '@/components/report/reportRuns';
 import { toCents } from '@/utils/money';
 import { ListOptions } from './listOptions';
@@ -83,7 +88,13 @@ export function matchesAmountFilter(amount: unknown, criteria: AmountCriteria, v
 export function filterVouchers(vouchers: readonly VoucherDAO[], f: VouchersFilters): VoucherDAO[] {
   const supplier = f.supplier.trim().toLowerCase();
   const kept = vouchers.filter((v) => {
-    if (supplier && !String(v.supplierName ?? '').toLowerCase().includes(supplier)) return false;
+    if (
+      supplier &&
+      !String(v.supplierName ?? '')
+        .toLowerCase()
+        .includes(supplier)
+    )
+      return false;
     if (f.accountID !== '' && Number(v.accountID) !== Number(f.accountID)) return false;
     if (f.termName && v.termName !== f.termName) return false;
     if (f.financialYear && v.financialYear !== f.financialYear) return false;
@@ -139,7 +150,6 @@ export function yearListLines<F extends PeriodFilters & { accountID: number | ''
   });
 }
 
-
 export type VouchersReport = ReportDefinition<VoucherDAO, VouchersFilters> & {
   lists: ListOptions;
   lines: (f: VouchersFilters) => { reportInfo: string; periodInfo: string };
@@ -166,8 +176,23 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
     { key: 'supplierName', label: 'Supplier', minWidth: 120, format: orNA, printWidth: '16%', printBlank: true },
     { key: 'description', label: 'Description', minWidth: 120, format: text, printWidth: '18%' },
     { key: 'termName', label: 'Term', format: orNA, printWidth: '10%', printBlank: true },
-    { key: 'paymentDate', label: 'Date', width: 100, format: reportDate, sheetValue: (r) => text(r.paymentDate), printWidth: '10%' },
-    { key: 'mode', label: 'Mode', value: getVoucherPaymode, format: orNA, sheetValue: getVoucherPaymode, printWidth: '8%', printBlank: true },
+    {
+      key: 'paymentDate',
+      label: 'Date',
+      width: 100,
+      format: reportDate,
+      sheetValue: (r) => text(r.paymentDate),
+      printWidth: '10%',
+    },
+    {
+      key: 'mode',
+      label: 'Mode',
+      value: getVoucherPaymode,
+      format: orNA,
+      sheetValue: getVoucherPaymode,
+      printWidth: '8%',
+      printBlank: true,
+    },
     {
       key: 'modeNo',
       label: 'Mode No',
@@ -178,12 +203,25 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
       printBlank: true,
     },
     // The footer's total in shillings ("Ksh 1,000.00"); the rows and the print keep plain figures.
-    { key: 'amount', label: 'Amount', kind: 'money', screenTotalForm: 'ksh', sheetLabel: 'Amount (KES)', minWidth: 110, printWidth: '10%' },
+    {
+      key: 'amount',
+      label: 'Amount',
+      kind: 'money',
+      screenTotalForm: 'ksh',
+      sheetLabel: 'Amount (KES)',
+      minWidth: 110,
+      printWidth: '10%',
+    },
   ];
 
   return Object.assign(
     defineReport<VoucherDAO, VouchersFilters>({
-      ...listFrame<VoucherDAO, VouchersFilters>({ title: 'Vouchers Report', barTitle: 'Vouchers', noun: 'vouchers', schoolHeading: true }),
+      ...listFrame<VoucherDAO, VouchersFilters>({
+        title: 'Vouchers Report',
+        barTitle: 'Vouchers',
+        noun: 'vouchers',
+        schoolHeading: true,
+      }),
       failure: failedRead('go', messageOr('Failed to fetch vouchers')),
       filters: [
         ...yearListFilters<VouchersFilters>(
@@ -210,7 +248,10 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
           kind: 'select',
           local: true,
           placeholder: 'Any Amount',
-          options: [{ label: 'Any Amount', value: '' }, ...AMOUNT_CRITERIA.map(({ label, value }) => ({ label, value }))],
+          options: [
+            { label: 'Any Amount', value: '' },
+            ...AMOUNT_CRITERIA.map(({ label, value }) => ({ label, value })),
+          ],
         },
         { key: 'amountValue', label: 'Amount Value', kind: 'text', local: true, placeholder: 'Enter amount' },
       ],

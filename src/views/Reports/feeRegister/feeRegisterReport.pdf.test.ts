@@ -25,9 +25,34 @@ const MM = 96 / 25.4;
 describe('the fee register on the page', () => {
   it('centres the content at most 190 mm wide in the preview window, and prints it on A4', async () => {
     localStorage.setItem('privileges', JSON.stringify(['UNIVERSAL']));
-    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School', address: 'Box 1, Nyeri', phoneNo: '0700' }));
-    const receipts = [{ receiptID: 1, receiptNo: '11', receiptDate: '2026-02-10', termName: '2026/1', amount: 300, termBalance: 400, items: [{ voteheadName: 'Tuition', amount: 300 }] }];
-    await printFeeRegisterReport({ admNo: 5, studentName: 'Pupil 5', studentClass: 'FORM 1', financialYear: '2026/2027', balBF: 100, totalCharged: 1000, totalPaid: 300, receipts }, receipts);
+    localStorage.setItem(
+      'schoolDetails',
+      JSON.stringify({ schoolName: 'Hill School', address: 'Box 1, Nyeri', phoneNo: '0700' }),
+    );
+    const receipts = [
+      {
+        receiptID: 1,
+        receiptNo: '11',
+        receiptDate: '2026-02-10',
+        termName: '2026/1',
+        amount: 300,
+        termBalance: 400,
+        items: [{ voteheadName: 'Tuition', amount: 300 }],
+      },
+    ];
+    await printFeeRegisterReport(
+      {
+        admNo: 5,
+        studentName: 'Pupil 5',
+        studentClass: 'FORM 1',
+        financialYear: '2026/2027',
+        balBF: 100,
+        totalCharged: 1000,
+        totalPaid: 300,
+        receipts,
+      },
+      receipts,
+    );
     const html = wholeDocument(previews[0]);
     const page = await chromium.browser.newPage({ viewport: { width: 1100, height: 800 } });
     try {

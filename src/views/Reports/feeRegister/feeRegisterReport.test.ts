@@ -26,8 +26,26 @@ const register = (admNo: number, over: Partial<FeeRegisterDAO> = {}): FeeRegiste
   totalCharged: 1000,
   totalPaid: 400,
   receipts: [
-    { receiptID: 1, receiptNo: '11', receiptDate: '2026-02-10', termName: '2026/1', amount: 300, termBalance: 400, items: [{ voteheadName: 'Tuition', amount: 200 }, { voteheadName: 'Tuition', amount: 100 }] },
-    { receiptID: 2, receiptNo: '12', receiptDate: '2026-02-01', amount: 100, termBalance: 700, items: [{ voteheadName: 'Boarding', amount: 100 }] },
+    {
+      receiptID: 1,
+      receiptNo: '11',
+      receiptDate: '2026-02-10',
+      termName: '2026/1',
+      amount: 300,
+      termBalance: 400,
+      items: [
+        { voteheadName: 'Tuition', amount: 200 },
+        { voteheadName: 'Tuition', amount: 100 },
+      ],
+    },
+    {
+      receiptID: 2,
+      receiptNo: '12',
+      receiptDate: '2026-02-01',
+      amount: 100,
+      termBalance: 700,
+      items: [{ voteheadName: 'Boarding', amount: 100 }],
+    },
   ],
   ...over,
 });
@@ -42,7 +60,10 @@ describe('fee register prints', () => {
     const r = register(1);
     const columns = registerColumns(r.receipts);
     expect(columns.map((c) => c.label)).toEqual(['No', 'Date', 'Term', 'Bal B/F', 'Amount', 'TUIT', 'BOAR', 'Balance']);
-    const cells = (i: number) => columns.map((c) => (c.format ? c.format(c.value ? c.value(r.receipts[i]) : (r.receipts[i] as never)[c.key], r.receipts[i]) : ''));
+    const cells = (i: number) =>
+      columns.map((c) =>
+        c.format ? c.format(c.value ? c.value(r.receipts[i]) : (r.receipts[i] as never)[c.key], r.receipts[i]) : '',
+      );
     expect(cells(0)).toEqual(['11', '10 Feb 2026', '2026/1', '700.00', '300.00', '300.00', '0.00', '400.00']);
     expect(cells(1)[2]).toBe('-');
   });
@@ -70,8 +91,12 @@ describe('fee register prints', () => {
     const order = [...html.matchAll(/Adm No: (\d+)/g)].map((m) => m[1]);
     expect(order).toEqual(['4', '17', '30']);
     expect(list.map((r) => r.admNo)).toEqual([30, 4, 17]);
-    expect(html).toContain('<div class="sides"><span>Class: FORM 1-EAST</span><span>Financial Year: 2026/2027 • Students: 3</span></div>');
-    expect(html).toContain('<div class="sides"><span>Pupil 4 • FORM 1-EAST</span><span>Adm No: 4 • Financial Year: 2026/2027</span></div>');
+    expect(html).toContain(
+      '<div class="sides"><span>Class: FORM 1-EAST</span><span>Financial Year: 2026/2027 • Students: 3</span></div>',
+    );
+    expect(html).toContain(
+      '<div class="sides"><span>Pupil 4 • FORM 1-EAST</span><span>Adm No: 4 • Financial Year: 2026/2027</span></div>',
+    );
     expect(html).toContain('Class Totals');
     expect(html).toContain('Ksh\u00a0200.10');
     await printFeeRegistersByClassReport({
@@ -83,11 +108,16 @@ describe('fee register prints', () => {
     expect(previews[1].title).toBe('Print Preview - FEE REGISTER - ALUMNI');
     expect(previews[1].html).toContain('Alumni Totals');
     expect(previews[1].html).toContain('Pupil 9 • Alumni');
-    expect(previews[1].html).toContain('<div class="sides"><span>Students with no class on the current term</span><span>Financial Year: 2026/2027 • Students: 1</span></div>');
+    expect(previews[1].html).toContain(
+      '<div class="sides"><span>Students with no class on the current term</span><span>Financial Year: 2026/2027 • Students: 1</span></div>',
+    );
   });
 
   it('heads the page with the name in capitals and no default logo, 12 mm margins, and "Printed On" the date and time alone', async () => {
-    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School', address: 'Box 1, Nyeri', phoneNo: '0700', email: '' }));
+    localStorage.setItem(
+      'schoolDetails',
+      JSON.stringify({ schoolName: 'Hill School', address: 'Box 1, Nyeri', phoneNo: '0700', email: '' }),
+    );
     await printFeeRegisterReport(register(5), register(5).receipts);
     const { html } = previews[0];
     expect(html).toContain('<div class="school">HILL SCHOOL</div>');
@@ -96,7 +126,10 @@ describe('fee register prints', () => {
     expect(html).toContain('margin: 12mm;');
     expect(html).toMatch(/<b>Printed On:<\/b> \d{2}\/\d{2}\/\d{4}, \d{2}:\d{2}:\d{2}<\/span><\/div>/);
     expect(html).not.toContain('Printed By');
-    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School', logo: 'data:image/png;base64,iVBORw0KGgo=' }));
+    localStorage.setItem(
+      'schoolDetails',
+      JSON.stringify({ schoolName: 'Hill School', logo: 'data:image/png;base64,iVBORw0KGgo=' }),
+    );
     await printFeeRegisterReport(register(5), register(5).receipts);
     expect(previews[1].html).toContain('alt="School Logo"');
     localStorage.removeItem('schoolDetails');

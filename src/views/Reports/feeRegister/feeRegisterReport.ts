@@ -135,7 +135,9 @@ export function groupOverview(
   return {
     key: 'overview',
     heading: [
-      [group.line, `Financial Year: ${group.financialYear}`, `Students: ${registers.length}`].filter(Boolean).join(' • '),
+      [group.line, `Financial Year: ${group.financialYear}`, `Students: ${registers.length}`]
+        .filter(Boolean)
+        .join(' • '),
     ],
     figures: [
       { label: 'BALANCE B/F', value: formatCurrency(totals.balBF) },
@@ -184,7 +186,13 @@ export function printFeeRegistersByClassReport(input: {
       figures: [],
     },
     ...registers.map((r) => registerSection(r, { on: 'print', tab })),
-    { key: 'totals', title: alumni ? 'Alumni Totals' : 'Class Totals', heading: [], figures: overview.figures, tables: [] },
+    {
+      key: 'totals',
+      title: alumni ? 'Alumni Totals' : 'Class Totals',
+      heading: [],
+      figures: overview.figures,
+      tables: [],
+    },
   ];
   return printSections(
     defineSectionReport<ReportSection, null>({

@@ -14,7 +14,9 @@ const sms = vi.hoisted(() => ({
 }));
 vi.mock('@/services/MessageService', () => ({
   MessageService: {
-    listTemplates: async () => [{ templateID: 3, templateName: 'Fee reminder', message: '[StudentName] owes [Balance] by [Deadline]' }],
+    listTemplates: async () => [
+      { templateID: 3, templateName: 'Fee reminder', message: '[StudentName] owes [Balance] by [Deadline]' },
+    ],
     saveTemplate: async (t: unknown) => t,
     deleteTemplate: async () => ({}),
     listBySubject: async () => sms.logged.shift() ?? [],
@@ -41,8 +43,22 @@ import { ServiceError } from '@/services/api/errors';
 import { UNKNOWN_OUTCOME_TEXT } from '@/services/api/writeRequests';
 
 const rows = [
-  { admNo: 1, studentName: 'AMINA', className: 'FORM 1-EAST', balance: 1200, termName: '2026/1', financialYear: '2026/2027' },
-  { admNo: 2, studentName: 'BRIAN', className: 'FORM 1-EAST', balance: -50, termName: '2026/1', financialYear: '2026/2027' },
+  {
+    admNo: 1,
+    studentName: 'AMINA',
+    className: 'FORM 1-EAST',
+    balance: 1200,
+    termName: '2026/1',
+    financialYear: '2026/2027',
+  },
+  {
+    admNo: 2,
+    studentName: 'BRIAN',
+    className: 'FORM 1-EAST',
+    balance: -50,
+    termName: '2026/1',
+    financialYear: '2026/2027',
+  },
   { admNo: 3, studentName: 'CHEGE', className: '', balance: 900, termName: '2026/1', financialYear: '2026/2027' },
 ];
 const phone = new Map([
@@ -153,8 +169,20 @@ describe('the fee reminder dialog', () => {
     sms.release?.();
     await flushPromises();
     expect(sms.sent[0]).toEqual([
-      { message: 'From Principal - School Name. Dear Parent/Guardian, Your child AMINA Current fees Balance is 1,200.00. Please pay the full amount before 05 Mar 2026. Thank you', phoneNo: '254700000001', fullname: 'AMINA', subject: 'Fee Reminder' },
-      { message: 'From Principal - School Name. Dear Parent/Guardian, Your child BRIAN Current fees Balance is -50.00. Please pay the full amount before 05 Mar 2026. Thank you', phoneNo: '254700000002', fullname: 'BRIAN', subject: 'Fee Reminder' },
+      {
+        message:
+          'From Principal - School Name. Dear Parent/Guardian, Your child AMINA Current fees Balance is 1,200.00. Please pay the full amount before 05 Mar 2026. Thank you',
+        phoneNo: '254700000001',
+        fullname: 'AMINA',
+        subject: 'Fee Reminder',
+      },
+      {
+        message:
+          'From Principal - School Name. Dear Parent/Guardian, Your child BRIAN Current fees Balance is -50.00. Please pay the full amount before 05 Mar 2026. Thank you',
+        phoneNo: '254700000002',
+        fullname: 'BRIAN',
+        subject: 'Fee Reminder',
+      },
     ]);
     expect(error).toHaveBeenCalled();
     expect($$('sms-tick').map((t) => t.checked)).toEqual([true, true, false]);
@@ -198,7 +226,13 @@ describe('the fee reminder dialog', () => {
     const w = await opened();
     await chooseDeadline('05/03/2026');
     const success = vi.spyOn(ElMessage, 'success');
-    const kept = { messageID: 'MSG7', phoneNo: '254700000001', subject: 'Fee Reminder', fullname: 'AMINA', status: 'Sent' };
+    const kept = {
+      messageID: 'MSG7',
+      phoneNo: '254700000001',
+      subject: 'Fee Reminder',
+      fullname: 'AMINA',
+      status: 'Sent',
+    };
     // Read before the send: nothing; after it: the reminder as it went.
     sms.logged = [[]];
     vi.mocked(MessageService.sendMany).mockImplementationOnce(async (messages) => {

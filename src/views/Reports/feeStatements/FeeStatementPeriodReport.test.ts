@@ -30,7 +30,10 @@ const answer = vi.hoisted(() => {
   return state;
 });
 vi.mock('@/services/FeeStatusService', () => ({
-  FeeStatusService: { getFeeStatementListWithYearBalance: vi.fn(() => answer.rows()), getBalancesByTerm: vi.fn(() => answer.rows()) },
+  FeeStatusService: {
+    getFeeStatementListWithYearBalance: vi.fn(() => answer.rows()),
+    getBalancesByTerm: vi.fn(() => answer.rows()),
+  },
 }));
 vi.mock('@/services/PeriodService', () => ({
   PeriodService: {
@@ -41,7 +44,9 @@ vi.mock('@/services/PeriodService', () => ({
   },
 }));
 vi.mock('@/services/ClassesService', () => ({ ClassesService: { getGrades: async () => [{ gradeName: 'FORM 1' }] } }));
-vi.mock('@/services/StudentEnrollmentService', () => ({ StudentEnrollmentService: { getEnrollmentTypes: async () => ['DAY'] } }));
+vi.mock('@/services/StudentEnrollmentService', () => ({
+  StudentEnrollmentService: { getEnrollmentTypes: async () => ['DAY'] },
+}));
 vi.mock('@/utils/subAccountScope', () => ({
   getClassesWithStudentsForCurrentUser: async () => [{ className: 'FORM 1-EAST', grade: 'FORM 1' }],
 }));
@@ -71,10 +76,9 @@ async function opened(mode: 'term' | 'year'): Promise<VueWrapper> {
 }
 
 const setFilter = (wrapper: VueWrapper, key: string, value: unknown) =>
-  (wrapper.findComponent(ReportView).vm.$ as unknown as { setupState: { setFilter: (k: string, v: unknown) => void } }).setupState.setFilter(
-    key,
-    value,
-  );
+  (
+    wrapper.findComponent(ReportView).vm.$ as unknown as { setupState: { setFilter: (k: string, v: unknown) => void } }
+  ).setupState.setFilter(key, value);
 
 const names = (wrapper: VueWrapper) => wrapper.findAll('.el-table__body tbody tr').map((tr) => tr.text());
 

@@ -9,7 +9,7 @@ const held = vi.hoisted(() => ({
   failing: new Set<string>(),
   printed: [] as unknown[][],
 }));
-const answer = <T,>(kind: string, admNo: number, value: T): Promise<T> => {
+const answer = <T>(kind: string, admNo: number, value: T): Promise<T> => {
   const gate = held.gates.get(`${kind}:${admNo}`) ?? Promise.resolve();
   return gate.then(() => {
     if (held.failing.has(kind)) throw new Error(`${kind} down`);
@@ -44,7 +44,9 @@ vi.mock('@/services/FeeStatusService', () => ({
   },
 }));
 vi.mock('@/services/FeeInvoiceService', () => ({
-  FeeInvoiceService: { listStudentInvoices: (admNo: number) => answer('invoices', admNo, [{ invoiceNumber: `INV-${admNo}` }]) },
+  FeeInvoiceService: {
+    listStudentInvoices: (admNo: number) => answer('invoices', admNo, [{ invoiceNumber: `INV-${admNo}` }]),
+  },
 }));
 vi.mock('@/services/ReceiptsServices', () => ({
   ReceiptsServices: {
@@ -52,13 +54,22 @@ vi.mock('@/services/ReceiptsServices', () => ({
   },
 }));
 vi.mock('@/services/ChargesService', () => ({
-  ChargesService: { listByStudent: (admNo: number) => answer('charges', admNo, [{ chargeID: 1, description: `CHARGE ${admNo}` }]) },
+  ChargesService: {
+    listByStudent: (admNo: number) => answer('charges', admNo, [{ chargeID: 1, description: `CHARGE ${admNo}` }]),
+  },
 }));
 vi.mock('@/services/DiscountsService', () => ({
   // One record, not a list: the dialog makes it a list of one.
   DiscountsService: {
     filterBYAdmNo: (admNo: number) =>
-      answer('discounts', admNo, { discountID: 7, amount: 40, term: '2026/1', refNo: 'D7', description: `BURSARY ${admNo}`, deleted: true }),
+      answer('discounts', admNo, {
+        discountID: 7,
+        amount: 40,
+        term: '2026/1',
+        refNo: 'D7',
+        description: `BURSARY ${admNo}`,
+        deleted: true,
+      }),
   },
 }));
 vi.mock('@/services/Refundservices', () => ({
@@ -68,7 +79,14 @@ vi.mock('@/services/FeesLedgerService', () => ({
   FeesLedgerService: {
     getStudentHistory: (admNo: number) =>
       answer('history', admNo, [
-        line(admNo, { termName: '2025/3', financialYear: '2025/2026', transactionType: 'INVOICE', debit: 0.1, balance: 0.1, description: `OLD ${admNo}` }),
+        line(admNo, {
+          termName: '2025/3',
+          financialYear: '2025/2026',
+          transactionType: 'INVOICE',
+          debit: 0.1,
+          balance: 0.1,
+          description: `OLD ${admNo}`,
+        }),
         line(admNo, { transactionType: 'INVOICE', debit: 0.2, balance: 0.3, description: `FEES ${admNo}` }),
         line(admNo, { transactionType: 'RECEIPT', credit: 50, balance: -49.7, deleted: true, transactionNo: 9 }),
         line(admNo, { transactionType: 'REVERSED-RECEIPT', debit: 50, balance: 0.3, transactionNo: 9 }),
@@ -77,11 +95,18 @@ vi.mock('@/services/FeesLedgerService', () => ({
   },
 }));
 vi.mock('@/utils/StudentLedgerPrintFormat', () => ({
-  printStudentLedger: vi.fn(async (lines: unknown, options: unknown) => (held.printed.push(['ledger', lines, options]), { status: 'previewed' })),
+  printStudentLedger: vi.fn(
+    async (lines: unknown, options: unknown) => (
+      held.printed.push(['ledger', lines, options]),
+      { status: 'previewed' }
+    ),
+  ),
 }));
 vi.mock('@/utils/DiscountPrintFormat', async (original) => ({
   ...(await original<typeof import('@/utils/DiscountPrintFormat')>()),
-  printDiscountPreview: vi.fn(async (d: unknown, o: unknown) => (held.printed.push(['discount', d, o]), { status: 'previewed' })),
+  printDiscountPreview: vi.fn(
+    async (d: unknown, o: unknown) => (held.printed.push(['discount', d, o]), { status: 'previewed' }),
+  ),
 }));
 
 import StudentFeeDetailsDialog from './StudentFeeDetailsDialog.vue';
@@ -98,7 +123,10 @@ function gate(key: string): () => void {
 
 function mountDialog() {
   return mount(StudentFeeDetailsDialog, {
-    props: { terms: [{ termName: '2025/3' }, { termName: '2026/1' }, { termName: '2026/2' }] as never, currentPeriod: { termName: '2026/1', financialYear: '2026/2027' } },
+    props: {
+      terms: [{ termName: '2025/3' }, { termName: '2026/1' }, { termName: '2026/2' }] as never,
+      currentPeriod: { termName: '2026/1', financialYear: '2026/2027' },
+    },
     global: { plugins: [ElementPlus] },
     attachTo: document.body,
   });
@@ -129,7 +157,11 @@ describe('the fee details dialog', () => {
     const { FeeStatusService } = await import('@/services/FeeStatusService');
     const w = mountDialog();
     await open(w, row(5, '2025/3', '2025/2026'));
-    expect(FeeStatusService.getBalanceByStudent).toHaveBeenLastCalledWith({ admNo: 5, termName: '2025/3', financialYear: '2025/2026' });
+    expect(FeeStatusService.getBalanceByStudent).toHaveBeenLastCalledWith({
+      admNo: 5,
+      termName: '2025/3',
+      financialYear: '2025/2026',
+    });
     expect(body().querySelector('.el-dialog__title')?.textContent).toBe('Fee Details for STUDENT 5 (5)');
     expect(body().querySelector('[data-testid="fd-balance"]')?.textContent).toBe('Ksh\u00a0150.00');
     expect(body().querySelectorAll('[data-testid="fd-voteheads"] tbody tr')).toHaveLength(1);
@@ -172,7 +204,9 @@ describe('the fee details dialog', () => {
   it('keeps a fee position that arrives after the close from opening the dialog', async () => {
     const w = mountDialog();
     const release = gate('position:3');
-    const pending = (w.vm as unknown as { viewStudentDetails: (r: unknown) => Promise<void> }).viewStudentDetails(row(3));
+    const pending = (w.vm as unknown as { viewStudentDetails: (r: unknown) => Promise<void> }).viewStudentDetails(
+      row(3),
+    );
     (w.vm as unknown as { close: () => void }).close();
     release();
     await pending;
@@ -187,23 +221,28 @@ describe('the fee details dialog', () => {
     ['charges', 'Charges', 'No charges found.', 'Failed to load the student\u2019s charges', false],
     ['discounts', 'Discounts', 'No discounts found.', 'Failed to load the student\u2019s discounts', true],
     ['history', 'Student Ledger', 'No ledger entries found.', 'Failed to load the student\u2019s ledger', false],
-  ])('empties the %s tab whose read fails, says so in its place and fills the others', async (kind, label, empty, words, notice) => {
-    const w = mountDialog();
-    await open(w, row(4));
-    await tab(label);
-    expect(body().querySelector('.fd-body table')).not.toBeNull();
-    // Opened again for the same student, this tab's read failing: its rows shown before go.
-    held.failing.add(kind);
-    await open(w, row(4));
-    await tab(label);
-    expect(body().querySelector('.fd-body table')).toBeNull();
-    expect(body().querySelector('.fd-body [role="alert"]')?.textContent).toBe(words);
-    expect(body().querySelector('.fd-body')?.textContent).not.toContain(empty);
-    expect([...body().querySelectorAll('.el-message')].map((m) => m.textContent?.trim())).toEqual(notice ? [words] : []);
-    await tab(kind === 'charges' ? 'Invoices' : 'Charges');
-    expect(body().querySelector('.fd-body table')).not.toBeNull();
-    w.unmount();
-  });
+  ])(
+    'empties the %s tab whose read fails, says so in its place and fills the others',
+    async (kind, label, empty, words, notice) => {
+      const w = mountDialog();
+      await open(w, row(4));
+      await tab(label);
+      expect(body().querySelector('.fd-body table')).not.toBeNull();
+      // Opened again for the same student, this tab's read failing: its rows shown before go.
+      held.failing.add(kind);
+      await open(w, row(4));
+      await tab(label);
+      expect(body().querySelector('.fd-body table')).toBeNull();
+      expect(body().querySelector('.fd-body [role="alert"]')?.textContent).toBe(words);
+      expect(body().querySelector('.fd-body')?.textContent).not.toContain(empty);
+      expect([...body().querySelectorAll('.el-message')].map((m) => m.textContent?.trim())).toEqual(
+        notice ? [words] : [],
+      );
+      await tab(kind === 'charges' ? 'Invoices' : 'Charges');
+      expect(body().querySelector('.fd-body table')).not.toBeNull();
+      w.unmount();
+    },
+  );
 
   it('filters the ledger by term, totals it in cents and prints the lines shown', async () => {
     const w = mountDialog();
@@ -237,7 +276,11 @@ describe('the fee details dialog', () => {
     await tab('Student Ledger');
     (body().querySelector('[data-testid="fd-preview-discount"]') as HTMLElement).click();
     await flushPromises();
-    const [kind, discount, options] = held.printed[0] as [string, { discountID: number }, { studentName: string; reversed: boolean }];
+    const [kind, discount, options] = held.printed[0] as [
+      string,
+      { discountID: number },
+      { studentName: string; reversed: boolean },
+    ];
     expect(kind).toBe('discount');
     expect(discount.discountID).toBe(7);
     expect(options).toMatchObject({ studentName: 'STUDENT 8', reversed: true });
@@ -273,6 +316,9 @@ describe('fee details rules', () => {
     ['', { termName: '2026/1', financialYear: '2026/2027' }, { termName: '2026/1', financialYear: '2026/2027' }],
     ['', null, { termName: '2025/3', financialYear: '2025/2026' }],
   ])('the ledger print with term "%s" and period %j', (chosen, current, expected) => {
-    expect(ledgerPrintOptions({ admNo: 9, termName: '2025/3', financialYear: '2025/2026' }, chosen, current)).toEqual({ admNo: 9, ...expected });
+    expect(ledgerPrintOptions({ admNo: 9, termName: '2025/3', financialYear: '2025/2026' }, chosen, current)).toEqual({
+      admNo: 9,
+      ...expected,
+    });
   });
 });

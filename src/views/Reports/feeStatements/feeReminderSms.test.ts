@@ -45,8 +45,12 @@ describe('buildSmsMessage', () => {
     ['[Other] [balance]', amina, ctx, '[Other] [balance]'],
     ['[Balance] and [Balance]', amina, ctx, '12,500.50 and 12,500.50'],
     // No recipient: only the school name and the deadline are filled.
-    ['{SchoolName} [StudentName] [Balance] [Deadline] [AdmNo] [ClassName] [Term]', null, ctx,
-      'Mwangaza Secondary [StudentName] [Balance] 05 Mar 2026 [AdmNo] [ClassName] [Term]'],
+    [
+      '{SchoolName} [StudentName] [Balance] [Deadline] [AdmNo] [ClassName] [Term]',
+      null,
+      ctx,
+      'Mwangaza Secondary [StudentName] [Balance] 05 Mar 2026 [AdmNo] [ClassName] [Term]',
+    ],
   ])('%s → %s', (template, recipient, context, expected) => {
     expect(buildSmsMessage(template, recipient, context)).toBe(expected);
   });
@@ -74,7 +78,14 @@ describe('formatDeadlineForMessage', () => {
 
 describe('recipients and selection', () => {
   const row = (admNo: number, balance: number, className = ''): FeeBalanceDAO =>
-    ({ admNo, studentName: `S${admNo}`, className, balance, termName: '2026/1', financialYear: '2026/2027' }) as FeeBalanceDAO;
+    ({
+      admNo,
+      studentName: `S${admNo}`,
+      className,
+      balance,
+      termName: '2026/1',
+      financialYear: '2026/2027',
+    }) as FeeBalanceDAO;
   const phone = new Map([
     [1, '254700000001'],
     [2, '254700000002'],

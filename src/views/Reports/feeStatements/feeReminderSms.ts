@@ -70,13 +70,18 @@ export interface SmsContext {
   schoolName: string;
 }
 
-const replaceAll = (message: string, placeholder: string, value: string): string => message.split(placeholder).join(value);
+const replaceAll = (message: string, placeholder: string, value: string): string =>
+  message.split(placeholder).join(value);
 
 /**
  * The message for one recipient: each placeholder, matched exactly, replaced in a fixed order.
  * Without a recipient only the school's name and the deadline are filled.
  */
-export function buildSmsMessage(template: string, recipient: SmsRecipient | null | undefined, context: SmsContext): string {
+export function buildSmsMessage(
+  template: string,
+  recipient: SmsRecipient | null | undefined,
+  context: SmsContext,
+): string {
   const school = text(context.schoolName).trim() || 'School Name';
   let message = text(template);
   message = replaceAll(message, '{SchoolName}', school);
@@ -99,7 +104,9 @@ export function buildSmsMessage(template: string, recipient: SmsRecipient | null
 export function templateLabel(template: MessageTemplate): string {
   const name = text(template.templateName).trim();
   if (name) return name;
-  return template.templateID === undefined || template.templateID === null ? 'Template' : `Template ${template.templateID}`;
+  return template.templateID === undefined || template.templateID === null
+    ? 'Template'
+    : `Template ${template.templateID}`;
 }
 
 /**
@@ -158,7 +165,6 @@ export function reminderMessages(
 }
 
 export const confirmSendText = (n: number): string => `Send ${n} ${n === 1 ? 'message' : 'messages'}?`;
-export const handedOverText = (n: number): string =>
-  `${n} ${n === 1 ? 'message' : 'messages'} handed over for sending`;
+export const handedOverText = (n: number): string => `${n} ${n === 1 ? 'message' : 'messages'} handed over for sending`;
 export const NO_DEADLINE = 'Please choose a deadline: the message holds [Deadline]';
 export const SEND_FAILED = 'Failed to send the SMS reminders. Nothing was changed; please try again.';

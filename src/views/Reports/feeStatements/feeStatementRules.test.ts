@@ -16,14 +16,40 @@ import {
 } from './feeStatementRules';
 
 const row = (over: Partial<FeeBalanceDAO>): FeeBalanceDAO =>
-  ({ admNo: 1, studentName: 'A', grade: 'FORM 1', className: 'FORM 1-EAST', enrollment: 'BOARDING', balBF: 0, budget: 0, paid: 0, balance: 0, termName: '2025/1', financialYear: '2025/2026', details: [], ...over }) as FeeBalanceDAO;
+  ({
+    admNo: 1,
+    studentName: 'A',
+    grade: 'FORM 1',
+    className: 'FORM 1-EAST',
+    enrollment: 'BOARDING',
+    balBF: 0,
+    budget: 0,
+    paid: 0,
+    balance: 0,
+    termName: '2025/1',
+    financialYear: '2025/2026',
+    details: [],
+    ...over,
+  }) as FeeBalanceDAO;
 
 describe('which request the filters call for', () => {
   it.each([
-    [{ termName: '2025/1', className: 'F2', financialYear: '' }, { kind: 'byClass', financialYear: '', subject: 'F2 - 2025/1' }],
-    [{ termName: '', className: 'F2', financialYear: '2024/2025' }, { kind: 'classOnly', subject: 'F2' }],
-    [{ termName: '2025/1', className: '', financialYear: '2024/2025' }, { kind: 'byTerm', subject: '2025/1 - 2024/2025' }],
-    [{ termName: '2025/1', className: '', financialYear: '' }, { kind: 'byTerm', financialYear: '', subject: '2025/1' }],
+    [
+      { termName: '2025/1', className: 'F2', financialYear: '' },
+      { kind: 'byClass', financialYear: '', subject: 'F2 - 2025/1' },
+    ],
+    [
+      { termName: '', className: 'F2', financialYear: '2024/2025' },
+      { kind: 'classOnly', subject: 'F2' },
+    ],
+    [
+      { termName: '2025/1', className: '', financialYear: '2024/2025' },
+      { kind: 'byTerm', subject: '2025/1 - 2024/2025' },
+    ],
+    [
+      { termName: '2025/1', className: '', financialYear: '' },
+      { kind: 'byTerm', financialYear: '', subject: '2025/1' },
+    ],
     [{ termName: '', className: '', financialYear: '2024/2025' }, { kind: 'none' }],
   ])('%j → %j', (filters, plan) => expect(loadPlan(filters)).toMatchObject(plan));
 });
@@ -31,7 +57,14 @@ describe('which request the filters call for', () => {
 describe('narrowing the loaded rows', () => {
   const rows = [
     row({ admNo: 1001, studentName: 'Jane Wanjiku', balance: 2500, className: 'FORM 1-EAST', grade: 'FORM 1' }),
-    row({ admNo: 1002, studentName: 'John Otieno', balance: 0, className: 'FORM 2-WEST', grade: 'FORM 2', enrollment: 'DAY' }),
+    row({
+      admNo: 1002,
+      studentName: 'John Otieno',
+      balance: 0,
+      className: 'FORM 2-WEST',
+      grade: 'FORM 2',
+      enrollment: 'DAY',
+    }),
     row({ admNo: 1003, studentName: 'Mary Mutua', balance: -250.5, className: 'FORM 1-EAST' }),
     row({ admNo: 1004, studentName: 'Peter Kamau', balance: 0.01, className: 'FORM 1-EAST' }),
   ];
@@ -41,7 +74,10 @@ describe('narrowing the loaded rows', () => {
       { admNo: 1002, phoneNo: '', sponsor: 'Guardian' },
       { admNo: 1003, phoneNo: '0733', sponsor: 'Parent' },
     ],
-    [{ admNo: 1002, phoneNo: '0722', finalTerm: '2024/3' }, { admNo: 1004, finalTerm: '2023/1' }],
+    [
+      { admNo: 1002, phoneNo: '0722', finalTerm: '2024/3' },
+      { admNo: 1004, finalTerm: '2023/1' },
+    ],
   );
   const admNos = (over: Partial<FeeStatementFilters>) =>
     narrowRows(rows, { ...defaultFilters('2025/1'), reportType: 'all', ...over }, lookups).map((r) => r.admNo);
@@ -59,7 +95,10 @@ describe('narrowing the loaded rows', () => {
     [{ financialField: 'balance' as const, financialOperator: 'gt' as const, financialAmount: 0 }, [1001, 1004]],
     [{ financialField: 'balance' as const, financialOperator: 'eq' as const, financialAmount: -250.5 }, [1003]],
     [{ financialField: 'balance' as const, financialOperator: 'lte' as const, financialAmount: 0 }, [1002, 1003]],
-    [{ financialField: 'balance' as const, financialOperator: 'gte' as const, financialAmount: null }, [1001, 1002, 1003, 1004]],
+    [
+      { financialField: 'balance' as const, financialOperator: 'gte' as const, financialAmount: null },
+      [1001, 1002, 1003, 1004],
+    ],
     [{ financialField: '' as const, financialOperator: 'lt' as const, financialAmount: 5 }, [1001, 1002, 1003, 1004]],
   ])('%j keeps %j', (over, kept) => expect(admNos(over)).toEqual(kept));
 
@@ -70,7 +109,10 @@ describe('narrowing the loaded rows', () => {
       [1003, '0733'],
       [1004, ''],
     ]);
-    expect(finalYearChoices([{ finalTerm: '2024/3' }, { finalTerm: '2023/1' }, { finalTerm: '2024/1' }, {}])).toEqual(['2024', '2023']);
+    expect(finalYearChoices([{ finalTerm: '2024/3' }, { finalTerm: '2023/1' }, { finalTerm: '2024/1' }, {}])).toEqual([
+      '2024',
+      '2023',
+    ]);
   });
 
   it('totals in cents with owed and prepaid apart', () => {
@@ -80,7 +122,11 @@ describe('narrowing the loaded rows', () => {
 
 describe('the spreadsheet', () => {
   it.each([
-    ['', { className: '', termName: '2025/1', financialYear: '2024/2025' }, 'All Classes | Term: 2025/1 | FY: 2024/2025'],
+    [
+      '',
+      { className: '', termName: '2025/1', financialYear: '2024/2025' },
+      'All Classes | Term: 2025/1 | FY: 2024/2025',
+    ],
     ['FORM 2-EAST', { className: '', termName: '', financialYear: '' }, 'FORM 2-EAST'],
     ['', { className: 'FORM 1-EAST', termName: '2025/1', financialYear: '' }, 'FORM 1-EAST | Term: 2025/1'],
   ])('class line for dialog class %j', (dialogClass, f, line) => expect(classLine(dialogClass, f)).toBe(line));
@@ -93,12 +139,24 @@ describe('the spreadsheet', () => {
 
   it('writes numbered rows, an unnumbered totals row, blank columns and the student count', () => {
     const phone = new Map([[7, '0700']]);
-    const rows = outputRows([row({ admNo: 7, balance: 10.1, paid: 5 }), row({ admNo: 8, className: 'B', balance: -3 })], '', phone);
+    const rows = outputRows(
+      [row({ admNo: 7, balance: 10.1, paid: 5 }), row({ admNo: 8, className: 'B', balance: -3 })],
+      '',
+      phone,
+    );
     expect(rows.map((r) => r.phoneNo)).toEqual(['0700', '']);
     const layout = sheetLayout(rows, ['admNo', 'balance', 'paid'], 2);
     expect(layout.columns.map((c) => c.header)).toEqual(['##.', 'Adm No.', 'Balance (KES)', 'Paid (KES)', '', '']);
-    const sheet = buildReportWorkbook({ title: 'FEE STATEMENT REPORT', columns: layout.columns, rows: layout.rows, closingLines: ['Total Students: 2'] }).getWorksheet(1)!;
-    const values = sheet.getSheetValues().filter(Boolean).map((r) => (r as unknown[]).slice(1));
+    const sheet = buildReportWorkbook({
+      title: 'FEE STATEMENT REPORT',
+      columns: layout.columns,
+      rows: layout.rows,
+      closingLines: ['Total Students: 2'],
+    }).getWorksheet(1)!;
+    const values = sheet
+      .getSheetValues()
+      .filter(Boolean)
+      .map((r) => (r as unknown[]).slice(1));
     const totalsAt = values.findIndex((r) => r.includes('TOTALS'));
     expect(values[totalsAt - 2].slice(0, 3)).toEqual([1, '7', 10.1]);
     expect(values[totalsAt].slice(0, 4)).toEqual(['', 'TOTALS', 7.1, 5]);

@@ -87,7 +87,8 @@ export function loadPlan(f: Pick<FeeStatementFilters, 'termName' | 'className' |
   const term = f.termName.trim();
   const cls = f.className.trim();
   const year = f.financialYear.trim();
-  if (term && cls) return { kind: 'byClass', termName: term, className: cls, financialYear: year, subject: `${cls} - ${term}` };
+  if (term && cls)
+    return { kind: 'byClass', termName: term, className: cls, financialYear: year, subject: `${cls} - ${term}` };
   if (cls) return { kind: 'classOnly', className: cls, subject: cls };
   if (term && year) return { kind: 'byTerm', termName: term, financialYear: year, subject: `${term} - ${year}` };
   if (term) return { kind: 'byTerm', termName: term, financialYear: '', subject: term };
@@ -180,7 +181,11 @@ export function rowFilter(f: FeeStatementFilters, lookups: StudentLookups): (row
   };
 }
 
-export function narrowRows(rows: readonly FeeBalanceDAO[], f: FeeStatementFilters, lookups: StudentLookups): FeeBalanceDAO[] {
+export function narrowRows(
+  rows: readonly FeeBalanceDAO[],
+  f: FeeStatementFilters,
+  lookups: StudentLookups,
+): FeeBalanceDAO[] {
   const test = rowFilter(f, lookups);
   return rows.filter(test);
 }
@@ -197,7 +202,13 @@ export interface ListTotals {
 /** The footer's totals over the listed rows, in cents. */
 export function listTotals(rows: readonly FeeBalanceDAO[]): ListTotals {
   const sum = (key: AmountField) => rows.reduce((t, r) => t + figureCents(r[key]), 0);
-  return { balBF: sum('balBF'), budget: sum('budget'), paid: sum('paid'), balance: sum('balance'), ...balanceTotals(rows) };
+  return {
+    balBF: sum('balBF'),
+    budget: sum('budget'),
+    paid: sum('paid'),
+    balance: sum('balance'),
+    ...balanceTotals(rows),
+  };
 }
 
 // ── field chooser and spreadsheet ────────────────────────────────────────────
@@ -216,13 +227,26 @@ export const OUTPUT_FIELDS: { key: OutputField; label: string; head: string }[] 
   { key: 'balance', label: 'Balance', head: 'Balance (KES)' },
 ];
 
-export const DEFAULT_OUTPUT_FIELDS: OutputField[] = ['admNo', 'studentName', 'phoneNo', 'className', 'balBF', 'budget', 'paid', 'balance'];
+export const DEFAULT_OUTPUT_FIELDS: OutputField[] = [
+  'admNo',
+  'studentName',
+  'phoneNo',
+  'className',
+  'balBF',
+  'budget',
+  'paid',
+  'balance',
+];
 const AMOUNT_KEYS = new Set<string>(['balBF', 'budget', 'paid', 'balance']);
 
 export type OutputRow = FeeBalanceDAO & { phoneNo: string };
 
 /** The listed rows of the dialog's class (all when empty), each with its phone number. */
-export function outputRows(rows: readonly FeeBalanceDAO[], dialogClass: string, phone: Map<number, string>): OutputRow[] {
+export function outputRows(
+  rows: readonly FeeBalanceDAO[],
+  dialogClass: string,
+  phone: Map<number, string>,
+): OutputRow[] {
   const cls = dialogClass.trim();
   return rows
     .filter((r) => !cls || r.className === cls)
@@ -246,7 +270,11 @@ export function sheetLayout(
   fields: readonly OutputField[],
   blanks: number,
 ): { columns: SheetColumn<NumberedRow<OutputRow>>[]; rows: SheetRow<NumberedRow<OutputRow>>[] } {
-  const chosen = fields.map((key) => ({ key, head: OUTPUT_FIELDS.find((f) => f.key === key)!.head, amount: AMOUNT_KEYS.has(key) }));
+  const chosen = fields.map((key) => ({
+    key,
+    head: OUTPUT_FIELDS.find((f) => f.key === key)!.head,
+    amount: AMOUNT_KEYS.has(key),
+  }));
   // The list writes each amount as the row holds it.
   return statementSheet(rows, chosen, blanks, { cell: (figure) => figure ?? 0, width: 16 });
 }
@@ -260,5 +288,11 @@ export function feeStatementWorkbook(
   f: Pick<FeeStatementFilters, 'className' | 'termName' | 'financialYear'>,
   school: SchoolDetails,
 ): ReportSheetDefinition<NumberedRow<OutputRow>> {
-  return statementWorkbook('FEE STATEMENT REPORT', classLine(dialogClass, f), school, sheetLayout(rows, fields, blanks), rows.length);
+  return statementWorkbook(
+    'FEE STATEMENT REPORT',
+    classLine(dialogClass, f),
+    school,
+    sheetLayout(rows, fields, blanks),
+    rows.length,
+  );
 }

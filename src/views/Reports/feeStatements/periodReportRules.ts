@@ -101,7 +101,11 @@ export function pageFilter(rows: readonly FeeBalanceDAO[], f: PeriodFilters): Fe
 }
 
 /** The years a term allows: every year without a term, the term's own years with one. */
-export function yearChoices(termName: string, terms: readonly TermResponse[], years: readonly PeriodsResponse[]): string[] {
+export function yearChoices(
+  termName: string,
+  terms: readonly TermResponse[],
+  years: readonly PeriodsResponse[],
+): string[] {
   if (!termName) return years.map((y) => y.periodName);
   const term = terms.find((t) => t.termName === termName);
   return term?.years ? [...term.years] : [];
@@ -143,7 +147,11 @@ export function defaultFields(mode: ReportMode): ReportField[] {
  * The fields of an output: the chosen list, or the default list when it is empty; the year
  * report's print always ends with Balance and Year Balance when they were not chosen.
  */
-export function outputFields(mode: ReportMode, chosen: readonly ReportField[], action: 'print' | 'export'): ReportField[] {
+export function outputFields(
+  mode: ReportMode,
+  chosen: readonly ReportField[],
+  action: 'print' | 'export',
+): ReportField[] {
   const fields = chosen.length ? [...chosen] : defaultFields(mode);
   if (mode === 'year' && action === 'print') {
     if (!fields.includes('balance')) fields.push('balance');
@@ -163,9 +171,17 @@ export function sheetTitle(mode: ReportMode): string {
 }
 
 /** The workbook's file name, through the house cleaner, with the school's local date. */
-export function sheetFileName(mode: ReportMode, f: Pick<PeriodFilters, 'className' | 'termName'>, now: Date = new Date()): string {
+export function sheetFileName(
+  mode: ReportMode,
+  f: Pick<PeriodFilters, 'className' | 'termName'>,
+  now: Date = new Date(),
+): string {
   const base = mode === 'year' ? 'Fee_Statement_Year_Balance_Report' : 'Fee_Statement_Term_Report';
-  return cleanFileName(`${base}_${f.className.trim() || 'All'}_${f.termName.trim() || 'All'}_${localDateKey(now)}`, '', base);
+  return cleanFileName(
+    `${base}_${f.className.trim() || 'All'}_${f.termName.trim() || 'All'}_${localDateKey(now)}`,
+    '',
+    base,
+  );
 }
 
 /** Columns ("##.", the fields, blank heads) and rows (numbered students, then the unnumbered totals row). */
@@ -231,5 +247,11 @@ export function periodWorkbook(
   school: SchoolDetails,
 ): ReportSheetDefinition<NumberedRow<FeeBalanceDAO>> {
   const listed = rowsOfClass(rows, chooserClass);
-  return statementWorkbook(sheetTitle(mode), classLine(chooserClass, f), school, sheetLayout(listed, fields, blanks), listed.length);
+  return statementWorkbook(
+    sheetTitle(mode),
+    classLine(chooserClass, f),
+    school,
+    sheetLayout(listed, fields, blanks),
+    listed.length,
+  );
 }

@@ -64,7 +64,10 @@ export function statementSheet<R extends object>(
  * The line after "Class: ": the chooser's class, else the Class filter, else "All Classes"; then
  * " | Term: " and the term, " | FY: " and the year, where chosen (FORM 2 EAST | Term: 2025/1 | FY: 2024/2025).
  */
-export function classLine(chooserClass: string, f: { className: string; termName: string; financialYear: string }): string {
+export function classLine(
+  chooserClass: string,
+  f: { className: string; termName: string; financialYear: string },
+): string {
   let line = chooserClass.trim() || f.className.trim() || 'All Classes';
   if (f.termName.trim()) line += ` | Term: ${f.termName.trim()}`;
   if (f.financialYear.trim()) line += ` | FY: ${f.financialYear.trim()}`;

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { complete, incomeExpenditureReport, linePeriod, type IncomeExpenditureFilters } from './incomeExpenditureReport';
+import {
+  complete,
+  incomeExpenditureReport,
+  linePeriod,
+  type IncomeExpenditureFilters,
+} from './incomeExpenditureReport';
 import { reportReady } from '@/components/report/defineReport';
 import { statementColumns } from '@/components/incomeExpenditure/statement';
 
@@ -22,7 +27,12 @@ describe('the income and expenditure filters', () => {
   ])('%o is complete: %s', (filters, expected) => {
     expect(complete(filters)).toBe(expected);
     // The required marks alone say the same: a period the type does not show asks for nothing.
-    expect(reportReady(incomeExpenditureReport(async () => ({ status: 'done' })), filters)).toBe(expected);
+    expect(
+      reportReady(
+        incomeExpenditureReport(async () => ({ status: 'done' })),
+        filters,
+      ),
+    ).toBe(expected);
   });
 
   it.each([
@@ -38,12 +48,33 @@ describe('the income and expenditure filters', () => {
 
   it('shows Estimate and Balance only by financial year, and reads a line without period as none', () => {
     expect(statementColumns('year').map((c) => c.key)).toEqual([
-      'position', 'accountName', 'voteheadName', 'estimate', 'income', 'expenditure', 'commitments', 'balance',
+      'position',
+      'accountName',
+      'voteheadName',
+      'estimate',
+      'income',
+      'expenditure',
+      'commitments',
+      'balance',
     ]);
     expect(statementColumns('term').map((c) => c.key)).toEqual([
-      'position', 'accountName', 'voteheadName', 'income', 'expenditure', 'commitments',
+      'position',
+      'accountName',
+      'voteheadName',
+      'income',
+      'expenditure',
+      'commitments',
     ]);
-    expect(linePeriod({ accountID: 1, accountName: '', voteheadID: 1, voteheadName: '', termName: null, financialYear: ' ' })).toEqual({
+    expect(
+      linePeriod({
+        accountID: 1,
+        accountName: '',
+        voteheadID: 1,
+        voteheadName: '',
+        termName: null,
+        financialYear: ' ',
+      }),
+    ).toEqual({
       termName: '',
       financialYear: '',
     });

@@ -63,7 +63,10 @@ export function statementNames(f: IncomeExpenditureFilters, accountName: string)
 }
 
 /** `printTable` prints the statement table's block as drawn. */
-export function incomeExpenditureReport(printTable: () => Promise<Outcome>): ReportDefinition<IncomeExpenditureRow, IncomeExpenditureFilters> & {
+export function incomeExpenditureReport(printTable: () => Promise<Outcome>): ReportDefinition<
+  IncomeExpenditureRow,
+  IncomeExpenditureFilters
+> & {
   lists: StatementLists;
   currentTerm: () => string;
   currentYear: () => string;
@@ -134,7 +137,12 @@ export function incomeExpenditureReport(printTable: () => Promise<Outcome>): Rep
     },
     // The year's statement of the fees account again, asked at once.
     reset: {
-      values: (f) => ({ reportType: 'year', termName: '', financialYear: yearNow, accountID: lists.feeAccount?.accountID ?? f.accountID }),
+      values: (f) => ({
+        reportType: 'year',
+        termName: '',
+        financialYear: yearNow,
+        accountID: lists.feeAccount?.accountID ?? f.accountID,
+      }),
       asks: true,
     },
     description: 'View aggregated income and expenditure data by account and votehead.',
@@ -179,4 +187,5 @@ export function linePeriod(line: IncomeExpenditureDAO): { termName: string; fina
 export type { ReportContext };
 
 /** The income and expenditure workbook ("Excel"), of the lines shown, as the screen runs it. */
-export const exportIncomeExpenditureToExcel: ReportOutputRun<IncomeExpenditureRow, IncomeExpenditureFilters> = runWorkbook;
+export const exportIncomeExpenditureToExcel: ReportOutputRun<IncomeExpenditureRow, IncomeExpenditureFilters> =
+  runWorkbook;

@@ -92,7 +92,9 @@ function yearRowKind(row: YearStatementRow): RowKind {
 }
 
 function yearColumns(_rows: YearStatementRow[], context: ReportContext<YearFilters>): ReportColumn<YearStatementRow>[] {
-  const headings = yearHeadings(context.record as { financialYear?: string; previousFinancialYear?: string | null } | null);
+  const headings = yearHeadings(
+    context.record as { financialYear?: string; previousFinancialYear?: string | null } | null,
+  );
   return [
     {
       key: 'description',
@@ -155,7 +157,8 @@ export function financialPerformanceReport() {
     heading: 'STATEMENT OF FINANCIAL PERFORMANCE',
     failedText: 'Failed to fetch statement of financial performance',
     exportFailed: 'Failed to export statement of financial performance',
-    fetch: (financialYear, signal) => IpsasReportsService.getStatementOfFinancialPerformance({ financialYear }, { signal }),
+    fetch: (financialYear, signal) =>
+      IpsasReportsService.getStatementOfFinancialPerformance({ financialYear }, { signal }),
     rows: financialPerformanceRows,
   });
 }
@@ -191,8 +194,19 @@ export function budgetVsActualReport(): ReportDefinition<BudgetStatementRow, Yea
     opening: async () => ({ financialYear: (await lists.opening()).financialYear }),
     generate: { onOpen: true },
     // "Clear Filters": the default year, zero lines hidden, the statement dropped; nothing asked.
-    reset: { label: 'Clear Filters', values: async () => ({ financialYear: (await lists.opening()).financialYear }), clearsReport: true },
-    checks: [{ key: HIDE_ZERO, label: 'Hide zero lines', initial: true, hint: 'Leave out lines whose budget, adjustments and actual are all 0' }],
+    reset: {
+      label: 'Clear Filters',
+      values: async () => ({ financialYear: (await lists.opening()).financialYear }),
+      clearsReport: true,
+    },
+    checks: [
+      {
+        key: HIDE_ZERO,
+        label: 'Hide zero lines',
+        initial: true,
+        hint: 'Leave out lines whose budget, adjustments and actual are all 0',
+      },
+    ],
     waitingText: NO_YEAR_CHOSEN,
     failure: failedRead('stay', answerMessageOr(failedText)),
     emptyText: 'No statement for the selected financial year.',
@@ -222,11 +236,21 @@ export function budgetVsActualReport(): ReportDefinition<BudgetStatementRow, Yea
         total: false,
         value: (r) => (r.kind === 'subline' ? `${INDENT}${r.description}` : r.description),
         sheetValue: (r) =>
-          r.kind === 'subline' ? `  ${r.description}` : r.kind === 'section' ? r.description.toUpperCase() : r.description,
+          r.kind === 'subline'
+            ? `  ${r.description}`
+            : r.kind === 'section'
+              ? r.description.toUpperCase()
+              : r.description,
       },
       { key: 'budget', label: 'Budget (b)', kind: 'money', total: false, link: editHint },
       { key: 'adjustments', label: 'Adjustments (a)', kind: 'money', total: false, link: editHint },
-      { key: 'finalBudget', label: 'Final Budget (c=a+b)', sheetLabel: 'Final Budget (c)', kind: 'money', total: false },
+      {
+        key: 'finalBudget',
+        label: 'Final Budget (c=a+b)',
+        sheetLabel: 'Final Budget (c)',
+        kind: 'money',
+        total: false,
+      },
       { key: 'actual', label: 'Actual (d)', kind: 'money', total: false },
       {
         key: 'utilizationPercent',
@@ -245,7 +269,10 @@ export function budgetVsActualReport(): ReportDefinition<BudgetStatementRow, Yea
         ? `STATEMENT OF BUDGET VS ACTUAL — ${(context.record as BudgetVsActualDAO).financialYear ?? ''}`
         : 'Statement of Budget vs Actual',
     fileName: (_f, context) =>
-      budgetFileName((context?.record as BudgetVsActualDAO | null)?.financialYear, context?.checks[HIDE_ZERO] ? 'nonZero' : 'all'),
+      budgetFileName(
+        (context?.record as BudgetVsActualDAO | null)?.financialYear,
+        context?.checks[HIDE_ZERO] ? 'nonZero' : 'all',
+      ),
     previewTitle: 'Statement of Budget vs Actual Printout',
     printMargin: '8mm',
     // No printed line; the house's plain one-sheet workbook.
@@ -276,7 +303,8 @@ export function adjustedTrialBalanceReport(): ReportDefinition<AdjustedTrialBala
 } {
   const lists = new StatementLists();
   const failedText = 'Failed to fetch adjusted trial balance';
-  const record = (context?: ReportContext<AccountYearFilters>) => (context?.record as AdjustedTrialBalanceDAO | null) ?? null;
+  const record = (context?: ReportContext<AccountYearFilters>) =>
+    (context?.record as AdjustedTrialBalanceDAO | null) ?? null;
   const definition = defineReport<AdjustedTrialBalanceItemDAO, AccountYearFilters>({
     title: 'Adjusted Trial Balance',
     privilege: PRIVILEGE.PRINT_REPORTS,
@@ -297,14 +325,19 @@ export function adjustedTrialBalanceReport(): ReportDefinition<AdjustedTrialBala
       const o = await lists.opening();
       return { accountID: o.accountID, financialYear: o.financialYear };
     },
-    waitingText: (f) => (f.financialYear ? 'Select an account and a financial year to see the statement.' : NO_YEAR_CHOSEN),
+    waitingText: (f) =>
+      f.financialYear ? 'Select an account and a financial year to see the statement.' : NO_YEAR_CHOSEN,
     failure: failedRead('stay', answerMessageOr(failedText)),
     emptyText: NO_ADJUSTED_ITEMS,
     printEmptyText: NO_ADJUSTED_ITEMS,
     fetch: async (f, signal) => {
       const answer = await loaded(failedText, () =>
         IpsasReportsService.getAdjustedTrialBalance(
-          { accountID: Number(f.accountID), accountName: lists.accountName(f.accountID), financialYear: f.financialYear },
+          {
+            accountID: Number(f.accountID),
+            accountName: lists.accountName(f.accountID),
+            financialYear: f.financialYear,
+          },
           { signal },
         ),
       );
@@ -333,7 +366,11 @@ export function adjustedTrialBalanceReport(): ReportDefinition<AdjustedTrialBala
     printFont: 'serif',
     schoolHeading: true,
     landscape: true,
-    outputTexts: { exportLabel: 'Excel', exportDone: 'Excel export completed', exportFailed: 'Failed to export adjusted trial balance' },
+    outputTexts: {
+      exportLabel: 'Excel',
+      exportDone: 'Excel export completed',
+      exportFailed: 'Failed to export adjusted trial balance',
+    },
   });
   return Object.assign(definition, { lists });
 }
@@ -345,5 +382,7 @@ export const printCashFlowStatementReport: ReportOutputRun<YearStatementRow, Yea
 export const exportCashFlowStatementToExcel: ReportOutputRun<YearStatementRow, YearFilters> = runWorkbook;
 export const printBudgetVsActualReport: ReportOutputRun<BudgetStatementRow, YearFilters> = runPrint;
 export const exportBudgetVsActualToExcel: ReportOutputRun<BudgetStatementRow, YearFilters> = runWorkbook;
-export const printAdjustedTrialBalanceReport: ReportOutputRun<AdjustedTrialBalanceItemDAO, AccountYearFilters> = runPrint;
-export const exportAdjustedTrialBalanceToExcel: ReportOutputRun<AdjustedTrialBalanceItemDAO, AccountYearFilters> = runWorkbook;
+export const printAdjustedTrialBalanceReport: ReportOutputRun<AdjustedTrialBalanceItemDAO, AccountYearFilters> =
+  runPrint;
+export const exportAdjustedTrialBalanceToExcel: ReportOutputRun<AdjustedTrialBalanceItemDAO, AccountYearFilters> =
+  runWorkbook;

@@ -31,7 +31,12 @@ export const DEBTORS_BY_TERM: ReportPlaceholder = {
   heading: 'Fees Debtors (Term) Reports',
   line: 'View students with outstanding fees for specific terms.',
   boxHeading: 'Term Debtors',
-  items: ['Outstanding fee debtors by term', 'Amount owed per student', 'Overdue payment tracking', 'Debt collection reports'],
+  items: [
+    'Outstanding fee debtors by term',
+    'Amount owed per student',
+    'Overdue payment tracking',
+    'Debt collection reports',
+  ],
 };
 
 export const DEBTORS_BY_YEAR: ReportPlaceholder = {

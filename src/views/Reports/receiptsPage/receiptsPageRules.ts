@@ -61,7 +61,13 @@ export function filterPageReceipts(rows: readonly ReceiptDAO[], f: ReceiptsPageF
       if (!key || (f.startDate && key < f.startDate) || (f.endDate && key > f.endDate)) return false;
     }
     if (f.admNo && !String(r.admNo ?? '').includes(f.admNo)) return false;
-    if (name && !String(r.payeeName ?? '').toLowerCase().includes(name)) return false;
+    if (
+      name &&
+      !String(r.payeeName ?? '')
+        .toLowerCase()
+        .includes(name)
+    )
+      return false;
     if (from !== null && !(Number(r.receiptNo) >= from)) return false;
     if (to !== null && !(Number(r.receiptNo) <= to)) return false;
     return true;

@@ -76,7 +76,11 @@ describe('the receipt summary outputs', () => {
     h.allowed = false;
     await o.handleDownloadExcel();
     o.handleDownloadPDF();
-    expect(h.notices).toEqual(['error:Failed to print report', 'error:Failed to export Excel file', 'info:PDF download feature coming soon']);
+    expect(h.notices).toEqual([
+      'error:Failed to print report',
+      'error:Failed to export Excel file',
+      'info:PDF download feature coming soon',
+    ]);
     expect(o.closed.n).toBe(2);
   });
 });

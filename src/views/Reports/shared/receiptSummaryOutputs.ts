@@ -15,14 +15,25 @@ export interface ShownSummary {
   label: ReceiptSummaryLabel;
 }
 
-export function useReceiptSummaryOutputs(shown: Ref<ShownSummary | null>, frame: Ref<{ closeMenu: () => void } | null>) {
+export function useReceiptSummaryOutputs(
+  shown: Ref<ShownSummary | null>,
+  frame: Ref<{ closeMenu: () => void } | null>,
+) {
   const label = () => shown.value!.label;
   const { hasData, print, excel } = summaryOutputs({
     summary: () => shown.value?.summary ?? null,
     print: async (summary) =>
-      (await import('@/utils/ReceiptSummaryPrintFormat')).printReceiptSummary(summary, label().accountName, label().dateRange),
+      (await import('@/utils/ReceiptSummaryPrintFormat')).printReceiptSummary(
+        summary,
+        label().accountName,
+        label().dateRange,
+      ),
     excel: async (summary) =>
-      (await import('@/utils/excel/ReceiptSummaryExcel')).exportReceiptSummaryToExcel(summary, label().accountName, label().dateRange),
+      (await import('@/utils/excel/ReceiptSummaryExcel')).exportReceiptSummaryToExcel(
+        summary,
+        label().accountName,
+        label().dateRange,
+      ),
     printLog: 'Error printing receipt summary:',
   });
 

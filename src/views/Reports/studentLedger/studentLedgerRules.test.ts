@@ -18,7 +18,12 @@ import {
   typeTone,
 } from './studentLedgerRules';
 
-const line = (termName: string, debit: number, credit: number, extra: Partial<StudentFeesLedgerDAO> = {}): StudentFeesLedgerDAO => ({
+const line = (
+  termName: string,
+  debit: number,
+  credit: number,
+  extra: Partial<StudentFeesLedgerDAO> = {},
+): StudentFeesLedgerDAO => ({
   termName,
   debit,
   credit,
@@ -45,7 +50,11 @@ describe('student ledger lines and totals', () => {
   it.each<[string, StudentFeesLedgerDAO[], { debit: number; credit: number; balance: number }]>([
     [
       'a deleted debit line and its reversal net to nil',
-      [line('T', 2000, 0), line('T', 750.5, 0, { deleted: true, transactionType: 'INVOICE' }), line('T', 0, 750.5, { transactionType: 'REVERSED-INVOICE' })],
+      [
+        line('T', 2000, 0),
+        line('T', 750.5, 0, { deleted: true, transactionType: 'INVOICE' }),
+        line('T', 0, 750.5, { transactionType: 'REVERSED-INVOICE' }),
+      ],
       { debit: 275050, credit: 75050, balance: 200000 },
     ],
     [
@@ -99,8 +108,11 @@ describe('payment form', () => {
 
   it('sends the form in order, the amount held to cents', () => {
     const r = paymentRequest({ ...good, credit: 0.1 + 0.2 });
-    expect(r).toEqual({ request: { admNo: 101, termName: '2025/1', credit: 0.3, referenceNumber: 'MP1', description: 'Paid' } });
-    if ('request' in r) expect(Object.keys(r.request)).toEqual(['admNo', 'termName', 'credit', 'referenceNumber', 'description']);
+    expect(r).toEqual({
+      request: { admNo: 101, termName: '2025/1', credit: 0.3, referenceNumber: 'MP1', description: 'Paid' },
+    });
+    if ('request' in r)
+      expect(Object.keys(r.request)).toEqual(['admNo', 'termName', 'credit', 'referenceNumber', 'description']);
   });
 
   it.each([
@@ -135,7 +147,15 @@ describe('adjustment form', () => {
 
   it('sends an empty box as 0 and the votehead as a number', () => {
     expect(adjustmentRequest({ ...good, credit: null })).toEqual({
-      request: { admNo: 101, termName: '2025/1', debit: 250.25, credit: 0, referenceNumber: 'ADJ1', description: 'Lab breakage', voteheadID: 3 },
+      request: {
+        admNo: 101,
+        termName: '2025/1',
+        debit: 250.25,
+        credit: 0,
+        referenceNumber: 'ADJ1',
+        description: 'Lab breakage',
+        voteheadID: 3,
+      },
     });
   });
 

@@ -54,7 +54,11 @@ export function termLines(lines: readonly StudentFeesLedgerDAO[], termName: stri
  * Totals of the lines shown in cents. Every line counts, deleted ones included: a reversed
  * document is followed by its REVERSED- line with the opposite amounts, so the pair nets to nil.
  */
-export function ledgerTotals(lines: readonly StudentFeesLedgerDAO[]): { debit: number; credit: number; balance: number } {
+export function ledgerTotals(lines: readonly StudentFeesLedgerDAO[]): {
+  debit: number;
+  credit: number;
+  balance: number;
+} {
   const debit = lines.reduce((t, l) => t + cents(l.debit), 0);
   const credit = lines.reduce((t, l) => t + cents(l.credit), 0);
   return { debit, credit, balance: debit - credit };
@@ -89,7 +93,13 @@ export function paymentFaults(form: PaymentForm): Partial<Record<keyof PaymentFo
 /** The payment to send, or the notice that refuses it. */
 export function paymentRequest(form: PaymentForm): { request: PaymentRequest } | { refused: string } {
   const amount = amountCents(form.credit);
-  if (blank(form.admNo) || blank(form.termName) || amount <= 0 || blank(form.referenceNumber) || blank(form.description))
+  if (
+    blank(form.admNo) ||
+    blank(form.termName) ||
+    amount <= 0 ||
+    blank(form.referenceNumber) ||
+    blank(form.description)
+  )
     return { refused: FILL_ALL };
   return {
     request: {
@@ -112,7 +122,13 @@ export function adjustmentFaults(form: AdjustmentForm): Partial<Record<keyof Adj
 }
 
 export function adjustmentRequest(form: AdjustmentForm): { request: AdjustmentRequest } | { refused: string } {
-  if (blank(form.admNo) || blank(form.termName) || blank(form.referenceNumber) || blank(form.description) || blank(form.voteheadID))
+  if (
+    blank(form.admNo) ||
+    blank(form.termName) ||
+    blank(form.referenceNumber) ||
+    blank(form.description) ||
+    blank(form.voteheadID)
+  )
     return { refused: FILL_ALL };
   const debit = amountCents(form.debit);
   const credit = amountCents(form.credit);
@@ -170,5 +186,10 @@ export const LEDGER_COLUMNS: LedgerColumn[] = [
   { label: 'Type', text: (l) => String(l.transactionType ?? ''), badge: true },
   { label: 'Debit', num: true, text: (l) => kes(lineCents(l.debit)), tone: () => 'debit' },
   { label: 'Credit', num: true, text: (l) => kes(lineCents(l.credit)), tone: () => 'credit' },
-  { label: 'Balance', num: true, text: (l) => kes(lineCents(l.balance)), tone: (l) => balanceTone(lineCents(l.balance)) },
+  {
+    label: 'Balance',
+    num: true,
+    text: (l) => kes(lineCents(l.balance)),
+    tone: (l) => balanceTone(lineCents(l.balance)),
+  },
 ];

@@ -62,9 +62,30 @@ describe('the supplier statement dialog', () => {
       .mockReturnValueOnce(first.promise)
       .mockResolvedValueOnce([
         line({ description: 'Second bill', balance: 500 }),
-        line({ transactionType: 'PAYMENT VOUCHER', transactionNo: 7, description: 'Paid', debit: 0, credit: 200, balance: 300 }),
-        line({ transactionType: 'VOUCHER', transactionNo: 8, description: 'Amount differs', debit: 0, credit: 50, balance: 250 }),
-        line({ transactionType: 'VOUCHER', transactionNo: 9, description: 'No voucher', debit: 0, credit: 10, balance: 240 }),
+        line({
+          transactionType: 'PAYMENT VOUCHER',
+          transactionNo: 7,
+          description: 'Paid',
+          debit: 0,
+          credit: 200,
+          balance: 300,
+        }),
+        line({
+          transactionType: 'VOUCHER',
+          transactionNo: 8,
+          description: 'Amount differs',
+          debit: 0,
+          credit: 50,
+          balance: 250,
+        }),
+        line({
+          transactionType: 'VOUCHER',
+          transactionNo: 9,
+          description: 'No voucher',
+          debit: 0,
+          credit: 10,
+          balance: 240,
+        }),
       ]);
     vi.mocked(VoucherService.listByClientAccount).mockResolvedValue([
       { voucherID: 70, voucherNo: 7, amount: 200, paymentDate: '2025-02-01' },
@@ -80,7 +101,9 @@ describe('the supplier statement dialog', () => {
     const text = document.body.textContent ?? '';
     expect(text).toContain('SECOND');
     expect(text).not.toContain('First supplier line');
-    expect(document.querySelector('[data-test="statement-total"]')?.textContent).toMatch(/TOTAL\s*100\.00\s*260\.00\s*240\.00/);
+    expect(document.querySelector('[data-test="statement-total"]')?.textContent).toMatch(
+      /TOTAL\s*100\.00\s*260\.00\s*240\.00/,
+    );
     const buttons = document.querySelectorAll<HTMLButtonElement>('[data-test="preview-voucher"]');
     expect(buttons).toHaveLength(3);
     buttons[0].click();

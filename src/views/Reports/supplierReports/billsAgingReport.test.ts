@@ -22,7 +22,11 @@ describe('bills aging rules', () => {
   it('sends the supplier and sub-account only when one is chosen, never the sub-account name', () => {
     const base = { accountID: 3 as const, asOfDate: '2025-12-05', paymentTermsDays: 30 };
     expect(billsAgingRequest({ ...base, subAccountID: '', supplierID: '' })).toEqual(base);
-    expect(billsAgingRequest({ ...base, subAccountID: 4, supplierID: 9 })).toEqual({ ...base, subAccountID: 4, supplierID: 9 });
+    expect(billsAgingRequest({ ...base, subAccountID: 4, supplierID: 9 })).toEqual({
+      ...base,
+      subAccountID: 4,
+      supplierID: 9,
+    });
   });
 
   it.each<[unknown, string]>([
@@ -36,9 +40,15 @@ describe('bills aging rules', () => {
     const label = answerAccountLabel({ accountName: 'Fees', subaccountName: null }, 'Boarding');
     expect(label).toBe('Fees — Boarding');
     expect(answerAccountLabel({ accountName: 'Fees', subaccountName: 'Day' }, 'Boarding')).toBe('Fees — Day');
-    expect(billsAgingTitle(label, '2025-12-05T10:00:00')).toBe('Fees — Boarding BILLS AGING REPORT AS AT 5 December 2025');
-    expect(billsAgingTermsLine({ paymentTermsDays: 30 }, 'Hardware Supplies')).toBe('Payment terms: 30 days • Supplier: Hardware Supplies');
-    expect(billsAgingTermsLine({ paymentTermsDays: undefined as unknown as number }, '')).toBe('Payment terms: 30 days');
+    expect(billsAgingTitle(label, '2025-12-05T10:00:00')).toBe(
+      'Fees — Boarding BILLS AGING REPORT AS AT 5 December 2025',
+    );
+    expect(billsAgingTermsLine({ paymentTermsDays: 30 }, 'Hardware Supplies')).toBe(
+      'Payment terms: 30 days • Supplier: Hardware Supplies',
+    );
+    expect(billsAgingTermsLine({ paymentTermsDays: undefined as unknown as number }, '')).toBe(
+      'Payment terms: 30 days',
+    );
     expect(billsAgingFileName(label, '2025-12-05')).toBe('Bills_Aging_Fees_Boarding_2025_12_05');
     expect(accountFilePart('—')).toBe('Account');
   });
@@ -53,10 +63,30 @@ describe('bills aging rules', () => {
 
   it("the totals row, on screen, paper and sheet, holds the answer's own totals, not the sums of its rows", () => {
     const report = billsAgingReport();
-    const record = { totalDue: 100.5, totalCurrent: 0, totalDays1To30: 40, totalDays31To60: 0, totalDays61To90: 0, totalOver90Days: 60.5, items: [] };
+    const record = {
+      totalDue: 100.5,
+      totalCurrent: 0,
+      totalDays1To30: 40,
+      totalDays31To60: 0,
+      totalDays61To90: 0,
+      totalOver90Days: 60.5,
+      items: [],
+    };
     const rows = [{ totalDue: 1, current: 1 }] as never[];
     const context = { filters: {}, record } as never;
-    expect(report.totalsText!(rows, context, 'screen')).toMatchObject({ totalDue: '100.50', current: '0.00', days1To30: '40.00', over90Days: '60.50' });
-    expect(report.sheetTotals!(rows, context)).toEqual({ totalDue: 100.5, current: 0, days1To30: 40, days31To60: 0, days61To90: 0, over90Days: 60.5 });
+    expect(report.totalsText!(rows, context, 'screen')).toMatchObject({
+      totalDue: '100.50',
+      current: '0.00',
+      days1To30: '40.00',
+      over90Days: '60.50',
+    });
+    expect(report.sheetTotals!(rows, context)).toEqual({
+      totalDue: 100.5,
+      current: 0,
+      days1To30: 40,
+      days31To60: 0,
+      days61To90: 0,
+      over90Days: 60.5,
+    });
   });
 });

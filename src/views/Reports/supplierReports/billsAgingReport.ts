@@ -5,7 +5,12 @@
  * print (an A4 landscape statement with the signature block) and the workbook all name the answer
  * shown, not filters edited since.
  */
-import { defineReport, sanitizeFileName, type ReportBalance, type ReportDefinition } from '@/components/report/defineReport';
+import {
+  defineReport,
+  sanitizeFileName,
+  type ReportBalance,
+  type ReportDefinition,
+} from '@/components/report/defineReport';
 import { runPrint, runWorkbook, type ReportOutputRun } from '@/components/report/reportRuns';
 import { ExpenditureReportsService } from '@/services/ExpenditureReportsService';
 import type { BillAgingItemDAO, BillAgingReportDAO, BillsAgingRequest } from '@/model/expenditureReports';
@@ -13,7 +18,14 @@ import { formatCents, toCents } from '@/utils/money';
 import { localDateKey } from '@/utils/dates';
 import { longDate } from '@/utils/trialBalance';
 import { dateOnly } from '@/views/Reports/trialBalance/statementFilters';
-import { SupplierReportLists, accountFilePart, answerAccountLabel, chosenId, rowDate, totalsTexts } from './supplierReportLists';
+import {
+  SupplierReportLists,
+  accountFilePart,
+  answerAccountLabel,
+  chosenId,
+  rowDate,
+  totalsTexts,
+} from './supplierReportLists';
 import { figure as amount, leadColumns, numberedAnswer, supplierStatementFrame } from './supplierStatementFrame';
 import { failedRead, messageOr } from '@/composables/failedRead';
 
@@ -58,14 +70,16 @@ export function bucketText(value: unknown): string {
   return !Number.isFinite(cents) || cents === 0 ? '-' : formatCents(cents);
 }
 
-
 /** "FEES — BOARDING BILLS AGING REPORT AS AT 5 December 2025". */
 export function billsAgingTitle(label: string, asOfDate: string | null | undefined): string {
   return `${label} BILLS AGING REPORT AS AT ${longDate(asOfDate)}`;
 }
 
 /** "Payment terms: 30 days • Supplier: ACME". */
-export function billsAgingTermsLine(report: Pick<BillAgingReportDAO, 'paymentTermsDays'>, supplierName: string): string {
+export function billsAgingTermsLine(
+  report: Pick<BillAgingReportDAO, 'paymentTermsDays'>,
+  supplierName: string,
+): string {
   const terms = report.paymentTermsDays ?? DEFAULT_TERMS;
   return `Payment terms: ${terms} days${supplierName ? ` • Supplier: ${supplierName}` : ''}`;
 }
@@ -82,7 +96,13 @@ export function bucketSummary(report: BillAgingReportDAO): ReportBalance[] {
     { label: '1–30:', printLabel: '1–30 Days:', amount: amount(report.totalDays1To30) },
     { label: '31–60:', printLabel: '31–60 Days:', amount: amount(report.totalDays31To60) },
     { label: '61–90:', printLabel: '61–90 Days:', amount: amount(report.totalDays61To90) },
-    { label: 'Over 90:', printLabel: 'Over 90 Days:', amount: amount(report.totalOver90Days), strong: true, colour: '#dc2626' },
+    {
+      label: 'Over 90:',
+      printLabel: 'Over 90 Days:',
+      amount: amount(report.totalOver90Days),
+      strong: true,
+      colour: '#dc2626',
+    },
     { label: 'Total Due:', amount: amount(report.totalDue) },
   ];
 }
@@ -111,7 +131,9 @@ const bucket = (key: keyof BillAgingItemDAO, label: string, sheetLabel: string) 
   minWidth: 110,
 });
 
-export function billsAgingReport(): ReportDefinition<BillsAgingRow, BillsAgingFilters> & { lists: SupplierReportLists } {
+export function billsAgingReport(): ReportDefinition<BillsAgingRow, BillsAgingFilters> & {
+  lists: SupplierReportLists;
+} {
   const lists = new SupplierReportLists();
   const labelOf = (record: unknown, subAccountID: unknown) =>
     answerAccountLabel(record as BillAgingReportDAO | null, lists.subAccountName(subAccountID));
@@ -128,7 +150,13 @@ export function billsAgingReport(): ReportDefinition<BillsAgingRow, BillsAgingFi
       { key: 'asOfDate', label: 'As of Date', kind: 'date', required: true },
       { key: 'paymentTermsDays', label: 'Payment Terms (Days)', kind: 'number', min: 0, max: 365, step: 1 },
     ],
-    initial: () => ({ accountID: '', subAccountID: '', supplierID: '', asOfDate: localDateKey(), paymentTermsDays: DEFAULT_TERMS }),
+    initial: () => ({
+      accountID: '',
+      subAccountID: '',
+      supplierID: '',
+      asOfDate: localDateKey(),
+      paymentTermsDays: DEFAULT_TERMS,
+    }),
     waitingText: 'Please select an account and as-of date to generate the report.',
     loadingText: 'Loading bills aging report...',
     // No report yet (before the first answer, after a failure or Reset) differs from an answer without bills.
@@ -142,7 +170,13 @@ export function billsAgingReport(): ReportDefinition<BillsAgingRow, BillsAgingFi
     columns: [
       ...leadColumns<BillsAgingRow>(),
       { key: 'invoiceNo', label: 'Invoice No', minWidth: 110, value: (r) => r.invoiceNo || '-' },
-      { key: 'invoiceDate', label: 'Invoice Date', align: 'center', minWidth: 110, value: (r) => rowDate(r.invoiceDate) },
+      {
+        key: 'invoiceDate',
+        label: 'Invoice Date',
+        align: 'center',
+        minWidth: 110,
+        value: (r) => rowDate(r.invoiceDate),
+      },
       { key: 'dueDate', label: 'Due Date', align: 'center', minWidth: 110, value: (r) => rowDate(r.dueDate) },
       {
         key: 'daysPastDue',
@@ -168,12 +202,20 @@ export function billsAgingReport(): ReportDefinition<BillsAgingRow, BillsAgingFi
     sheetTotals: (_rows, context) => agingTotals(context.record as BillAgingReportDAO | null),
     titleFor: (context) =>
       context.record
-        ? billsAgingTitle(labelOf(context.record, context.filters.subAccountID), (context.record as BillAgingReportDAO).asOfDate)
+        ? billsAgingTitle(
+            labelOf(context.record, context.filters.subAccountID),
+            (context.record as BillAgingReportDAO).asOfDate,
+          )
         : 'Bills Aging',
     subtitle: (f, context) =>
-      context?.record ? [billsAgingTermsLine(context.record as BillAgingReportDAO, lists.supplierName(f.supplierID))] : [],
+      context?.record
+        ? [billsAgingTermsLine(context.record as BillAgingReportDAO, lists.supplierName(f.supplierID))]
+        : [],
     fileName: (f, context) =>
-      billsAgingFileName(labelOf(context?.record ?? null, f.subAccountID), (context?.record as BillAgingReportDAO | null)?.asOfDate),
+      billsAgingFileName(
+        labelOf(context?.record ?? null, f.subAccountID),
+        (context?.record as BillAgingReportDAO | null)?.asOfDate,
+      ),
     // The workbook's title stands alone: no payment-terms line.
     printSignColours: true,
   });

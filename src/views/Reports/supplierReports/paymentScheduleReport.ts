@@ -16,7 +16,14 @@ import type {
 import { longDate } from '@/utils/trialBalance';
 import { dateOnly, datesInOrder } from '@/views/Reports/trialBalance/statementFilters';
 import { monthToDate } from '@/views/Reports/trialBalance/trialBalanceReport';
-import { SupplierReportLists, accountFilePart, answerAccountLabel, chosenId, rowDate, totalsTexts } from './supplierReportLists';
+import {
+  SupplierReportLists,
+  accountFilePart,
+  answerAccountLabel,
+  chosenId,
+  rowDate,
+  totalsTexts,
+} from './supplierReportLists';
 import { figure as amount, leadColumns, numberedAnswer, supplierStatementFrame } from './supplierStatementFrame';
 import { failedRead, messageOr } from '@/composables/failedRead';
 
@@ -33,7 +40,11 @@ export type PaymentScheduleRow = InvoicePeriodBalanceItemDAO & { position: numbe
 export const NO_BALANCES = 'No invoice balances found for the selected period.';
 
 export function paymentScheduleRequest(f: PaymentScheduleFilters): InvoicePeriodBalanceRequest {
-  const request: InvoicePeriodBalanceRequest = { accountID: Number(f.accountID), startDate: f.startDate, endDate: f.endDate };
+  const request: InvoicePeriodBalanceRequest = {
+    accountID: Number(f.accountID),
+    startDate: f.startDate,
+    endDate: f.endDate,
+  };
   const supplierID = chosenId(f.supplierID);
   const subAccountID = chosenId(f.subAccountID);
   if (supplierID !== undefined) request.supplierID = supplierID;
@@ -42,21 +53,29 @@ export function paymentScheduleRequest(f: PaymentScheduleFilters): InvoicePeriod
 }
 
 /** "FEES — BOARDING SUPPLIER PAYMENT SCHEDULE FROM 1 January 2025 TO 31 January 2025". */
-export function paymentScheduleTitle(label: string, report: Pick<InvoicePeriodBalanceReportDAO, 'startDate' | 'endDate'>): string {
+export function paymentScheduleTitle(
+  label: string,
+  report: Pick<InvoicePeriodBalanceReportDAO, 'startDate' | 'endDate'>,
+): string {
   return [label, 'SUPPLIER PAYMENT SCHEDULE FROM', longDate(report.startDate), 'TO', longDate(report.endDate)]
     .filter(Boolean)
     .join(' ');
 }
 
 /** "Supplier_Payment_Schedule_<account part>_<start>_to_<end>" of the answer's period, cleaned. */
-export function paymentScheduleFileName(label: string, report: Pick<InvoicePeriodBalanceReportDAO, 'startDate' | 'endDate'> | null): string {
+export function paymentScheduleFileName(
+  label: string,
+  report: Pick<InvoicePeriodBalanceReportDAO, 'startDate' | 'endDate'> | null,
+): string {
   const start = dateOnly(report?.startDate ?? '');
   const end = dateOnly(report?.endDate ?? '');
   return sanitizeFileName(`Supplier_Payment_Schedule_${accountFilePart(label)}_${start}_to_${end}`);
 }
 
 /** The summary over the table, from the answer's own totals. */
-export function scheduleSummary(report: InvoicePeriodBalanceReportDAO): { label: string; amount: number; strong?: boolean }[] {
+export function scheduleSummary(
+  report: InvoicePeriodBalanceReportDAO,
+): { label: string; amount: number; strong?: boolean }[] {
   return [
     { label: 'Opening Balance:', amount: amount(report.totalBalanceBefore) },
     { label: 'Payments in Period:', amount: amount(report.totalPaymentsInRange) },
@@ -65,7 +84,9 @@ export function scheduleSummary(report: InvoicePeriodBalanceReportDAO): { label:
 }
 
 /** The answer's own totals by column, for the TOTAL row of the screen, the print and the sheet. */
-export function scheduleTotals(report: InvoicePeriodBalanceReportDAO | null | undefined): Partial<Record<string, number>> {
+export function scheduleTotals(
+  report: InvoicePeriodBalanceReportDAO | null | undefined,
+): Partial<Record<string, number>> {
   if (!report) return {};
   return {
     balanceBefore: amount(report.totalBalanceBefore),
@@ -109,12 +130,21 @@ export function paymentScheduleReport(): ReportDefinition<PaymentScheduleRow, Pa
     // This report is emptied by a failed load.
     failure: failedRead('go', messageOr('Failed to fetch supplier payment schedule')),
     fetch: async (f, signal) =>
-      numberedAnswer(await ExpenditureReportsService.getInvoiceBalancesByPeriod(paymentScheduleRequest(f), { signal }), scheduleSummary),
+      numberedAnswer(
+        await ExpenditureReportsService.getInvoiceBalancesByPeriod(paymentScheduleRequest(f), { signal }),
+        scheduleSummary,
+      ),
     columns: [
       ...leadColumns<PaymentScheduleRow>(),
       { key: 'invoiceNo', label: 'Invoice No', minWidth: 110, value: (r) => r.invoiceNo || '-' },
       { key: 'ref', label: 'Ref', minWidth: 100, value: (r) => r.ref || '-' },
-      { key: 'invoiceDate', label: 'Invoice Date', align: 'center', minWidth: 110, value: (r) => rowDate(r.invoiceDate) },
+      {
+        key: 'invoiceDate',
+        label: 'Invoice Date',
+        align: 'center',
+        minWidth: 110,
+        value: (r) => rowDate(r.invoiceDate),
+      },
       // The Amount column has no total: a bill's amount is not owed in the period.
       money('amount', 'Amount', false),
       money('balanceBefore', 'Balance Before'),
@@ -126,7 +156,10 @@ export function paymentScheduleReport(): ReportDefinition<PaymentScheduleRow, Pa
     sheetTotals: (_rows, context) => scheduleTotals(context.record as InvoicePeriodBalanceReportDAO | null),
     titleFor: (context) =>
       context.record
-        ? paymentScheduleTitle(labelOf(context.record, context.filters.subAccountID), context.record as InvoicePeriodBalanceReportDAO)
+        ? paymentScheduleTitle(
+            labelOf(context.record, context.filters.subAccountID),
+            context.record as InvoicePeriodBalanceReportDAO,
+          )
         : 'Supplier Payment Schedule',
     subtitle: (f, context) => {
       if (!context?.record) return [];
@@ -134,11 +167,15 @@ export function paymentScheduleReport(): ReportDefinition<PaymentScheduleRow, Pa
       return name ? [`Supplier: ${name}`] : [];
     },
     fileName: (f, context) =>
-      paymentScheduleFileName(labelOf(context?.record ?? null, f.subAccountID), (context?.record as InvoicePeriodBalanceReportDAO | null) ?? null),
+      paymentScheduleFileName(
+        labelOf(context?.record ?? null, f.subAccountID),
+        (context?.record as InvoicePeriodBalanceReportDAO | null) ?? null,
+      ),
   });
   return Object.assign(definition, { lists });
 }
 
 /** The payment schedule's "Print" and its workbook ("Excel"), of the bills shown, as the screen runs them. */
 export const printSupplierPaymentScheduleReport: ReportOutputRun<PaymentScheduleRow, PaymentScheduleFilters> = runPrint;
-export const exportSupplierPaymentScheduleToExcel: ReportOutputRun<PaymentScheduleRow, PaymentScheduleFilters> = runWorkbook;
+export const exportSupplierPaymentScheduleToExcel: ReportOutputRun<PaymentScheduleRow, PaymentScheduleFilters> =
+  runWorkbook;

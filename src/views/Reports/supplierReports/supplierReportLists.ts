@@ -72,7 +72,10 @@ export class SupplierReportLists {
 
   /** Accounts and suppliers together; a failed list is logged and left empty. The account to open on. */
   async opening(): Promise<{ accountID: number | '' }> {
-    const [accounts, suppliers] = await Promise.allSettled([AccountService.listAccounts(), SupplierService.getSupplierLists()]);
+    const [accounts, suppliers] = await Promise.allSettled([
+      AccountService.listAccounts(),
+      SupplierService.getSupplierLists(),
+    ]);
     if (accounts.status === 'fulfilled') this.accounts = Array.isArray(accounts.value) ? accounts.value : [];
     else console.error('Failed to load accounts:', accounts.reason);
     if (suppliers.status === 'fulfilled')
@@ -93,11 +96,16 @@ export class SupplierReportLists {
       console.error('Failed to load sub accounts:', error);
     }
     if (!this.subAccounts.length) return [];
-    return [{ label: ALL_COMBINED, value: '' }, ...this.subAccounts.map((s) => ({ label: s.subaccountName, value: s.subAccountID }))];
+    return [
+      { label: ALL_COMBINED, value: '' },
+      ...this.subAccounts.map((s) => ({ label: s.subaccountName, value: s.subAccountID })),
+    ];
   }
 
   /** The account, sub-account and supplier pickers of both reports; a change of any drops the answer shown. */
-  filters<F extends { accountID: number | ''; subAccountID: number | ''; supplierID: number | '' }>(): SelectFilter<F>[] {
+  filters<
+    F extends { accountID: number | ''; subAccountID: number | ''; supplierID: number | '' },
+  >(): SelectFilter<F>[] {
     return [
       accountFilter<F>(async () => this.accounts, {
         clearsRows: true,

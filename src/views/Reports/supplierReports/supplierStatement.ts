@@ -17,7 +17,9 @@ const centsOf = (value: unknown): number => {
 
 /** A voucher line: its type holds "VOUCHER" in any case. */
 export function isVoucherLine(entry: Pick<SupplierLedgerEntry, 'transactionType'>): boolean {
-  return String(entry.transactionType ?? '').toUpperCase().includes('VOUCHER');
+  return String(entry.transactionType ?? '')
+    .toUpperCase()
+    .includes('VOUCHER');
 }
 
 /** The line's amount: its credit, else its debit, else 0. */
@@ -44,8 +46,9 @@ export function resolveVoucherForEntry(
   const amount = lineCents(entry);
   const day = dayOf(entry.transactionDate);
   return (
-    candidates.find((v) => (amount === 0 || Math.abs(centsOf(v.amount) - amount) < 1) && (!day || dayOf(v.paymentDate) === day)) ??
-    candidates[0]
+    candidates.find(
+      (v) => (amount === 0 || Math.abs(centsOf(v.amount) - amount) < 1) && (!day || dayOf(v.paymentDate) === day),
+    ) ?? candidates[0]
   );
 }
 

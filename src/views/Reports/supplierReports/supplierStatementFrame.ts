@@ -80,7 +80,11 @@ export function supplierStatementFrame<Row extends object, F extends { accountID
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', title: 'Filter Report' },
     opening: () => lists.opening() as Promise<Partial<F>>,
     // "Reset": every filter to its start, the fees account (none without one); the report goes, nothing is asked.
-    reset: { label: 'Reset', values: () => ({ accountID: lists.feeAccount?.accountID ?? '' }) as Partial<F>, clearsReport: true },
+    reset: {
+      label: 'Reset',
+      values: () => ({ accountID: lists.feeAccount?.accountID ?? '' }) as Partial<F>,
+      clearsReport: true,
+    },
     counts: () => true,
     totalsAt: 'supplierName',
     totalsSpan: 5,

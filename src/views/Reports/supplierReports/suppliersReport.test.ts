@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/services/SupplierService', () => ({ SupplierService: { recalculateTermBalances: vi.fn(), getTermAccountBalances: vi.fn() } }));
+vi.mock('@/services/SupplierService', () => ({
+  SupplierService: { recalculateTermBalances: vi.fn(), getTermAccountBalances: vi.fn() },
+}));
 vi.mock('@/services/BillServices', () => ({ BillServices: { updateAllPaidAmounts: vi.fn() } }));
 const asked = vi.hoisted(() => ({ questions: [] as string[] }));
 vi.mock('element-plus', () => ({
@@ -34,9 +36,24 @@ import {
 import { isVoucherLine, resolveVoucherForEntry, statementTotals } from './supplierStatement';
 
 const row = (supplierName: string, balance: number | undefined, extra: Partial<SupplierTermBalance> = {}) =>
-  ({ supplierID: 1, supplierName, termName: '2025/1', balanceBF: 0, billed: 0, paid: 0, balance, ...extra }) as SupplierTermBalance;
+  ({
+    supplierID: 1,
+    supplierName,
+    termName: '2025/1',
+    balanceBF: 0,
+    billed: 0,
+    paid: 0,
+    balance,
+    ...extra,
+  }) as SupplierTermBalance;
 const none: SuppliersFilters = { search: '', termName: '', accountID: 1, field: '', operator: '', value: '' };
-const rows = [row('Kenya Hardware', 100.004), row('kamau bookshop', 99.995), row('Acme', 100.02), row('Nameless', undefined), row('Owed', -5)];
+const rows = [
+  row('Kenya Hardware', 100.004),
+  row('kamau bookshop', 99.995),
+  row('Acme', 100.02),
+  row('Nameless', undefined),
+  row('Owed', -5),
+];
 const names = (list: SupplierTermBalance[]) => list.map((r) => r.supplierName);
 
 afterEach(() => {
@@ -44,15 +61,25 @@ afterEach(() => {
   asked.questions.length = 0;
 });
 
-const noAnswer = (url: string) => serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url } as never), 'Failed');
-const recalculateBalances = (termName: string, accountID: number) => useRecalculation().recalculate(termName, accountID);
+const noAnswer = (url: string) =>
+  serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url } as never), 'Failed');
+const recalculateBalances = (termName: string, accountID: number) =>
+  useRecalculation().recalculate(termName, accountID);
 
 describe('suppliers report filtering', () => {
   it.each<[string, Partial<SuppliersFilters>, string[]]>([
     ['spaces only filter nothing', { search: '   ' }, names(rows)],
     ['a search in capitals finds small letters anywhere', { search: ' KAM ' }, ['kamau bookshop']],
-    ['Equal To 100 keeps 100.004 and 99.995, drops 100.02', { field: 'balance', operator: 'equal_to', value: 100 }, ['Kenya Hardware', 'kamau bookshop']],
-    ['More Than 0 keeps positive balances; a missing one is 0', { field: 'balance', operator: 'more_than', value: 0 }, ['Kenya Hardware', 'kamau bookshop', 'Acme']],
+    [
+      'Equal To 100 keeps 100.004 and 99.995, drops 100.02',
+      { field: 'balance', operator: 'equal_to', value: 100 },
+      ['Kenya Hardware', 'kamau bookshop'],
+    ],
+    [
+      'More Than 0 keeps positive balances; a missing one is 0',
+      { field: 'balance', operator: 'more_than', value: 0 },
+      ['Kenya Hardware', 'kamau bookshop', 'Acme'],
+    ],
     ['Start From 100.02 keeps 100.02', { field: 'balance', operator: 'start_from', value: 100.02 }, ['Acme']],
     ['Up To 0 keeps zero and below', { field: 'balance', operator: 'up_to', value: 0 }, ['Nameless', 'Owed']],
     ['Less Than 0 keeps the negative', { field: 'balance', operator: 'less_than', value: 0 }, ['Owed']],
@@ -105,14 +132,19 @@ describe('recalculating balances', () => {
 
   it('a first step without an answer says it may have been done and sends no second; pressed again it asks, then sends both', async () => {
     const run = useRecalculation();
-    vi.mocked(SupplierService.recalculateTermBalances).mockRejectedValueOnce(noAnswer('ledgers/suppliers/recalculate-term-balances'));
+    vi.mocked(SupplierService.recalculateTermBalances).mockRejectedValueOnce(
+      noAnswer('ledgers/suppliers/recalculate-term-balances'),
+    );
     const lost = await run.recalculate('2025/1', 2);
     expect(lost.type).toBe('warning');
     expect(lost.text).toContain('it may have been saved');
     expect(BillServices.updateAllPaidAmounts).not.toHaveBeenCalled();
     vi.mocked(SupplierService.recalculateTermBalances).mockResolvedValueOnce('Term balances done');
     vi.mocked(BillServices.updateAllPaidAmounts).mockResolvedValueOnce('Paid amounts done');
-    await expect(run.recalculate('2025/1', 2)).resolves.toEqual({ type: 'success', text: 'Term balances done. Paid amounts done' });
+    await expect(run.recalculate('2025/1', 2)).resolves.toEqual({
+      type: 'success',
+      text: 'Term balances done. Paid amounts done',
+    });
     expect(asked.questions).toEqual([SAVE_AGAIN_QUESTION]);
     expect(SupplierService.recalculateTermBalances).toHaveBeenCalledTimes(2);
   });
@@ -127,11 +159,17 @@ describe('recalculating balances', () => {
 
     vi.mocked(SupplierService.recalculateTermBalances).mockResolvedValueOnce('Other term done');
     vi.mocked(BillServices.updateAllPaidAmounts).mockResolvedValueOnce('Other paid done');
-    await expect(run.recalculate('2025/2', 2)).resolves.toEqual({ type: 'success', text: 'Other term done. Other paid done' });
+    await expect(run.recalculate('2025/2', 2)).resolves.toEqual({
+      type: 'success',
+      text: 'Other term done. Other paid done',
+    });
     expect(asked.questions).toEqual([]);
 
     vi.mocked(BillServices.updateAllPaidAmounts).mockResolvedValueOnce('Paid amounts done');
-    await expect(run.recalculate('2025/1', 2)).resolves.toEqual({ type: 'success', text: 'Term balances done. Paid amounts done' });
+    await expect(run.recalculate('2025/1', 2)).resolves.toEqual({
+      type: 'success',
+      text: 'Term balances done. Paid amounts done',
+    });
     expect(asked.questions).toEqual([SAVE_AGAIN_QUESTION]);
     // The term balances of 2025/1 went once; the other term's once.
     expect(vi.mocked(SupplierService.recalculateTermBalances).mock.calls).toEqual([
@@ -148,7 +186,8 @@ describe('recalculating balances', () => {
 });
 
 describe('the statement', () => {
-  const v = (voucherID: number, voucherNo: number, amount: number, paymentDate: string) => ({ voucherID, voucherNo, amount, paymentDate }) as VoucherDAO;
+  const v = (voucherID: number, voucherNo: number, amount: number, paymentDate: string) =>
+    ({ voucherID, voucherNo, amount, paymentDate }) as VoucherDAO;
   // Newest payment date first, as the vouchers are loaded.
   const vouchers = [v(21, 5, 300, '2026-02-01'), v(11, 5, 100, '2025-02-01'), v(12, 6, 50, '2025-03-01')];
   const line = (transactionNo: unknown, credit: number, transactionDate: string) =>
@@ -175,7 +214,10 @@ describe('the statement', () => {
     ] as never[];
     expect(statementTotals(lines)).toEqual({ debit: 105.1, credit: 0.2, balance: 40 });
     expect(statementTotals([])).toEqual({ debit: 0, credit: 0, balance: 0 });
-    expect([isVoucherLine({ transactionType: 'BILL' }), isVoucherLine({ transactionType: 'reversed_voucher' })]).toEqual([false, true]);
+    expect([
+      isVoucherLine({ transactionType: 'BILL' }),
+      isVoucherLine({ transactionType: 'reversed_voucher' }),
+    ]).toEqual([false, true]);
   });
 });
 
@@ -185,10 +227,19 @@ describe('a failed read of the suppliers report', () => {
     const report = suppliersReport();
     const failures: unknown[] = [];
     for (const termName of ['2025/1', '2025/2']) {
-      vi.mocked(SupplierService.getTermAccountBalances).mockRejectedValueOnce(noAnswer('ledgers/suppliers/term-balances-by-account'));
-      failures.push(await Promise.resolve(report.fetch({ ...none, termName }, new AbortController().signal, { ...none, termName })).catch((e: unknown) => e));
+      vi.mocked(SupplierService.getTermAccountBalances).mockRejectedValueOnce(
+        noAnswer('ledgers/suppliers/term-balances-by-account'),
+      );
+      failures.push(
+        await Promise.resolve(
+          report.fetch({ ...none, termName }, new AbortController().signal, { ...none, termName }),
+        ).catch((e: unknown) => e),
+      );
     }
     expect(report.failure.rows).toBe('go');
-    expect(failures.map((f) => failedReadText(report.failure, f))).toEqual(['Failed to load suppliers report', 'Failed to refresh report']);
+    expect(failures.map((f) => failedReadText(report.failure, f))).toEqual([
+      'Failed to load suppliers report',
+      'Failed to refresh report',
+    ]);
   });
 });

@@ -103,7 +103,11 @@ export function filterSupplierBalances(rows: SupplierTermBalance[], f: Suppliers
 
 /** "Term: 2025/1 • Account: FEES • Search: ken"; the parts given only. */
 export function suppliersInfoLine(termName: string, accountName: string, search: string): string {
-  return [termName && `Term: ${termName}`, accountName && `Account: ${accountName}`, search.trim() && `Search: ${search.trim()}`]
+  return [
+    termName && `Term: ${termName}`,
+    accountName && `Account: ${accountName}`,
+    search.trim() && `Search: ${search.trim()}`,
+  ]
     .filter(Boolean)
     .join(' • ');
 }
@@ -172,7 +176,10 @@ export function useRecalculation() {
     );
     if (done.kind === 'declined') return NOT_SENT;
     if (done.kind === 'refused')
-      return { type: 'warning', text: `${first}. Warning: ${getApiErrorMessage(done.error, 'Failed to update bill paid amounts')}` };
+      return {
+        type: 'warning',
+        text: `${first}. Warning: ${getApiErrorMessage(done.error, 'Failed to update bill paid amounts')}`,
+      };
     if (done.kind !== 'saved') return { type: 'warning', text: `${first}. ${noticeText(paidAmounts)}` };
     firstDone.delete(at);
     const second = (done.answer as string) || 'Bill paid amounts updated successfully';
@@ -287,7 +294,10 @@ export function suppliersReport(): ReportDefinition<SupplierTermBalance, Supplie
           console.error('Failed to read the current term:', error);
         }
         accounts = await AccountService.listAccounts();
-        return { termName: termStore.currentTerm?.termName ?? '', accountID: accounts.find((a) => a.feeAccount)?.accountID ?? '' };
+        return {
+          termName: termStore.currentTerm?.termName ?? '',
+          accountID: accounts.find((a) => a.feeAccount)?.accountID ?? '',
+        };
       } catch (error) {
         console.error('Failed to load suppliers report:', error);
         showFailure(error, OPENING_FAILED);
@@ -299,19 +309,28 @@ export function suppliersReport(): ReportDefinition<SupplierTermBalance, Supplie
       label: 'Reset',
       after: 'accountID',
       asks: true,
-      values: () => ({ termName: termStore.currentTerm?.termName ?? '', accountID: accounts.find((a) => a.feeAccount)?.accountID ?? '' }),
+      values: () => ({
+        termName: termStore.currentTerm?.termName ?? '',
+        accountID: accounts.find((a) => a.feeAccount)?.accountID ?? '',
+      }),
     },
     clearButton: { label: 'Clear Filter', keys: ['field', 'operator', 'value'] },
     // Without a term chosen or current there is nothing to ask for.
     ready: (f) => termOf(f) !== '',
     waitingText: (f) =>
-      f.accountID === '' ? 'Please select an account to view supplier balances.' : 'No supplier term balances available for the selected account.',
+      f.accountID === ''
+        ? 'Please select an account to view supplier balances.'
+        : 'No supplier term balances available for the selected account.',
     loadingText: 'Loading suppliers report...',
     emptyText: (_f, loaded) =>
-      loaded.length ? 'No suppliers found matching your search criteria.' : 'No supplier term balances available for the selected account.',
+      loaded.length
+        ? 'No suppliers found matching your search criteria.'
+        : 'No supplier term balances available for the selected account.',
     // This report is emptied by a failed load.
     failure: failedRead('go', (failure) =>
-      typeof failure === 'object' && failure !== null && openingFailures.has(failure) ? OPENING_FAILED : 'Failed to refresh report',
+      typeof failure === 'object' && failure !== null && openingFailures.has(failure)
+        ? OPENING_FAILED
+        : 'Failed to refresh report',
     ),
     fetch: async (f) => {
       const first = firstRead;
@@ -354,7 +373,11 @@ export function suppliersReport(): ReportDefinition<SupplierTermBalance, Supplie
     // The plain workbook titled "Suppliers Report (Term: … • Account: … • Search: …)".
     plainSheet: { titleLine: true, headerFill: 'FFE6F3FF', houseWidths: true, houseFrame: true },
     sheetSignColours: false,
-    outputTexts: { exportLabel: 'Excel', exportDone: 'Excel file downloaded successfully', exportFailed: 'Failed to export Excel file' },
+    outputTexts: {
+      exportLabel: 'Excel',
+      exportDone: 'Excel file downloaded successfully',
+      exportFailed: 'Failed to export Excel file',
+    },
   });
   return Object.assign(definition, { termOf, accountName });
 }

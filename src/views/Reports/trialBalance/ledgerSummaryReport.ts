@@ -48,7 +48,9 @@ export interface LedgerLine extends Partial<LedgerSummaryTotals> {
 /** The records shown for a votehead choice: its own (a record without a votehead matches none). */
 export function shownRecords(records: LedgerSummaryDAO[], voteheadID: number | ''): LedgerSummaryDAO[] {
   if (voteheadID === '') return records;
-  return records.filter((r) => r.voteheadID !== null && r.voteheadID !== undefined && readNumber(r.voteheadID) === voteheadID);
+  return records.filter(
+    (r) => r.voteheadID !== null && r.voteheadID !== undefined && readNumber(r.voteheadID) === voteheadID,
+  );
 }
 
 /** The lines of the records: per group its heading, months in order and total. */
@@ -86,7 +88,8 @@ const money = (key: keyof LedgerSummaryTotals, label: string, sheetLabel: string
 export function ledgerSummaryReport(): ReportDefinition<LedgerLine, LedgerSummaryFilters> & { lists: StatementLists } {
   const lists = new StatementLists();
   let voteheads: VotesResponse[] = [];
-  const voteheadName = (id: unknown) => (id === '' ? '' : (voteheads.find((v) => v.voteheadID === Number(id))?.voteheadName ?? ''));
+  const voteheadName = (id: unknown) =>
+    id === '' ? '' : (voteheads.find((v) => v.voteheadID === Number(id))?.voteheadName ?? '');
   const records = (record: unknown) => (Array.isArray(record) ? (record as LedgerSummaryDAO[]) : []);
 
   const definition = defineReport<LedgerLine, LedgerSummaryFilters>({
@@ -123,7 +126,12 @@ export function ledgerSummaryReport(): ReportDefinition<LedgerLine, LedgerSummar
     opening: () => lists.opening(),
     // The one-month range again (not the year's dates), the fees account, the table cleared.
     reset: {
-      values: () => ({ accountID: lists.feeAccount?.accountID ?? '', voteheadID: '', financialYear: '', ...monthBackRange() }),
+      values: () => ({
+        accountID: lists.feeAccount?.accountID ?? '',
+        voteheadID: '',
+        financialYear: '',
+        ...monthBackRange(),
+      }),
       clearsReport: true,
     },
     // The account's name in bold, or "the selected account" while none is chosen.
@@ -192,7 +200,8 @@ export function ledgerSummaryReport(): ReportDefinition<LedgerLine, LedgerSummar
       const groups = lines.filter((l) => l.kind === 'group').length;
       return `Receipts: ${formatMoney(totals.totalReceipts)}    Payments: ${formatMoney(totals.totalPayments)}    Voteheads: ${groups}`;
     },
-    fileName: (f) => ledgerSummaryFileName(lists.accountName(f.accountID), voteheadName(f.voteheadID), f.startDate, f.endDate),
+    fileName: (f) =>
+      ledgerSummaryFileName(lists.accountName(f.accountID), voteheadName(f.voteheadID), f.startDate, f.endDate),
     signatures: [
       { label: 'SIGNED BY:', title: 'PRINCIPAL' },
       { label: 'PREPARED BY:', title: 'BURSAR / ACC CLERK' },

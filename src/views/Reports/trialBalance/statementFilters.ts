@@ -101,6 +101,7 @@ export function datesInOrder(startDate: string, endDate: string): boolean {
 }
 
 export function datesHint(startDate: string, endDate: string, accountChosen: boolean): string {
-  if (accountChosen && startDate && endDate && startDate > endDate) return 'The start date must not be after the end date.';
+  if (accountChosen && startDate && endDate && startDate > endDate)
+    return 'The start date must not be after the end date.';
   return 'Please select the required filters to generate the report.';
 }

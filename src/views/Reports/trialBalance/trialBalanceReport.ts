@@ -61,7 +61,16 @@ export function tableRows(tb: TrialBalanceDAO): TrialBalanceTableRow[] {
   const rows: TrialBalanceTableRow[] = trialBalanceRows(tb);
   if (rows.some((r) => r.kind === 'votehead')) return rows;
   const at = rows.filter((r) => r.kind === 'opening').length;
-  const note = { key: 'no-items', kind: 'note' as const, description: NO_ITEMS, estimate: 0, debit: 0, credit: 0, commitment: 0, balance: 0 };
+  const note = {
+    key: 'no-items',
+    kind: 'note' as const,
+    description: NO_ITEMS,
+    estimate: 0,
+    debit: 0,
+    credit: 0,
+    commitment: 0,
+    balance: 0,
+  };
   return [...rows.slice(0, at), note, ...rows.slice(at)];
 }
 
@@ -93,7 +102,10 @@ export function trialBalanceReport(): ReportDefinition<TrialBalanceTableRow, Tri
   const subAccounts = shallowRef<SubAccountsResponse[]>([]);
   const subName = (id: unknown) => subAccounts.value.find((s) => s.subAccountID === Number(id))?.subaccountName ?? '';
   const labelOf = (context: ReportContext<TrialBalanceFilters>) =>
-    answerLabel(context.record as TrialBalanceDAO | null, context.filters.subAccountID === '' ? '' : subName(context.filters.subAccountID));
+    answerLabel(
+      context.record as TrialBalanceDAO | null,
+      context.filters.subAccountID === '' ? '' : subName(context.filters.subAccountID),
+    );
 
   const definition = defineReport<TrialBalanceTableRow, TrialBalanceFilters>({
     title: 'Trial Balance',
@@ -127,7 +139,10 @@ export function trialBalanceReport(): ReportDefinition<TrialBalanceTableRow, Tri
             console.error('Failed to load sub accounts:', error);
           }
           if (!subAccounts.value.length) return [];
-          return [{ label: 'All Combined', value: '' }, ...subAccounts.value.map((s) => ({ label: s.subaccountName, value: s.subAccountID }))];
+          return [
+            { label: 'All Combined', value: '' },
+            ...subAccounts.value.map((s) => ({ label: s.subaccountName, value: s.subAccountID })),
+          ];
         },
       },
       ...yearPeriodFilters<TrialBalanceFilters>(lists),
@@ -136,7 +151,12 @@ export function trialBalanceReport(): ReportDefinition<TrialBalanceTableRow, Tri
     opening: () => lists.opening(),
     // Reset keeps no financial year: the month so far, the fees account, the report cleared.
     reset: {
-      values: () => ({ accountID: lists.feeAccount?.accountID ?? '', subAccountID: '', financialYear: '', ...monthToDate() }),
+      values: () => ({
+        accountID: lists.feeAccount?.accountID ?? '',
+        subAccountID: '',
+        financialYear: '',
+        ...monthToDate(),
+      }),
       clearsReport: true,
     },
     // The contact line keeps " • " between phone and e-mail whatever is empty.
@@ -144,17 +164,25 @@ export function trialBalanceReport(): ReportDefinition<TrialBalanceTableRow, Tri
     // On paper the logo stands at the left of the school's lines.
     printLogoBeside: { width: 80, height: 85 },
     download: { entries: [EXCEL_ENTRY, PDF_SOON_ENTRY] },
-    description: () => `View trial balance for the selected account${subAccounts.value.length ? ' / sub account' : ''} and date range.`,
+    description: () =>
+      `View trial balance for the selected account${subAccounts.value.length ? ' / sub account' : ''} and date range.`,
     ready: (f) => datesInOrder(f.startDate, f.endDate),
     waitingText: (f) => datesHint(f.startDate, f.endDate, f.accountID !== ''),
     emptyText: 'No trial balance data found for the selected filters.',
     failure: failedRead('stay', answerMessageOr('Failed to fetch trial balance')),
     fetch: async (f, signal) => {
-      const request: TrialBalanceRequest = { accountID: Number(f.accountID), startDate: f.startDate, endDate: f.endDate };
+      const request: TrialBalanceRequest = {
+        accountID: Number(f.accountID),
+        startDate: f.startDate,
+        endDate: f.endDate,
+      };
       const tb =
         f.subAccountID === ''
           ? await FinancialReportsService.getTrialBalance(request, { signal })
-          : await FinancialReportsService.getTrialBalanceBySubaccount({ ...request, subAccountID: Number(f.subAccountID) }, { signal });
+          : await FinancialReportsService.getTrialBalanceBySubaccount(
+              { ...request, subAccountID: Number(f.subAccountID) },
+              { signal },
+            );
       if (!tb) return { rows: [], record: null };
       return { rows: tableRows(tb), record: tb };
     },
@@ -179,7 +207,9 @@ export function trialBalanceReport(): ReportDefinition<TrialBalanceTableRow, Tri
     totalsLabel: 'TOTAL:',
     sheetTotalsLabel: 'TOTAL',
     titleFor: (context) =>
-      context.record ? trialBalanceTitle(labelOf(context), (context.record as TrialBalanceDAO).endDate) : 'Trial Balance',
+      context.record
+        ? trialBalanceTitle(labelOf(context), (context.record as TrialBalanceDAO).endDate)
+        : 'Trial Balance',
     // On screen only with both balances; on paper always, 0.00 for a balance the answer lacks.
     subtitle: (_filters, context) => {
       const tb = context?.record as TrialBalanceDAO | null;
@@ -193,7 +223,11 @@ export function trialBalanceReport(): ReportDefinition<TrialBalanceTableRow, Tri
     ],
     printFont: 'serif',
     printEmptyText: NO_ITEMS,
-    outputTexts: { exportLabel: 'Excel', exportDone: 'Excel export completed', exportFailed: 'Failed to export trial balance' },
+    outputTexts: {
+      exportLabel: 'Excel',
+      exportDone: 'Excel export completed',
+      exportFailed: 'Failed to export trial balance',
+    },
   });
   return Object.assign(definition, { lists, labelOf });
 }

@@ -60,7 +60,15 @@ export function periodFilters<F extends { termName: string; financialYear: strin
 ): SelectFilter<F>[] {
   const then = clears ? { clears } : {};
   return [
-    { key: 'termName', label: 'Term', kind: 'select', required: true, placeholder: 'Select Term', loadOptions: termOptions, ...then },
+    {
+      key: 'termName',
+      label: 'Term',
+      kind: 'select',
+      required: true,
+      placeholder: 'Select Term',
+      loadOptions: termOptions,
+      ...then,
+    },
     {
       key: 'financialYear',
       label: 'Financial Year',

@@ -5,7 +5,13 @@
  * the six amounts and a simplified one (Expected, Paid, Balance). Figures are summed in cents;
  * the print and the workbook take every row, not the page in view.
  */
-import { defineReport, sanitizeFileName, type ReportColumn, type ReportDefinition, STORED_SCHOOL_HEADING } from '@/components/report/defineReport';
+import {
+  defineReport,
+  sanitizeFileName,
+  type ReportColumn,
+  type ReportDefinition,
+  STORED_SCHOOL_HEADING,
+} from '@/components/report/defineReport';
 import { runWorkbook, type ReportOutputRun } from '@/components/report/reportRuns';
 import { FeeStatusService } from '@/services/FeeStatusService';
 import VotesService from '@/services/VotesService';
@@ -70,7 +76,13 @@ export function voteheadBalancesColumns(
       ...second,
       { key: 'expected', label: 'Expected', kind: 'money', value: getExpected },
       money('paid', 'Paid'),
-      { key: 'simplifiedBalance', label: 'Balance', kind: 'money', value: getSimplifiedBalance, signColours: 'balance' },
+      {
+        key: 'simplifiedBalance',
+        label: 'Balance',
+        kind: 'money',
+        value: getSimplifiedBalance,
+        signColours: 'balance',
+      },
     ];
   }
   return [
@@ -86,8 +98,23 @@ export function voteheadBalancesColumns(
 }
 
 /** The by-term workbook's file name: "Fees_Votehead_Balances_By_Term_Detailed_2025_1_2025_2026". */
-export function byTermFileName(simplified: boolean, voteheadName: string, termName: string, financialYear: string): string {
-  const parts = ['Fees', 'Votehead', 'Balances', 'By', 'Term', simplified ? 'Simplified' : 'Detailed', voteheadName, termName, financialYear];
+export function byTermFileName(
+  simplified: boolean,
+  voteheadName: string,
+  termName: string,
+  financialYear: string,
+): string {
+  const parts = [
+    'Fees',
+    'Votehead',
+    'Balances',
+    'By',
+    'Term',
+    simplified ? 'Simplified' : 'Detailed',
+    voteheadName,
+    termName,
+    financialYear,
+  ];
   return sanitizeFileName(parts.filter((p) => p && p.trim()).join('_'));
 }
 
@@ -106,7 +133,10 @@ export function voteheadBalancesReport(
     loadOptions: async () => {
       const voteheads = await VotesService.list();
       for (const v of voteheads) voteheadNames.set(v.voteheadID, v.voteheadName);
-      return [{ label: 'All Voteheads', value: 0 }, ...voteheads.map((v) => ({ label: v.voteheadName, value: v.voteheadID }))];
+      return [
+        { label: 'All Voteheads', value: 0 },
+        ...voteheads.map((v) => ({ label: v.voteheadName, value: v.voteheadID })),
+      ];
     },
   };
   const yearFilter = {
@@ -120,7 +150,12 @@ export function voteheadBalancesReport(
   return defineReport<FeeVoteheadBalanceDAO, VoteheadBalancesFilters>({
     title: TITLES[mode],
     privilege: PRIVILEGE.PRINT_REPORTS,
-    filters: mode === 'term' ? periodPicks : mode === 'byTerm' ? [...periodPicks, voteheadFilter] : [voteheadFilter, yearFilter],
+    filters:
+      mode === 'term'
+        ? periodPicks
+        : mode === 'byTerm'
+          ? [...periodPicks, voteheadFilter]
+          : [voteheadFilter, yearFilter],
     initial: () => ({ termName: '', financialYear: '', voteheadID: 0 }),
     opening: mode === 'byYear' ? undefined : currentReportPeriod,
     columnSets: [
@@ -151,7 +186,10 @@ export function voteheadBalancesReport(
     subtitle: (f) => {
       const votehead = voteheadName(f.voteheadID);
       if (mode === 'byYear') {
-        const parts = [votehead && `Votehead: ${votehead}`, f.financialYear && `Financial Year: ${f.financialYear}`].filter(Boolean);
+        const parts = [
+          votehead && `Votehead: ${votehead}`,
+          f.financialYear && `Financial Year: ${f.financialYear}`,
+        ].filter(Boolean);
         return parts.length ? [parts.join(' • ')] : [];
       }
       if (!f.termName || !f.financialYear) return [];
@@ -161,19 +199,29 @@ export function voteheadBalancesReport(
     pageSize: mode === 'byTerm' ? undefined : 10,
     pageNoun: mode === 'term' ? 'voteheads' : 'records',
     exportable: mode === 'byTerm',
-    outputTexts: { exportLabel: 'Excel', exportDone: 'Excel file downloaded successfully', exportFailed: 'Failed to export Excel file' },
+    outputTexts: {
+      exportLabel: 'Excel',
+      exportDone: 'Excel file downloaded successfully',
+      exportFailed: 'Failed to export Excel file',
+    },
     // The by-term workbook: the house's plain sheet in its frame (heading lines over A to F), its votehead and period in the title.
     plainSheet: { titleLine: true, generatedOn: true, headerFill: 'FFE6F3FF', houseWidths: true, houseFrame: true },
     sheetSubtitle: (f) => {
       const votehead = voteheadName(f.voteheadID);
-      return [votehead && `Votehead: ${votehead}`, f.termName && `Term: ${f.termName}`, f.financialYear && `Financial Year: ${f.financialYear}`].filter(
-        (line): line is string => !!line,
-      );
+      return [
+        votehead && `Votehead: ${votehead}`,
+        f.termName && `Term: ${f.termName}`,
+        f.financialYear && `Financial Year: ${f.financialYear}`,
+      ].filter((line): line is string => !!line);
     },
     sheetName: 'Report',
-    fileName: (f, view) => byTermFileName(view?.columnSet === 'simplified', voteheadName(f.voteheadID), f.termName, f.financialYear),
+    fileName: (f, view) =>
+      byTermFileName(view?.columnSet === 'simplified', voteheadName(f.voteheadID), f.termName, f.financialYear),
     waitingText: mode === 'byYear' ? undefined : 'Please select both Term and Financial Year to generate the report.',
-    emptyText: mode === 'byYear' ? 'No votehead balances found.' : 'No votehead balances found for the selected term and financial year.',
+    emptyText:
+      mode === 'byYear'
+        ? 'No votehead balances found.'
+        : 'No votehead balances found for the selected term and financial year.',
     printEmptyText: 'No records to print',
     // The print goes to the print dialog, as a print of the screen does: no in-page preview.
     printDialog: true,

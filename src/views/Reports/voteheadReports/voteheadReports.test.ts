@@ -16,7 +16,11 @@ import type { ClassesResponse, FeeVoteheadBalanceDAO } from '@/model/students';
 
 const on = { [CHECK_ZERO]: false, [CHECK_FORMER]: true, [CHECK_IGNORE_EMPTY]: true };
 
-function row(grades: [number, string, number][], noClassBalance = 0, occupied: string[] | null = null): VoteheadSummaryRow {
+function row(
+  grades: [number, string, number][],
+  noClassBalance = 0,
+  occupied: string[] | null = null,
+): VoteheadSummaryRow {
   return {
     voteheadID: 1,
     voteheadName: 'TUITION',
@@ -54,15 +58,30 @@ describe('the votehead summary rules', () => {
   });
 
   it.each([
-    ['classes with students give their grades and class names', [cls('Grade 7 ', 3), cls('Grade 8', 0)], ['GRADE 7', 'GRADE 7 -EAST']],
-    ['no class with students: every kept class counts', [cls('Grade 8', 0), cls('Grade 9', 0, true)], ['GRADE 8', 'GRADE 8-EAST']],
+    [
+      'classes with students give their grades and class names',
+      [cls('Grade 7 ', 3), cls('Grade 8', 0)],
+      ['GRADE 7', 'GRADE 7 -EAST'],
+    ],
+    [
+      'no class with students: every kept class counts',
+      [cls('Grade 8', 0), cls('Grade 9', 0, true)],
+      ['GRADE 8', 'GRADE 8-EAST'],
+    ],
     ['no class at all: not known, nothing hidden', [cls('Grade 8', 4, true)], null],
   ])('occupancy: %s', (_what, classes, expected) => {
     expect(occupiedGrades(classes)).toEqual(expected);
   });
 
   it('hides unoccupied grades from the columns and from the totals; a total is the sum of its shown cells', () => {
-    const r = row([[1, 'Grade 7', 100.1], [2, 'Grade 8', 50.05]], 20.2, ['GRADE 7']);
+    const r = row(
+      [
+        [1, 'Grade 7', 100.1],
+        [2, 'Grade 8', 50.05],
+      ],
+      20.2,
+      ['GRADE 7'],
+    );
     expect(gradeColumns([r], on).map((g) => g.gradeName)).toEqual(['Grade 7']);
     expect(shownTotalCents(r, on)).toBe(12030);
     expect(shownTotalCents(r, { ...on, [CHECK_FORMER]: false })).toBe(10010);
@@ -88,9 +107,20 @@ describe('the votehead summary rules', () => {
   });
 
   it('names the by-term workbook and derives Expected and the simplified Balance in cents', () => {
-    expect(byTermFileName(false, '', '2025/1', '2025/2026')).toBe('Fees_Votehead_Balances_By_Term_Detailed_2025_1_2025_2026');
-    expect(byTermFileName(true, 'Tuition / Lab fee', '2025/1', '')).toBe('Fees_Votehead_Balances_By_Term_Simplified_Tuition_Lab_fee_2025_1');
-    const line = { balBF: 1000, budget: 5000, prepayment: -500, paid: 4000, balance: 0.1, overpayment: 0 } as FeeVoteheadBalanceDAO;
+    expect(byTermFileName(false, '', '2025/1', '2025/2026')).toBe(
+      'Fees_Votehead_Balances_By_Term_Detailed_2025_1_2025_2026',
+    );
+    expect(byTermFileName(true, 'Tuition / Lab fee', '2025/1', '')).toBe(
+      'Fees_Votehead_Balances_By_Term_Simplified_Tuition_Lab_fee_2025_1',
+    );
+    const line = {
+      balBF: 1000,
+      budget: 5000,
+      prepayment: -500,
+      paid: 4000,
+      balance: 0.1,
+      overpayment: 0,
+    } as FeeVoteheadBalanceDAO;
     expect(getExpected(line)).toBe(5500);
     expect(getSimplifiedBalance(line)).toBe(-499.9);
     expect(getExpected({ balBF: 0.1, budget: 0.2 } as FeeVoteheadBalanceDAO)).toBe(0.3);
@@ -98,7 +128,8 @@ describe('the votehead summary rules', () => {
 });
 
 describe('the text of a failed load', () => {
-  const failure = (data: unknown) => Object.assign(new Error('Error fetching fee debtors by vote'), { response: { status: 500, data } });
+  const failure = (data: unknown) =>
+    Object.assign(new Error('Error fetching fee debtors by vote'), { response: { status: 500, data } });
   it.each<[string, unknown, string]>([
     ['the back end’s message when it gives one', { message: 'Term 2026/9 not found' }, 'Term 2026/9 not found'],
     ['the report’s text for an answer without one', {}, 'Failed to fetch fee votehead summary report'],

@@ -120,18 +120,24 @@ export function voteheadSummaryColumns(
   const checks = context.checks;
   return [
     { key: 'voteheadName', label: 'Votehead', minWidth: 200, sheetWidth: 28 },
-    ...gradeColumns(rows, checks).map(
-      (g): ReportColumn<VoteheadSummaryRow> => ({
-        key: `grade-${g.gradeID}`,
-        label: g.gradeName,
-        kind: 'money',
-        form: 'decimal',
-        signColours: 'strict',
-        value: (r) => (isGradeOccupied(g.gradeName, r, checks) ? gradeCell(r, g.gradeID) : 0),
-      }),
-    ),
+    ...gradeColumns(rows, checks).map((g): ReportColumn<VoteheadSummaryRow> => ({
+      key: `grade-${g.gradeID}`,
+      label: g.gradeName,
+      kind: 'money',
+      form: 'decimal',
+      signColours: 'strict',
+      value: (r) => (isGradeOccupied(g.gradeName, r, checks) ? gradeCell(r, g.gradeID) : 0),
+    })),
     ...(checks[CHECK_FORMER]
-      ? [{ key: 'noClassBalance', label: 'Former', kind: 'money', form: 'decimal', signColours: 'strict' } as ReportColumn<VoteheadSummaryRow>]
+      ? [
+          {
+            key: 'noClassBalance',
+            label: 'Former',
+            kind: 'money',
+            form: 'decimal',
+            signColours: 'strict',
+          } as ReportColumn<VoteheadSummaryRow>,
+        ]
       : []),
     {
       key: 'shownTotal',
@@ -147,7 +153,9 @@ export function voteheadSummaryColumns(
 
 /** "Term: … • Financial Year: …", each part when chosen; no line without either. */
 function periodLine(f: VoteheadSummaryFilters): string[] {
-  const parts = [f.termName && `Term: ${f.termName}`, f.financialYear && `Financial Year: ${f.financialYear}`].filter(Boolean);
+  const parts = [f.termName && `Term: ${f.termName}`, f.financialYear && `Financial Year: ${f.financialYear}`].filter(
+    Boolean,
+  );
   return parts.length ? [parts.join(' • ')] : [];
 }
 
@@ -157,7 +165,12 @@ export function voteheadSummaryTitle(tab: string): string {
 
 /** "Fee_Votehead_Summary_Fee_Debtor_2025_1_2025_2026". */
 export function feeVoteheadSummaryFileBase(reportType: string, termName?: string, financialYear?: string): string {
-  const parts = ['Fee_Votehead_Summary', reportType === 'fee-debtor' ? 'Fee_Debtor' : 'Fee_Prepaid', termName, financialYear];
+  const parts = [
+    'Fee_Votehead_Summary',
+    reportType === 'fee-debtor' ? 'Fee_Debtor' : 'Fee_Prepaid',
+    termName,
+    financialYear,
+  ];
   return sanitizeFileName(parts.filter(Boolean).join('_'));
 }
 
@@ -180,9 +193,7 @@ export function voteheadSummaryReport(): ReportDefinition<VoteheadSummaryRow, Vo
   return defineReport<VoteheadSummaryRow, VoteheadSummaryFilters>({
     title: 'Fee Votehead Summary',
     privilege: PRIVILEGE.PRINT_REPORTS,
-    filters: [
-      ...periodFilters<VoteheadSummaryFilters>(),
-    ],
+    filters: [...periodFilters<VoteheadSummaryFilters>()],
     initial: () => ({ termName: '', financialYear: '', tab: 'fee-debtor' }),
     opening: currentReportPeriod,
     tabs: {
@@ -207,7 +218,9 @@ export function voteheadSummaryReport(): ReportDefinition<VoteheadSummaryRow, Vo
       // The occupied grades follow the term asked for, read with every load.
       const [rows, occupied] = await Promise.all([
         failingWith(FAILED_TEXT, () =>
-          f.tab === 'fee-debtor' ? FeeStatusService.getFeeDebtorsByVote(request) : FeeStatusService.getFeePrepaidByVote(request),
+          f.tab === 'fee-debtor'
+            ? FeeStatusService.getFeeDebtorsByVote(request)
+            : FeeStatusService.getFeePrepaidByVote(request),
         ),
         occupiedIn(f.termName),
       ]);
@@ -259,7 +272,10 @@ export function voteheadSummaryReport(): ReportDefinition<VoteheadSummaryRow, Vo
           const count = Array.isArray(created) ? created.length : 0;
           const period = `${f.termName} · ${f.financialYear}`;
           if (count === 0) return { type: 'info', text: 'No adjustments were needed for the selected period' };
-          return { type: 'success', text: `Created ${count} ${count === 1 ? 'adjustment' : 'adjustments'} for ${period}` };
+          return {
+            type: 'success',
+            text: `Created ${count} ${count === 1 ? 'adjustment' : 'adjustments'} for ${period}`,
+          };
         },
         failedText: 'Failed to adjust balances',
       },

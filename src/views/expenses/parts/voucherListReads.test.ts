@@ -22,7 +22,15 @@ describe('the bills vouchers list whose read fails', () => {
   it('says "Failed to load vouchers" where the failure has no words, once, and in the empty line\'s place', async () => {
     vi.mocked(VoucherService.listByTermAccount).mockRejectedValue(new Error(''));
     const w = mount(BillsVoucherList, {
-      props: { accountID: 3, supplierID: 0, termName: '2027/1', currentTermName: '2027/1', terms: [], receiptModes: [], formShown: true },
+      props: {
+        accountID: 3,
+        supplierID: 0,
+        termName: '2027/1',
+        currentTermName: '2027/1',
+        terms: [],
+        receiptModes: [],
+        formShown: true,
+      },
       global: { plugins: [ElementPlus] },
       attachTo: document.body,
     });
@@ -40,10 +48,20 @@ describe('the cash vouchers list whose read fails', () => {
   });
 
   it('keeps the vouchers loaded before, with a lasting line where they were read for another term', async () => {
-    const voucher = { voucherID: 41, voucherNo: 'CV-41', supplierName: 'Mama Mboga', amount: 1200, termName: '2027/1' } as unknown as VoucherDAO;
+    const voucher = {
+      voucherID: 41,
+      voucherNo: 'CV-41',
+      supplierName: 'Mama Mboga',
+      amount: 1200,
+      termName: '2027/1',
+    } as unknown as VoucherDAO;
     vi.mocked(VoucherService.listByTermAccount).mockResolvedValue([voucher]);
     const w = mount(CashVoucherList, {
-      props: { accounts: [{ accountID: 3, accountName: 'Cash' } as unknown as AccountsResponse], currentTermName: '2027/1', formShown: true },
+      props: {
+        accounts: [{ accountID: 3, accountName: 'Cash' } as unknown as AccountsResponse],
+        currentTermName: '2027/1',
+        formShown: true,
+      },
       global: { plugins: [ElementPlus] },
       attachTo: document.body,
     });

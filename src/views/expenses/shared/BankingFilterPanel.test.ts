@@ -15,7 +15,13 @@ const TERM: BankingPickFilter = {
   allValue: '',
   testid: 'transfer-filter-term',
 };
-const MODE: BankingPickFilter = { ...TERM, key: 'paymode', label: 'Payment Mode', all: 'All Modes', testid: 'transfer-filter-mode' };
+const MODE: BankingPickFilter = {
+  ...TERM,
+  key: 'paymode',
+  label: 'Payment Mode',
+  all: 'All Modes',
+  testid: 'transfer-filter-mode',
+};
 
 /** A prop of a pick list (a generic component, whose wrapper types no props). */
 const prop = (list: { props: () => unknown }, name: string) => (list.props() as Record<string, unknown>)[name];

@@ -11,7 +11,14 @@ const options = [
 
 async function open(props: Record<string, unknown> = {}) {
   const wrapper = mount(PickListField, {
-    props: { label: 'Account', options, placeholder: 'Select account', testid: 'acct', modelValue: undefined, ...props },
+    props: {
+      label: 'Account',
+      options,
+      placeholder: 'Select account',
+      testid: 'acct',
+      modelValue: undefined,
+      ...props,
+    },
     global: { plugins: [ElementPlus] },
     attachTo: document.body,
   });

@@ -6,7 +6,15 @@ import type { VoucherDAO } from '@/model/vouchers';
 import VoucherListPanel from './VoucherListPanel.vue';
 
 const voucher = (voucherID: number, supplierName: string, deleted = false) =>
-  ({ voucherID, voucherNo: voucherID, supplierName, amount: 100, paymentDate: '2026-03-02', deleted, paymodes: [] }) as unknown as VoucherDAO;
+  ({
+    voucherID,
+    voucherNo: voucherID,
+    supplierName,
+    amount: 100,
+    paymentDate: '2026-03-02',
+    deleted,
+    paymodes: [],
+  }) as unknown as VoucherDAO;
 
 async function mountPanel(rows: VoucherDAO[]) {
   const wrapper = mount(VoucherListPanel, {

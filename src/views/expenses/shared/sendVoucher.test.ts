@@ -36,7 +36,14 @@ describe('sending a voucher from an entry form', () => {
 
   it('a refusal is shown as the back end words it, and nothing is announced or printed', async () => {
     vi.mocked(VoucherService.createVoucher).mockRejectedValue(new Error('Voucher number 4 is taken'));
-    await expect(sendVoucher(body, true, 'Voucher created successfully!', useVoucherOutcome('voucher', () => readingOf(Promise.resolve(true))))).resolves.toBe(false);
+    await expect(
+      sendVoucher(
+        body,
+        true,
+        'Voucher created successfully!',
+        useVoucherOutcome('voucher', () => readingOf(Promise.resolve(true))),
+      ),
+    ).resolves.toBe(false);
     expect(notices).toEqual([['error', 'Voucher number 4 is taken']]);
     expect(printPaymentVoucherById).not.toHaveBeenCalled();
   });
@@ -47,7 +54,14 @@ describe('sending a voucher from an entry form', () => {
     [true, {}, null, [['error', 'Voucher saved but could not determine the print ID']]],
   ])('saved with print %s and answer %j prints id %s', async (print, answer, printed, more) => {
     vi.mocked(VoucherService.createVoucher).mockResolvedValue(answer as never);
-    await expect(sendVoucher(body, print, 'Saved!', useVoucherOutcome('voucher', () => readingOf(Promise.resolve(true))))).resolves.toBe(true);
+    await expect(
+      sendVoucher(
+        body,
+        print,
+        'Saved!',
+        useVoucherOutcome('voucher', () => readingOf(Promise.resolve(true))),
+      ),
+    ).resolves.toBe(true);
     expect(notices).toEqual([['success', 'Saved!'], ...more]);
     if (printed === null) expect(printPaymentVoucherById).not.toHaveBeenCalled();
     else expect(printPaymentVoucherById).toHaveBeenCalledWith(printed);
@@ -55,9 +69,18 @@ describe('sending a voucher from an entry form', () => {
 });
 
 describe('a voucher whose answer was lost', () => {
-  const sent = { voucherNo: 4, accountID: 2, financialYear: '2026/2027', supplierID: 9, amount: 100 } as unknown as VoucherCreateRequest;
+  const sent = {
+    voucherNo: 4,
+    accountID: 2,
+    financialYear: '2026/2027',
+    supplierID: 9,
+    amount: 100,
+  } as unknown as VoucherCreateRequest;
   const noAnswer = () =>
-    serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'vouchers/create' } as never), 'Failed to create voucher');
+    serviceError(
+      new AxiosError('Network Error', 'ERR_NETWORK', { url: 'vouchers/create' } as never),
+      'Failed to create voucher',
+    );
 
   beforeEach(() => {
     notices.length = 0;
@@ -69,8 +92,17 @@ describe('a voucher whose answer was lost', () => {
     ['printed by the id of the voucher found, with "Save & Print"', true, [41]],
     ['not printed without it', false, []],
   ])('is found by reading back and counted as saved: %s', async (_label, print, ids) => {
-    vi.mocked(VoucherService.listByClientAccount).mockResolvedValue([{ ...sent, voucherID: 41 } as unknown as VoucherDAO]);
-    await expect(sendVoucher(sent, print, 'Saved!', useVoucherOutcome('voucher', () => readingOf(Promise.resolve(true))))).resolves.toBe(true);
+    vi.mocked(VoucherService.listByClientAccount).mockResolvedValue([
+      { ...sent, voucherID: 41 } as unknown as VoucherDAO,
+    ]);
+    await expect(
+      sendVoucher(
+        sent,
+        print,
+        'Saved!',
+        useVoucherOutcome('voucher', () => readingOf(Promise.resolve(true))),
+      ),
+    ).resolves.toBe(true);
     expect(vi.mocked(printPaymentVoucherById).mock.calls.map(([id]) => id)).toEqual(ids);
     // The form's notice says it was saved: no notice of an answer that never came.
     expect(notices).toEqual([]);
@@ -78,14 +110,28 @@ describe('a voucher whose answer was lost', () => {
 
   it('is neither printed nor counted as saved while its outcome is unknown', async () => {
     vi.mocked(VoucherService.listByClientAccount).mockResolvedValue([]);
-    await expect(sendVoucher(sent, true, 'Saved!', useVoucherOutcome('voucher', () => readingOf(Promise.resolve(true))))).resolves.toBe(false);
+    await expect(
+      sendVoucher(
+        sent,
+        true,
+        'Saved!',
+        useVoucherOutcome('voucher', () => readingOf(Promise.resolve(true))),
+      ),
+    ).resolves.toBe(false);
     expect(printPaymentVoucherById).not.toHaveBeenCalled();
   });
 });
 
 describe("a voucher's key", () => {
   const v = (over: Partial<VoucherCreateRequest>) =>
-    ({ accountID: 2, financialYear: '2026/2027', supplierID: 9, voucherNo: 4, amount: 100, ...over }) as unknown as VoucherCreateRequest;
+    ({
+      accountID: 2,
+      financialYear: '2026/2027',
+      supplierID: 9,
+      voucherNo: 4,
+      amount: 100,
+      ...over,
+    }) as unknown as VoucherCreateRequest;
   it.each<[string, Partial<VoucherCreateRequest>, Partial<VoucherCreateRequest>, boolean]>([
     // The first kept, the form proposes the next number: the same voucher typed again asks first.
     ['the number proposed moved on', {}, { voucherNo: 5 }, true],

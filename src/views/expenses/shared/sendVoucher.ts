@@ -12,7 +12,13 @@ import type { ListRead } from '@/composables/listReading';
 import { ElMessage } from 'element-plus';
 import { getApiErrorMessage } from '@/services/api/errors';
 import VoucherService from '@/services/VoucherService';
-import { livePaymodes, type VoucherCreateRequest, type VoucherDAO, type VoucherItemDAO, type VoucherPaymodeDAO } from '@/model/vouchers';
+import {
+  livePaymodes,
+  type VoucherCreateRequest,
+  type VoucherDAO,
+  type VoucherItemDAO,
+  type VoucherPaymodeDAO,
+} from '@/model/vouchers';
 import { runOutput } from '@/components/list/runOutput';
 import { readBackBy, useWrite, type Write } from '@/composables/useWrite';
 import { linesOf, optionalKey, unlessEmpty, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
@@ -88,7 +94,13 @@ export const VOUCHER_RULE: ReadBackRule<VoucherCreateRequest, VoucherDAO> = {
     approvedBy: unlessEmpty('approvedBy'),
     isCashVoucher: 'isCashVoucher',
     // A pending bill item sent with nothing to pay is no line of the voucher: the back end drops it.
-    items: { check: (lines, v) => voucherLines.check(lines.filter((l) => !(Number(l.billItemID) > 0 && toCents(l.amount) === 0)), v) },
+    items: {
+      check: (lines, v) =>
+        voucherLines.check(
+          lines.filter((l) => !(Number(l.billItemID) > 0 && toCents(l.amount) === 0)),
+          v,
+        ),
+    },
     // The older single-mode fields, sent empty beside the modes.
     paymode: unlessEmpty('paymode'),
     paymodeNo: unlessEmpty('paymodeNo'),
@@ -104,7 +116,10 @@ export interface SentVoucherDate {
   voucherID: number;
   paymentDate: string;
 }
-export const VOUCHER_DATE_FIELDS: SentFields<SentVoucherDate, VoucherDAO> = { voucherID: 'voucherID', paymentDate: 'paymentDate' };
+export const VOUCHER_DATE_FIELDS: SentFields<SentVoucherDate, VoucherDAO> = {
+  voucherID: 'voucherID',
+  paymentDate: 'paymentDate',
+};
 
 /**
  * A voucher's account, year and payee: a voucher sent again after an unknown outcome asks first,
@@ -119,7 +134,11 @@ export const voucherKey = (sent: VoucherCreateRequest): unknown => [
 ];
 
 /** `name`: the screen's voucher write; `reread` reads its own list of vouchers again after an answer was lost. */
-export function useVoucherOutcome(name: string, reread: () => Promise<ListRead>, saved = VOUCHER_SAVED): VoucherOutcome {
+export function useVoucherOutcome(
+  name: string,
+  reread: () => Promise<ListRead>,
+  saved = VOUCHER_SAVED,
+): VoucherOutcome {
   return useWrite<VoucherCreateRequest, VoucherDAO>({
     name,
     key: voucherKey,
@@ -131,7 +150,8 @@ export function useVoucherOutcome(name: string, reread: () => Promise<ListRead>,
 }
 
 /** The id of a voucher read back, where it is one the print can read. */
-const foundVoucherId = (voucher: VoucherDAO): number | null => (Number(voucher.voucherID) > 0 ? Number(voucher.voucherID) : null);
+const foundVoucherId = (voucher: VoucherDAO): number | null =>
+  Number(voucher.voucherID) > 0 ? Number(voucher.voucherID) : null;
 
 /** Whether the voucher was saved (a failed print still counts as saved); `printing` is set while its print runs. */
 export async function sendVoucher(

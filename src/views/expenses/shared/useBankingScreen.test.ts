@@ -11,11 +11,13 @@ vi.mock('element-plus', () => ({
 }));
 vi.spyOn(console, 'error').mockImplementation(() => {});
 
-const { ACCOUNTS_UNREAD, LOGGED_ONLY, deleteRow, loadInto, rowID, saveForm, useBankingScreen, whileReading } = await import('./useBankingScreen');
+const { ACCOUNTS_UNREAD, LOGGED_ONLY, deleteRow, loadInto, rowID, saveForm, useBankingScreen, whileReading } =
+  await import('./useBankingScreen');
 const { useDeleteWrite } = await import('@/composables/useWrite');
 const { serviceError } = await import('@/services/api/errors');
 const { AxiosError } = await import('axios');
-const noAnswer = () => serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'banking/delete' } as never), 'Failed to delete');
+const noAnswer = () =>
+  serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'banking/delete' } as never), 'Failed to delete');
 
 describe('a row action', () => {
   it.each([
@@ -32,7 +34,13 @@ describe('a row delete', () => {
   const run = async (id: number | null, answer: boolean, send: () => Promise<unknown>, gone = async () => false) => {
     notices.length = 0;
     const reread = vi.fn(() => readingOf(Promise.resolve(true)));
-    const outcome = useDeleteWrite<number>({ name: 'row delete', gone, reread, success: 'Deleted', describe: (n) => `#${n} deleted` });
+    const outcome = useDeleteWrite<number>({
+      name: 'row delete',
+      gone,
+      reread,
+      success: 'Deleted',
+      describe: (n) => `#${n} deleted`,
+    });
     const reading = ref(false);
     const seen: boolean[] = [];
     const readingThen: boolean[] = [];
@@ -103,8 +111,16 @@ describe('a row delete', () => {
 describe('a form save', () => {
   it.each([
     ['a save that works says nothing of its own', async () => {}, []],
-    ['a refusal says the back end\'s reason', async () => Promise.reject(new Error('Amount too large')), [['error', 'Amount too large']]],
-    ['a failure without a reason says the screen\'s text', async () => Promise.reject({}), [['error', 'Failed to save transfer']]],
+    [
+      "a refusal says the back end's reason",
+      async () => Promise.reject(new Error('Amount too large')),
+      [['error', 'Amount too large']],
+    ],
+    [
+      "a failure without a reason says the screen's text",
+      async () => Promise.reject({}),
+      [['error', 'Failed to save transfer']],
+    ],
   ] as const)('%s', async (_label, work, shown) => {
     notices.length = 0;
     await saveForm('Failed to save transfer', work);
@@ -161,12 +177,17 @@ describe('a pick list loaded into the screen', () => {
   });
 
   it.each([
-    ['says the back end\'s words', ACCOUNTS_UNREAD, [['error', 'Database is locked']]],
+    ["says the back end's words", ACCOUNTS_UNREAD, [['error', 'Database is locked']]],
     ['logged only, says nothing', LOGGED_ONLY, []],
   ])('unread, offers nothing and %s', async (_how, rule, said) => {
     notices.length = 0;
     const offered = ref<string[]>(['KCB']);
-    const read = await loadInto(() => Promise.reject(refused), (v) => (offered.value = v as string[]), 'Failed to load:', rule);
+    const read = await loadInto(
+      () => Promise.reject(refused),
+      (v) => (offered.value = v as string[]),
+      'Failed to load:',
+      rule,
+    );
     expect(read).toBe(false);
     expect(offered.value).toEqual([]);
     expect(notices).toEqual(said);
@@ -174,8 +195,14 @@ describe('a pick list loaded into the screen', () => {
 
   it('read, offers what was read', async () => {
     const offered = ref<string[]>([]);
-    expect(await loadInto(async () => ['KCB', 'EQUITY'], (v) => (offered.value = v), 'Failed to load:', LOGGED_ONLY)).toBe(true);
+    expect(
+      await loadInto(
+        async () => ['KCB', 'EQUITY'],
+        (v) => (offered.value = v),
+        'Failed to load:',
+        LOGGED_ONLY,
+      ),
+    ).toBe(true);
     expect(offered.value).toEqual(['KCB', 'EQUITY']);
   });
 });
-

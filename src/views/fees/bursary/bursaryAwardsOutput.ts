@@ -19,7 +19,11 @@ export async function printAwardsList(bursary: BursaryPrintRecord, receipts: Rec
 const shortDate = (value: unknown) => (value ? formatShortDate(String(value)) : '');
 
 /** `fileTag` names the bursary in the file name: the donor on the bursary screen, its id on the preview. */
-export async function exportAwardsList(bursaryID: number, receipts: ReceiptDAO[], fileTag: string | number): Promise<void> {
+export async function exportAwardsList(
+  bursaryID: number,
+  receipts: ReceiptDAO[],
+  fileTag: string | number,
+): Promise<void> {
   if (!guardExport('PRINT_RECEIPTS')) return;
   const outcome = await exportDataToExcel({
     schoolDetails: getSchoolDetailsFromStorage(),

@@ -162,11 +162,19 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
         if ('awards' in sent) {
           const found = awardReceiptsFound(before as ReceiptDAO[], after as ReceiptDAO[], sent.awards);
           return found
-            ? { receipts: found, line: `${plural(found.length, 'award')} (receipt ${found.map((r) => r.receiptNo).join(', ')})` }
+            ? {
+                receipts: found,
+                line: `${plural(found.length, 'award')} (receipt ${found.map((r) => r.receiptNo).join(', ')})`,
+              }
             : undefined;
         }
         const voucher = clientPaymentFound(before as BursaryVoucher[], after as BursaryVoucher[], sent.payment);
-        return voucher && { receipts: [], line: `${formatKsh(voucher.amount)} to ${sent.clientName} (voucher ${voucher.voucherNo})` };
+        return (
+          voucher && {
+            receipts: [],
+            line: `${formatKsh(voucher.amount)} to ${sent.clientName} (voucher ${voucher.voucherNo})`,
+          }
+        );
       },
     },
     reread: () => readingOf(screen.reloadAfterChange()),
@@ -318,7 +326,10 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
     const result = await outcome.send({ bursaryID, awards: bodies }, () =>
       BursaryService.distributeBursaryToManyStudents(bodies),
     );
-    return awardTold(result, { done: `Successfully awarded ${entries.length} students`, failed: 'Failed to award students' });
+    return awardTold(result, {
+      done: `Successfully awarded ${entries.length} students`,
+      failed: 'Failed to award students',
+    });
   }
 
   async function awardBursary(): Promise<void> {
@@ -336,7 +347,9 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
   async function receiptsBefore(): Promise<ReceiptDAO[] | null> {
     if (!screen.receiptsUnread?.value) return [...screen.studentReceipts.value];
     try {
-      return asList<ReceiptDAO>(await BursaryService.getStudentsBursaryReceipts(screen.selectedBursary.value.bursaryID));
+      return asList<ReceiptDAO>(
+        await BursaryService.getStudentsBursaryReceipts(screen.selectedBursary.value.bursaryID),
+      );
     } catch (error) {
       notify('error', getApiErrorMessage(error, 'Failed to load bursary details; nothing was awarded'));
       return null;

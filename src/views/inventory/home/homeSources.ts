@@ -76,5 +76,7 @@ export async function loadLists(now = new Date()): Promise<ListResults> {
 /** The banner's names of the lists that failed, in the order of the sources. */
 export function failedLabels(results: Partial<Record<keyof Sources, Loaded<unknown>>>, now = new Date()): string[] {
   const sources = listSources(now);
-  return (Object.keys(sources) as (keyof Sources)[]).filter((k) => results[k]?.ok === false).map((k) => sources[k].label);
+  return (Object.keys(sources) as (keyof Sources)[])
+    .filter((k) => results[k]?.ok === false)
+    .map((k) => sources[k].label);
 }

@@ -97,7 +97,12 @@ describe('the stock condition', () => {
   it('falls back to the low-stock report, then to the totals', () => {
     const unstocked = [item({}), item({}), item({})];
     const low = [{ quantity: 0 }, { quantity: 2 }] as LowStockItemDAO[];
-    expect(stockHealth(unstocked, low, { productItems: 5 })).toMatchObject({ total: 5, risk: 1, critical: 1, healthy: 3 });
+    expect(stockHealth(unstocked, low, { productItems: 5 })).toMatchObject({
+      total: 5,
+      risk: 1,
+      critical: 1,
+      healthy: 3,
+    });
     expect(stockHealth(unstocked, [], { productItems: 4, itemsBelowThreshold: 1 })).toMatchObject({
       total: 4,
       risk: 1,
@@ -155,12 +160,7 @@ describe('the month range', () => {
 
 describe('counts', () => {
   it('undelivered LPOs', () => {
-    const orders = [
-      { invoiceID: null },
-      { delivered: true },
-      { delivered: false, invoiceID: 7 },
-      { invoiceID: 9 },
-    ];
+    const orders = [{ invoiceID: null }, { delivered: true }, { delivered: false, invoiceID: 7 }, { invoiceID: 9 }];
     expect(undeliveredCount(orders)).toBe(2);
     expect(undeliveredCount({ data: orders })).toBe(0);
   });
@@ -219,7 +219,10 @@ describe('recent activity', () => {
   });
 
   it('records without a date come last', () => {
-    const rows = recentActivity({ ...empty, stockIns: [{ stockInId: 1 }, { stockInId: 2, date: '2026-12-01' }] } as ActivitySources, now);
+    const rows = recentActivity(
+      { ...empty, stockIns: [{ stockInId: 1 }, { stockInId: 2, date: '2026-12-01' }] } as ActivitySources,
+      now,
+    );
     expect(rows.map((r) => [r.key, r.sortAt === 0, r.time])).toEqual([
       ['in-2', false, '26d ago'],
       ['in-1', true, ''],

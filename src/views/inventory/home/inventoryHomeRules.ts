@@ -64,7 +64,11 @@ export function healthFromProducts(items: ProductItemDAO[]): Counts | null {
 
 const nonNegative = (v: number | undefined) => (v !== undefined && v > 0 ? v : 0);
 
-export function healthFromLowStock(rows: LowStockItemDAO[], productCount: number, stats: InventoryStatsDAO): Counts | null {
+export function healthFromLowStock(
+  rows: LowStockItemDAO[],
+  productCount: number,
+  stats: InventoryStatsDAO,
+): Counts | null {
   if (!rows.length) return null;
   const total = Math.max(productCount, nonNegative(stats.productItems), rows.length);
   let risk = 0;
@@ -107,11 +111,14 @@ export function withHealthPercents(c: Counts): Health {
 /** The stock condition from the first source that applies: products, then the low-stock report, then the totals. */
 export function stockHealth(products: ProductItemDAO[], lowStock: LowStockItemDAO[], stats: InventoryStatsDAO): Health {
   return withHealthPercents(
-    healthFromProducts(products) ?? healthFromLowStock(lowStock, products.length, stats) ?? healthFromStats(stats, products.length),
+    healthFromProducts(products) ??
+      healthFromLowStock(lowStock, products.length, stats) ??
+      healthFromStats(stats, products.length),
   );
 }
 
-const statusKey = (status: unknown) => (typeof status === 'string' && status.trim() ? status.trim().toLowerCase() : 'open');
+const statusKey = (status: unknown) =>
+  typeof status === 'string' && status.trim() ? status.trim().toLowerCase() : 'open';
 export const isOpenWorkOrder = (w: { status?: unknown }) => ['open', 'in progress'].includes(statusKey(w.status));
 export const isOpenMaintenance = (m: { status?: unknown }) =>
   !['completed', 'closed', 'cancelled'].includes(statusKey(m.status));
@@ -178,10 +185,22 @@ export function recentActivity(sources: ActivitySources, now: number, limit = 4)
     rows.push({ key, title, meta, sortAt, time: relativeTime(sortAt, now), dot });
   };
   sources.stockIns.forEach((r, i) =>
-    add(`in-${r.stockInId ?? i}`, 'New items received', trimmed(r.supplierName) || firstProductName(r.items, 'Inventory'), r.date, 'green'),
+    add(
+      `in-${r.stockInId ?? i}`,
+      'New items received',
+      trimmed(r.supplierName) || firstProductName(r.items, 'Inventory'),
+      r.date,
+      'green',
+    ),
   );
   sources.stockOuts.forEach((r, i) =>
-    add(`out-${r.stockOutId ?? i}`, 'Stock issued', trimmed(r.employeeName) || firstProductName(r.items, 'Stock out'), r.date, 'blue'),
+    add(
+      `out-${r.stockOutId ?? i}`,
+      'Stock issued',
+      trimmed(r.employeeName) || firstProductName(r.items, 'Stock out'),
+      r.date,
+      'blue',
+    ),
   );
   sources.disposals.forEach((r, i) =>
     add(
@@ -204,7 +223,13 @@ export function recentActivity(sources: ActivitySources, now: number, limit = 4)
   sources.stockTakes
     .filter((t) => t.status === 'COMPLETED')
     .forEach((r, i) =>
-      add(`take-${r.stockTakeId ?? i}`, 'Stock take completed', trimmed(r.description) || trimmed(r.stockTakeNumber), r.date, 'teal'),
+      add(
+        `take-${r.stockTakeId ?? i}`,
+        'Stock take completed',
+        trimmed(r.description) || trimmed(r.stockTakeNumber),
+        r.date,
+        'teal',
+      ),
     );
   // A stable sort keeps the source order, and each answer's order, among equal instants.
   return rows

@@ -186,7 +186,11 @@ describe('the register form', () => {
     Object.fromEntries(Object.entries(whole).filter(([f]) => !fields.includes(f as keyof typeof whole)));
   it.each<[string, Partial<AssetForm>, unknown]>([
     ['nothing changed: the whole record goes', {}, { request: whole }],
-    ['a new name alone, with every other field as read', { assetName: ' Staff PC ' }, { request: { ...whole, assetName: 'Staff PC' } }],
+    [
+      'a new name alone, with every other field as read',
+      { assetName: ' Staff PC ' },
+      { request: { ...whole, assetName: 'Staff PC' } },
+    ],
     [
       'a changed value and a field filled for the first time',
       { marketValue: '1,200', description: ' Staffroom ' },

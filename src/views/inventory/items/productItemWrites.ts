@@ -18,7 +18,10 @@ import type {
   ProductItemDAO,
 } from '@/model/inventoryModels/catalogue';
 
-const code = (value: unknown) => String(value ?? '').trim().toLowerCase();
+const code = (value: unknown) =>
+  String(value ?? '')
+    .trim()
+    .toLowerCase();
 const keyOf = (id: unknown) => (typeof id === 'number' && id > 0 ? id : undefined);
 
 /** A new item is the one of the code sent; an edit the one of its key; each holding every field sent. */
@@ -48,7 +51,8 @@ export const OPENING_FIELDS: SentFields<InventoryProductItemInitialStockSetReque
 };
 
 /** What the item is called in a notice found by reading back. */
-const itemWords = (i: Pick<ProductItemDAO, 'itemName' | 'itemCode'>) => `item ${i.itemName ?? ''} (${i.itemCode ?? ''})`;
+const itemWords = (i: Pick<ProductItemDAO, 'itemName' | 'itemCode'>) =>
+  `item ${i.itemName ?? ''} (${i.itemCode ?? ''})`;
 
 export interface ProductItemWrites {
   items: Write<InventoryProductItemUpdateRequest, ProductItemDAO>;
@@ -83,7 +87,8 @@ export function useProductItemWrites(reread: (() => Promise<ListRead>) | null): 
     ),
     reread,
     success: 'Opening stock saved',
-    describe: (s) => `opening stock of ${s.quantity ?? ''} for item ${s.productItemName ?? ''} (${s.productItemCode ?? ''})`,
+    describe: (s) =>
+      `opening stock of ${s.quantity ?? ''} for item ${s.productItemName ?? ''} (${s.productItemCode ?? ''})`,
   });
   const removals = useDeleteWrite<ProductItemDAO>({
     name: 'item delete',

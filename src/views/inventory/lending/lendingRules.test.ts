@@ -3,8 +3,19 @@ import { filterLoans, loanRows } from './lendingRules';
 import type { StockOutDAO } from '@/model/inventoryModels/stockOut';
 
 const records: StockOutDAO[] = [
-  { stockOutId: 1, employeeName: 'Jane Wanjiku', expectedReturnDate: '2026-05-10', items: [{ productItemName: 'Projector', quantity: 1 }] },
-  { stockOutId: 2, employeeName: 'Peter Otieno', expectedReturnDate: '2026-05-03', returnDate: '2026-05-02', items: [{ productItemName: 'Ball', quantity: 3 }] },
+  {
+    stockOutId: 1,
+    employeeName: 'Jane Wanjiku',
+    expectedReturnDate: '2026-05-10',
+    items: [{ productItemName: 'Projector', quantity: 1 }],
+  },
+  {
+    stockOutId: 2,
+    employeeName: 'Peter Otieno',
+    expectedReturnDate: '2026-05-03',
+    returnDate: '2026-05-02',
+    items: [{ productItemName: 'Ball', quantity: 3 }],
+  },
   { stockOutId: 3, employeeName: 'No loan', items: [{ productItemName: 'Chalk', quantity: 5 }] },
   { stockOutId: 4, employeeName: 'Blank date', expectedReturnDate: '  ', items: [] },
 ];

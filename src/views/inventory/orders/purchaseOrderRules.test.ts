@@ -160,7 +160,14 @@ describe('filterOrders', () => {
 });
 
 describe('an order read back after a save without an answer', () => {
-  const sent = { orderType: 'LPO', description: 'Chalk', supplierID: 4, accountID: 1, amount: 1250.5, items: [] } as OrderDAO;
+  const sent = {
+    orderType: 'LPO',
+    description: 'Chalk',
+    supplierID: 4,
+    accountID: 1,
+    amount: 1250.5,
+    items: [],
+  } as OrderDAO;
   const listed = (o: Partial<OrderDAO>) => ({ ...sent, id: 9, orderDate: '2026-03-04T00:00:00', ...o }) as OrderDAO;
   const earlier = listed({ id: 8 });
   it.each<[string, OrderDAO, boolean]>([
@@ -179,13 +186,22 @@ describe('an order read back after a save without an answer', () => {
   });
 });
 
-describe('the screen\'s helpers under their own names', () => {
+describe("the screen's helpers under their own names", () => {
   it('buildItemsFromForm stops at the first failing line with its message, else sums the lines in cents', () => {
     expect(buildItemsFromForm([line({}), line({ description: ' ' }), line({ voteheadID: 0 })], voteheads)).toEqual({
       error: 'Each line needs a description.',
     });
-    const built = buildItemsFromForm([line({ quantityStr: '3', unitPriceStr: '0.10' }), line({ voteheadID: 2, unitPriceStr: '0.20' })], voteheads);
-    expect(built).toMatchObject({ amountCents: 50, items: [{ voteheadName: 'STATIONERY', total: 0.3 }, { voteheadName: 'REPAIRS', total: 0.2 }] });
+    const built = buildItemsFromForm(
+      [line({ quantityStr: '3', unitPriceStr: '0.10' }), line({ voteheadID: 2, unitPriceStr: '0.20' })],
+      voteheads,
+    );
+    expect(built).toMatchObject({
+      amountCents: 50,
+      items: [
+        { voteheadName: 'STATIONERY', total: 0.3 },
+        { voteheadName: 'REPAIRS', total: 0.2 },
+      ],
+    });
   });
 
   it.each([
@@ -203,8 +219,10 @@ describe('the screen\'s helpers under their own names', () => {
     ['INV-3', 'INV-3'],
   ])('dash(%j) is %j', (value, shown) => expect(dash(value)).toBe(shown));
 
-  it('normalizeSupplierList keeps the live suppliers with a number above 0, from any of the answer\'s lists', () => {
-    const answer = { suppliers: [{ clientID: 1, clientName: 'A' }, { clientID: 2, deleted: true }, { clientID: 0 }, { clientID: '3' }] };
+  it("normalizeSupplierList keeps the live suppliers with a number above 0, from any of the answer's lists", () => {
+    const answer = {
+      suppliers: [{ clientID: 1, clientName: 'A' }, { clientID: 2, deleted: true }, { clientID: 0 }, { clientID: '3' }],
+    };
     expect(normalizeSupplierList(answer)).toEqual([{ clientID: 1, clientName: 'A', deleted: false }]);
   });
 });

@@ -9,7 +9,11 @@ import type { OrderDAO, OrderItemDAO } from '@/model/orders';
 import { formatCents, fromCents, toCents } from '@/utils/money';
 import { formatShortDate, todayKey } from '@/utils/dates';
 import { normalizeSupplierOptions } from './stockInRules';
-import { getPurchaseOrderId, isPurchaseOrderDelivered, isUndeliveredPurchaseOrder } from '@/utils/inventory/purchaseOrders';
+import {
+  getPurchaseOrderId,
+  isPurchaseOrderDelivered,
+  isUndeliveredPurchaseOrder,
+} from '@/utils/inventory/purchaseOrders';
 import { linesOf, unlessEmpty, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 
 export interface OrderLineForm {
@@ -193,7 +197,10 @@ export function formatOrderMoney(amount: unknown): string {
 }
 
 /** What the order form sends; without a date the back end dates the order today. */
-export type SentPurchaseOrder = Pick<OrderDAO, 'orderType' | 'description' | 'supplierID' | 'accountID' | 'amount' | 'items' | 'orderDate'>;
+export type SentPurchaseOrder = Pick<
+  OrderDAO,
+  'orderType' | 'description' | 'supplierID' | 'accountID' | 'amount' | 'items' | 'orderDate'
+>;
 
 const PURCHASE_ORDER_LINE_FIELDS: SentFields<OrderItemDAO, OrderItemDAO> = {
   itemID: unlessEmpty('itemID'),
@@ -242,7 +249,8 @@ export const localYmd = todayKey;
 export const normalizeSupplierList = normalizeSupplierOptions;
 
 /** An order's date as the list shows it: "—" without one, the text itself when it is no date. */
-export const formatOrderDate = (value: unknown): string => (value ? formatShortDate(value as string) || String(value) : '—');
+export const formatOrderDate = (value: unknown): string =>
+  value ? formatShortDate(value as string) || String(value) : '—';
 
 /** A value as the list and the details show it: "—" for none or an empty text. */
 export const dash = (v: unknown) => (v === undefined || v === null || v === '' ? '—' : String(v));

@@ -109,22 +109,55 @@ describe('the staff form', () => {
       frequency: '',
       active: false,
     } as Partial<Employee>);
-    expect(form).toMatchObject({ employeeNoStr: '7', email: 'g@school.ke', idNumber: '2345', employmentDate: '2024-03-01', salaryStr: '30000', frequency: 'Monthly', active: false });
+    expect(form).toMatchObject({
+      employeeNoStr: '7',
+      email: 'g@school.ke',
+      idNumber: '2345',
+      employmentDate: '2024-03-01',
+      salaryStr: '30000',
+      frequency: 'Monthly',
+      active: false,
+    });
     expect(calendarDay('not a date')).toBe('');
   });
 
   it('lists every employee, deleted ones too, by search and by department and category whatever their case', () => {
-    const e = (employeeID: number, over: Partial<Employee>) => ({ employeeID, fullname: `E${employeeID}`, employeeNo: employeeID, department: 'Stores', category: 'Casual', ...over }) as Employee;
-    const rows = [e(1, {}), e(2, { deleted: true }), e(3, { department: 'KITCHEN' }), e(4, { fullname: 'Peter Kamau' })];
-    expect(filterStaff(rows, { query: '', department: '', category: '' }).map((r) => r.employeeID)).toEqual([1, 2, 3, 4]);
+    const e = (employeeID: number, over: Partial<Employee>) =>
+      ({
+        employeeID,
+        fullname: `E${employeeID}`,
+        employeeNo: employeeID,
+        department: 'Stores',
+        category: 'Casual',
+        ...over,
+      }) as Employee;
+    const rows = [
+      e(1, {}),
+      e(2, { deleted: true }),
+      e(3, { department: 'KITCHEN' }),
+      e(4, { fullname: 'Peter Kamau' }),
+    ];
+    expect(filterStaff(rows, { query: '', department: '', category: '' }).map((r) => r.employeeID)).toEqual([
+      1, 2, 3, 4,
+    ]);
     expect(filterStaff(rows, { query: 'kamau', department: '', category: '' }).map((r) => r.employeeID)).toEqual([4]);
-    expect(filterStaff(rows, { query: '', department: 'kitchen', category: 'CASUAL' }).map((r) => r.employeeID)).toEqual([3]);
+    expect(
+      filterStaff(rows, { query: '', department: 'kitchen', category: 'CASUAL' }).map((r) => r.employeeID),
+    ).toEqual([3]);
   });
 
   it('offers a department or category outside the lists when the employee holds it', () => {
     expect(departmentChoices(['Stores', 'Academics'], 'Transport')).toEqual(['Transport', 'Academics', 'Stores']);
     expect(departmentChoices(['Stores'], 'stores')).toEqual(['Stores']);
-    expect(categoryChoices(['Stationery', ' Casual '], 'Seasonal')).toEqual(['Casual', 'Contract', 'Intern', 'Permanent', 'Probation', 'Seasonal', 'Stationery']);
+    expect(categoryChoices(['Stationery', ' Casual '], 'Seasonal')).toEqual([
+      'Casual',
+      'Contract',
+      'Intern',
+      'Permanent',
+      'Probation',
+      'Seasonal',
+      'Stationery',
+    ]);
     expect(FREQUENCIES).toEqual(['Monthly', 'Weekly', 'Bi-weekly', 'Daily']);
   });
 });

@@ -17,7 +17,11 @@ export type SupplierStatus = '' | 'false' | 'true';
  * The live suppliers that pass the search over name, phone, category and id, then the status
  * choice over the deleted flag. Deleted rows are dropped as they arrive, so "All" never holds one.
  */
-export function filterSuppliers(rows: readonly SchoolSupplier[], query: string, status: SupplierStatus): SchoolSupplier[] {
+export function filterSuppliers(
+  rows: readonly SchoolSupplier[],
+  query: string,
+  status: SupplierStatus,
+): SchoolSupplier[] {
   const q = query.trim().toLowerCase();
   return rows.filter((r) => {
     if (r.deleted === true) return false;
@@ -166,7 +170,15 @@ export function filterStaff(rows: readonly Employee[], f: StaffFilters): Employe
   const same = (a: unknown, b: string) => textOf(a).trim().toLowerCase() === b.trim().toLowerCase();
   return rows.filter((e) => {
     if (q) {
-      const haystack = [e.fullname, e.employeeNo, e.department, e.designation ?? e.jobTitle, e.phoneNo, e.email, e.idNumber]
+      const haystack = [
+        e.fullname,
+        e.employeeNo,
+        e.department,
+        e.designation ?? e.jobTitle,
+        e.phoneNo,
+        e.email,
+        e.idNumber,
+      ]
         .map(textOf)
         .filter(Boolean)
         .join(' ')

@@ -4,12 +4,7 @@ import ElementPlus from 'element-plus';
 import { defineComponent, h, ref } from 'vue';
 import SetupScreen from '@/components/inventory/setup/SetupScreen.vue';
 import { formatDate, keyOf, searchRows, useEditState } from '@/composables/useInventorySetupList';
-import {
-  currentSettingTitle,
-  getTabDescription,
-  isMainSettingsPage,
-  settingsTabs,
-} from './settingsHub';
+import { currentSettingTitle, getTabDescription, isMainSettingsPage, settingsTabs } from './settingsHub';
 import { markExactTab } from '@/components/inventory/areaTabs';
 import { applyBackendFilters, byStatus, type SubcategoryReads } from './subcategoryFilters';
 
@@ -99,7 +94,7 @@ describe('the set-up layout', () => {
     expect(wrapper.find('[data-test="setup-reload"]').text()).toBe(text);
   });
 
-  it('a row Delete is off where the screen says so; the delete question can be the screen\'s own', async () => {
+  it("a row Delete is off where the screen says so; the delete question can be the screen's own", async () => {
     const wrapper = mount(SetupScreen<Unit>, {
       props: {
         listTitle: 'Employees',

@@ -60,18 +60,21 @@ describe('the sub-category requests', () => {
   it.each([
     ['by the screen that names who deletes it', 'Storekeeper', { deletedBy: 'Storekeeper' }],
     ['by the panel, which names no one', undefined, {}],
-  ] as const)('a row is deleted %s, its blank parent left out, its words handed to the write kit', async (_, by, extra) => {
-    const handed: unknown[] = [];
-    const write = {
-      save: async (sent: unknown, send: () => Promise<unknown>) => {
-        handed.push(sent);
-        await send();
-        return 'saved' as const;
-      },
-    };
-    const row = { subcategoryId: 7, subcategoryName: 'Pens', categoryName: '' };
-    await removeSubcategory(row, 'Subcategory deleted.', write, by);
-    expect(handed).toEqual([{ row, said: 'Subcategory deleted.' }]);
-    expect(service.deleteSubcategory).toHaveBeenCalledWith({ subcategoryId: 7, subcategoryName: 'Pens', ...extra });
-  });
+  ] as const)(
+    'a row is deleted %s, its blank parent left out, its words handed to the write kit',
+    async (_, by, extra) => {
+      const handed: unknown[] = [];
+      const write = {
+        save: async (sent: unknown, send: () => Promise<unknown>) => {
+          handed.push(sent);
+          await send();
+          return 'saved' as const;
+        },
+      };
+      const row = { subcategoryId: 7, subcategoryName: 'Pens', categoryName: '' };
+      await removeSubcategory(row, 'Subcategory deleted.', write, by);
+      expect(handed).toEqual([{ row, said: 'Subcategory deleted.' }]);
+      expect(service.deleteSubcategory).toHaveBeenCalledWith({ subcategoryId: 7, subcategoryName: 'Pens', ...extra });
+    },
+  );
 });

@@ -26,9 +26,40 @@ const products: ProductItemDAO[] = [
 
 describe('the count lines', () => {
   it.each<[string, ItemInventorySnapshotDAO[] | null, string, [number, number][]]>([
-    ['ledger quantities stand over current stock', [{ productItemId: 1, quantity: 23 }, { productItemId: 2, quantity: 40 }], 'Stationery', [[1, 23], [2, 40], [0, 0]]],
-    ['a ledger row without a quantity is 0; one without an id is skipped', [{ productItemId: 1 }, { quantity: 99 }], 'Stationery', [[1, 0], [2, 40], [0, 0]]],
-    ['a failed ledger read falls back to current stock', null, '', [[1, 30], [2, 40], [3, 7], [0, 0]]],
+    [
+      'ledger quantities stand over current stock',
+      [
+        { productItemId: 1, quantity: 23 },
+        { productItemId: 2, quantity: 40 },
+      ],
+      'Stationery',
+      [
+        [1, 23],
+        [2, 40],
+        [0, 0],
+      ],
+    ],
+    [
+      'a ledger row without a quantity is 0; one without an id is skipped',
+      [{ productItemId: 1 }, { quantity: 99 }],
+      'Stationery',
+      [
+        [1, 0],
+        [2, 40],
+        [0, 0],
+      ],
+    ],
+    [
+      'a failed ledger read falls back to current stock',
+      null,
+      '',
+      [
+        [1, 30],
+        [2, 40],
+        [3, 7],
+        [0, 0],
+      ],
+    ],
     ['an item the ledger lacks takes its current stock', [{ productItemId: 3, quantity: 5 }], 'Kitchen', [[3, 5]]],
     ['capitals matter in the category', [], 'stationery', []],
   ])('%s', (_name, ledger, category, expected) => {
@@ -78,7 +109,9 @@ describe('counting', () => {
   it('carries counts and notes to refreshed lines, against the new quantities', () => {
     const fresh = [line(1, 25), line(2, 40), line(4, 1)];
     const old = [{ ...line(1, 23, 21), lineNotes: 'torn' }, { ...line(2, 40), lineNotes: 'dropped' }, line(3, 9, 9)];
-    expect(carryCounts(fresh, old).map((l) => [l.productItemId, l.countedQuantity, l.variance, l.lineNotes ?? ''])).toEqual([
+    expect(
+      carryCounts(fresh, old).map((l) => [l.productItemId, l.countedQuantity, l.variance, l.lineNotes ?? '']),
+    ).toEqual([
       [1, 21, -4, 'torn'],
       [2, null, undefined, ''],
       [4, null, undefined, ''],
@@ -95,8 +128,12 @@ describe('counting', () => {
 
   it('filters: both tick boxes leave nothing', () => {
     const lines = [line(1, 23, 21), line(2, 40, 40), line(3, 5)];
-    expect(filterLines(lines, { search: '', variancesOnly: true, uncountedOnly: false }).map((l) => l.productItemId)).toEqual([1]);
-    expect(filterLines(lines, { search: '', variancesOnly: false, uncountedOnly: true }).map((l) => l.productItemId)).toEqual([3]);
+    expect(
+      filterLines(lines, { search: '', variancesOnly: true, uncountedOnly: false }).map((l) => l.productItemId),
+    ).toEqual([1]);
+    expect(
+      filterLines(lines, { search: '', variancesOnly: false, uncountedOnly: true }).map((l) => l.productItemId),
+    ).toEqual([3]);
     expect(filterLines(lines, { search: '', variancesOnly: true, uncountedOnly: true })).toEqual([]);
   });
 });
@@ -108,14 +145,23 @@ describe('the proposed number', () => {
     ['trailing text and other forms', ['ST-2026-12b', 'st-2026-500', 'ST-2026-x'], 'ST-2026-013'],
     ['past 999', ['ST-2026-999'], 'ST-2026-1000'],
   ])('%s', (_name, numbers, expected) => {
-    expect(proposeStockTakeNumber(numbers.map((stockTakeNumber) => ({ stockTakeNumber })), 2026)).toBe(expected);
+    expect(
+      proposeStockTakeNumber(
+        numbers.map((stockTakeNumber) => ({ stockTakeNumber })),
+        2026,
+      ),
+    ).toBe(expected);
   });
 });
 
 describe('a stock take read back after a save without an answer', () => {
   const line = (productItemId: number, countedQuantity: number | null) =>
     ({ productItemId, systemQuantity: 5, countedQuantity }) as StockTakeLineDAO;
-  const read = { stockTakeId: 3, status: 'IN_PROGRESS', lines: [line(1, 4), line(2, null), line(3, 0)] } as StockTakeSessionDAO;
+  const read = {
+    stockTakeId: 3,
+    status: 'IN_PROGRESS',
+    lines: [line(1, 4), line(2, null), line(3, 0)],
+  } as StockTakeSessionDAO;
   const holds = (lines: StockTakeLineDAO[], complete = false) =>
     savedRecord(STOCK_TAKE_COUNT_RULE, { stockTakeId: 3, lines, complete }, [read]) !== undefined;
   it.each<[string, StockTakeLineDAO[], boolean]>([

@@ -107,7 +107,10 @@ export const ASSET_TRANSFER_RULE: ReadBackRule<SentAssetTransfer, AssetTransferD
   fields: { assetId: 'assetId', toManagerId: 'toManagerId', transferDate: 'transferDate', remarks: 'remarks' },
 };
 
-export function buildTransfer(form: TransferForm, asset: AssetDAO | undefined): { error: string } | { request: SentAssetTransfer } {
+export function buildTransfer(
+  form: TransferForm,
+  asset: AssetDAO | undefined,
+): { error: string } | { request: SentAssetTransfer } {
   const assetId = positive(form.assetId);
   if (assetId === undefined || !asset) return { error: TRANSFER_TEXTS.asset };
   const toManagerId = positive(form.toManagerId);

@@ -152,16 +152,19 @@ describe('the pay item screen: employees that could not be read', () => {
       words: 'Could not load employees',
       none: 'No employees found on the server.',
     },
-  ])('the $picker of the $kind screen, its read failing, says why in its list’s place and shows no notice', async (c) => {
-    vi.mocked(EmployeeService.listEmployees).mockResolvedValue([mary]);
-    const w = await open(c.kind);
-    c.fails();
-    await c.opens(w);
-    await flushPromises();
-    const picker = w.find(`[data-test="${c.picker}"]`);
-    expect(picker.find('.danger').text()).toBe(c.words);
-    expect(picker.text()).not.toContain(c.none);
-    expect(picker.findAll('.options li')).toHaveLength(0);
-    expect(notices).toEqual([]);
-  });
+  ])(
+    'the $picker of the $kind screen, its read failing, says why in its list’s place and shows no notice',
+    async (c) => {
+      vi.mocked(EmployeeService.listEmployees).mockResolvedValue([mary]);
+      const w = await open(c.kind);
+      c.fails();
+      await c.opens(w);
+      await flushPromises();
+      const picker = w.find(`[data-test="${c.picker}"]`);
+      expect(picker.find('.danger').text()).toBe(c.words);
+      expect(picker.text()).not.toContain(c.none);
+      expect(picker.findAll('.options li')).toHaveLength(0);
+      expect(notices).toEqual([]);
+    },
+  );
 });

@@ -207,10 +207,28 @@ describe('an employee read back after a save without an answer', () => {
     ['an allowance of the title and amount', 'allowance', [{ title: ' house', amount: 5000 }], true],
     ['an allowance of another amount', 'allowance', [{ title: 'House', amount: 4000 }], false],
     ['a title it lacks', 'allowance', [{ title: 'Travel', amount: 5000 }], false],
-    ['a deduction to the cent, with its client and votehead', 'deduction', [{ title: 'SACCO', amount: '1200.50', clientID: 4, voteheadID: 9 }], true],
-    ['a deduction to another client', 'deduction', [{ title: 'Sacco', amount: 1200.5, clientID: 5, voteheadID: 9 }], false],
+    [
+      'a deduction to the cent, with its client and votehead',
+      'deduction',
+      [{ title: 'SACCO', amount: '1200.50', clientID: 4, voteheadID: 9 }],
+      true,
+    ],
+    [
+      'a deduction to another client',
+      'deduction',
+      [{ title: 'Sacco', amount: 1200.5, clientID: 5, voteheadID: 9 }],
+      false,
+    ],
     ['a title of the other kind', 'deduction', [{ title: 'House', amount: 5000 }], false],
-    ['one line held, one not', 'allowance', [{ title: 'House', amount: 5000 }, { title: 'Travel', amount: 1 }], false],
+    [
+      'one line held, one not',
+      'allowance',
+      [
+        { title: 'House', amount: 5000 },
+        { title: 'Travel', amount: 1 },
+      ],
+      false,
+    ],
     ['no lines', 'allowance', [], false],
   ])('%s', (_case, kind, lines, held) => {
     expect(holdsPayLines(employee, kind, lines as never)).toBe(held);

@@ -62,7 +62,11 @@ const DEDUCTION_LINE_FIELDS: SentFields<Pick<Deduction, 'title' | 'amount' | 'cl
  * kind: an allowance's title, description and amount (to the cent); a deduction's title, amount,
  * client and votehead. Each line is held by a line of its own; no lines sent hold nothing.
  */
-export function holdsPayLines(employee: Partial<Employee> | null | undefined, kind: PayItemKind, lines: readonly PayLine[]): boolean {
+export function holdsPayLines(
+  employee: Partial<Employee> | null | undefined,
+  kind: PayItemKind,
+  lines: readonly PayLine[],
+): boolean {
   if (!employee) return false;
   if (kind === 'allowance')
     return linesAmong((e: Partial<Employee>) => e.allowances, ALLOWANCE_LINE_FIELDS).check(

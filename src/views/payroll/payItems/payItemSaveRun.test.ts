@@ -34,26 +34,38 @@ const { useMonthRefresh } = await import('../monthRefresh');
 function failure(answered: boolean): ServiceError {
   const config = { method: 'post', url: '/payroll/invoices/update-month-unpaid' } as InternalAxiosRequestConfig;
   const request = answered
-    ? new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, {}, {
-        status: 409,
-        statusText: 'Conflict',
-        headers: {},
+    ? new AxiosError(
+        'Request failed',
+        'ERR_BAD_REQUEST',
         config,
-        data: {},
-      })
+        {},
+        {
+          status: 409,
+          statusText: 'Conflict',
+          headers: {},
+          config,
+          data: {},
+        },
+      )
     : new AxiosError('Network Error', 'ERR_NETWORK', config, {});
   return new ServiceError(answered ? "Failed to update the month's unpaid payroll" : UNKNOWN_OUTCOME_TEXT, request);
 }
 
 async function run() {
   const notices: [string, string][] = [];
-  const result = await persistPayItems('allowance', [{ employee: EMPLOYEE, lines: [{ title: 'Acting Allowance', amount: 2500 }] }], {
-    busy: () => {},
-    notify: (type, message) => notices.push([type, message]),
-    replace: (_e: Employee) => {},
-    outcome: { send: async (_sent: unknown, request: () => Promise<unknown>) => ({ kind: 'saved', answer: await request() }) } as never,
-    refresh: useMonthRefresh({ name: 'month refresh', reread: null, asks: false }),
-  });
+  const result = await persistPayItems(
+    'allowance',
+    [{ employee: EMPLOYEE, lines: [{ title: 'Acting Allowance', amount: 2500 }] }],
+    {
+      busy: () => {},
+      notify: (type, message) => notices.push([type, message]),
+      replace: (_e: Employee) => {},
+      outcome: {
+        send: async (_sent: unknown, request: () => Promise<unknown>) => ({ kind: 'saved', answer: await request() }),
+      } as never,
+      refresh: useMonthRefresh({ name: 'month refresh', reread: null, asks: false }),
+    },
+  );
   return { result, notices };
 }
 
@@ -92,7 +104,16 @@ describe('a second run of a group assignment that stopped', () => {
     held.updated.length = 0;
     held.byId = new Map([
       // Kept by the first run before it stopped: the line is there already.
-      [1, { employeeID: 1, fullname: 'Ann', basicSalary: 1, deductions: [], allowances: [{ allowanceID: 7, title: 'Acting Allowance', amount: 2500 }] }],
+      [
+        1,
+        {
+          employeeID: 1,
+          fullname: 'Ann',
+          basicSalary: 1,
+          deductions: [],
+          allowances: [{ allowanceID: 7, title: 'Acting Allowance', amount: 2500 }],
+        },
+      ],
       [2, { employeeID: 2, fullname: 'Ben', basicSalary: 1, allowances: [], deductions: [] }],
       [3, { employeeID: 3, fullname: 'Cy', basicSalary: 1, allowances: [], deductions: [] }],
     ]);
@@ -100,16 +121,20 @@ describe('a second run of a group assignment that stopped', () => {
 
   it('counts only the employees it sent and that were kept, not one who held the line already', async () => {
     const line = { title: 'Acting Allowance', amount: 2500 };
-    const entries = [1, 2, 3].map((employeeID) => ({ employee: { employeeID, fullname: `E${employeeID}` }, lines: [line] }));
+    const entries = [1, 2, 3].map((employeeID) => ({
+      employee: { employeeID, fullname: `E${employeeID}` },
+      lines: [line],
+    }));
     const result = await persistPayItems('allowance', entries, {
       busy: () => {},
       notify: () => {},
       replace: () => {},
-      outcome: { send: async (_sent: unknown, request: () => Promise<unknown>) => ({ kind: 'saved', answer: await request() }) } as never,
+      outcome: {
+        send: async (_sent: unknown, request: () => Promise<unknown>) => ({ kind: 'saved', answer: await request() }),
+      } as never,
       refresh: useMonthRefresh({ name: 'month refresh', reread: null, asks: false }),
     });
     expect(held.updated).toEqual([2, 3]);
     expect(result).toMatchObject({ saved: 2, failed: 0, savedIds: [2, 3], unchangedIds: [1] });
   });
 });
-

@@ -176,8 +176,17 @@ export async function persistPayItems(
     const refreshed = await hooks.refresh.send(currentPayrollMonth());
     // Without an answer the invoices may have been updated all the same.
     if (refreshed.kind === 'unknown') hooks.notify('warning', resyncUnknownText('Pay items were saved.'));
-    else if (refreshed.kind === 'refused') hooks.notify('error', employeeApiErrorMessage(refreshed.error, RESYNC_FAILED));
+    else if (refreshed.kind === 'refused')
+      hooks.notify('error', employeeApiErrorMessage(refreshed.error, RESYNC_FAILED));
   }
   hooks.busy('');
-  return { saved: savedIds.length, failed, savedIds, unchangedIds, ran: true, stopped: stoppedAt !== undefined, stoppedAt };
+  return {
+    saved: savedIds.length,
+    failed,
+    savedIds,
+    unchangedIds,
+    ran: true,
+    stopped: stoppedAt !== undefined,
+    stoppedAt,
+  };
 }

@@ -27,9 +27,17 @@ describe("an employee's lines read back after a line change without an answer", 
   it.each<[string, SentLineChange, boolean]>([
     ['the amount changed, held', change({ title: 'House', amount: 6000 }), true],
     ['the amount changed, not held', change({ title: 'House', amount: 5000 }), false],
-    ['the description held, case and spaces aside', change({ title: 'house ', amount: 6000, description: ' housing' }), true],
+    [
+      'the description held, case and spaces aside',
+      change({ title: 'house ', amount: 6000, description: ' housing' }),
+      true,
+    ],
     ['the description not held', change({ title: 'House', amount: 6000, description: 'Rent' }), false],
-    ['held by another line of the employee, not the one changed', change({ title: 'Travel', amount: 2000 }, 'Travel', 9), false],
+    [
+      'held by another line of the employee, not the one changed',
+      change({ title: 'Travel', amount: 2000 }, 'Travel', 9),
+      false,
+    ],
     ['renamed and the old title gone', change({ title: 'House', amount: 6000 }, 'Rent'), true],
     ['renamed but the old title still there', change({ title: 'Travel', amount: 2000 }, 'House', 3), false],
     ['a deduction to its client and votehead', sacco({}), true],
@@ -37,7 +45,11 @@ describe("an employee's lines read back after a line change without an answer", 
     ['a deduction, whose description is not sent', sacco({ description: 'anything' }), true],
     ['deleted, and gone', { employeeID: 7, kind: 'allowance', lineId: 5, titleBefore: 'Lunch' }, true],
     ['deleted, but still there', { employeeID: 7, kind: 'allowance', lineId: 1, titleBefore: 'house' }, false],
-    ['deleted, but a copy of its title left', { employeeID: 7, kind: 'allowance', lineId: 5, titleBefore: 'house' }, false],
+    [
+      'deleted, but a copy of its title left',
+      { employeeID: 7, kind: 'allowance', lineId: 5, titleBefore: 'house' },
+      false,
+    ],
   ])('%s', (_case, sent, held) => {
     expect(holdsLineChange(lines, sent)).toBe(held);
   });

@@ -129,7 +129,8 @@ export function holdsLineChange(lines: Partial<Employee>, sent: SentLineChange):
   const kept =
     sent.kind === 'allowance'
       ? sameValue(change.description, (line as Allowance).description)
-      : sameValue(change.clientID, (line as Deduction).clientID) && sameValue(change.voteheadID, (line as Deduction).voteheadID);
+      : sameValue(change.clientID, (line as Deduction).clientID) &&
+        sameValue(change.voteheadID, (line as Deduction).voteheadID);
   if (!kept) return false;
   return sameTitle(change.title, sent.titleBefore) || !oldLeft;
 }

@@ -26,18 +26,21 @@ describe("the pay item screen's employees read again", () => {
     back.employees = [MARY];
   });
 
-  it.each(['allowance', 'deduction'] as const)('say for %ss whether they were read, keeping those shown when not', async (kind) => {
-    const screen = usePayItemScreen(kind);
-    expect(await screen.reload(false)).toBe(true);
-    expect(screen.employees.value.map((e) => e.fullname)).toEqual(['Mary Achieng']);
+  it.each(['allowance', 'deduction'] as const)(
+    'say for %ss whether they were read, keeping those shown when not',
+    async (kind) => {
+      const screen = usePayItemScreen(kind);
+      expect(await screen.reload(false)).toBe(true);
+      expect(screen.employees.value.map((e) => e.fullname)).toEqual(['Mary Achieng']);
 
-    back.employees = new Error('Request failed with status code 500');
-    expect(await screen.reload(false)).toBe(false);
-    expect(screen.employees.value.map((e) => e.fullname)).toEqual(['Mary Achieng']);
-    expect(screen.busy.value).toBe('');
+      back.employees = new Error('Request failed with status code 500');
+      expect(await screen.reload(false)).toBe(false);
+      expect(screen.employees.value.map((e) => e.fullname)).toEqual(['Mary Achieng']);
+      expect(screen.busy.value).toBe('');
 
-    back.employees = [MARY, JOHN];
-    expect(await screen.reload(true)).toBe(true);
-    expect(screen.employees.value.map((e) => e.fullname)).toEqual(['Mary Achieng', 'John Kamau']);
-  });
+      back.employees = [MARY, JOHN];
+      expect(await screen.reload(true)).toBe(true);
+      expect(screen.employees.value.map((e) => e.fullname)).toEqual(['Mary Achieng', 'John Kamau']);
+    },
+  );
 });

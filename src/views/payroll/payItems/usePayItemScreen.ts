@@ -43,7 +43,14 @@ import { persistPayItems, type SaveEntry, type SentPayLines } from './payItemSav
 import { readBackBy, readBackOf, readBackVia, useWrite } from '@/composables/useWrite';
 import { useMonthRefresh } from '../monthRefresh';
 import { notifier, showFailure } from '@/utils/notices';
-import { failedRead, failedReadBody, failedReadText, keepsRows, messageOr, type FailedRead } from '@/composables/failedRead';
+import {
+  failedRead,
+  failedReadBody,
+  failedReadText,
+  keepsRows,
+  messageOr,
+  type FailedRead,
+} from '@/composables/failedRead';
 
 export type Notice = 'success' | 'error' | 'info' | 'warning';
 export type PayItemTab = 'import' | 'assign' | 'review';
@@ -123,7 +130,12 @@ export function usePayItemScreen(kind: PayItemKind) {
    * A list read under its rule: emptied (`empty`) where the rule drops the list, its notice where
    * the rule has words, else told to the console; whether it was read.
    */
-  async function readUnder(rule: FailedRead, what: string, read: () => Promise<unknown>, empty?: () => void): Promise<boolean> {
+  async function readUnder(
+    rule: FailedRead,
+    what: string,
+    read: () => Promise<unknown>,
+    empty?: () => void,
+  ): Promise<boolean> {
     try {
       await read();
       return true;

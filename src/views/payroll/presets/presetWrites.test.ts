@@ -13,7 +13,10 @@ const backEnd = vi.hoisted(() => ({
   next: 'answer' as 'answer' | 'kept' | 'lost',
 }));
 const noAnswer = () =>
-  serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'payroll/allowance-presets/create' } as never), 'x');
+  serviceError(
+    new AxiosError('Network Error', 'ERR_NETWORK', { url: 'payroll/allowance-presets/create' } as never),
+    'x',
+  );
 const held = (title: string) => {
   const failure = new AxiosError('Conflict', 'ERR_BAD_REQUEST', { url: 'payroll/allowance-presets/create' } as never);
   failure.response = { status: 409, data: { message: `A preset titled ${title} already exists` } } as never;
@@ -39,8 +42,19 @@ vi.mock('@/services/PayPresetService', () => {
         return made;
       }),
     update: (id: number, body: AllowancePresetDAO) =>
-      write(() => Object.assign(backEnd.presets.find((p) => p.presetID === id)!, body)),
-    delete: (id: number) => write(() => Object.assign(backEnd.presets.find((p) => p.presetID === id)!, { deleted: true })),
+      write(() =>
+        Object.assign(
+          backEnd.presets.find((p) => p.presetID === id)!,
+          body,
+        ),
+      ),
+    delete: (id: number) =>
+      write(() =>
+        Object.assign(
+          backEnd.presets.find((p) => p.presetID === id)!,
+          { deleted: true },
+        ),
+      ),
   };
   return { AllowancePresetService: service, DeductionPresetService: service };
 });
@@ -70,7 +84,10 @@ describe("a preset's writes after a lost answer", () => {
 
   it('ask again in the presets screen for a title the picker sent without an answer, the picker closed meanwhile', async () => {
     backEnd.next = 'lost';
-    expect((await usePresetWrites('allowance', () => readingOf(Promise.resolve(true))).save(0, preset('Lunch Allowance'))).kind).toBe('unknown');
+    expect(
+      (await usePresetWrites('allowance', () => readingOf(Promise.resolve(true))).save(0, preset('Lunch Allowance')))
+        .kind,
+    ).toBe('unknown');
     const screen = usePresetWrites('allowance', () => readingOf(Promise.resolve(true)));
     expect((await screen.save(0, preset('Lunch Allowance'))).kind).toBe('saved');
     expect(confirm).toHaveBeenCalledTimes(1);

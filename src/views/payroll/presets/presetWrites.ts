@@ -14,14 +14,7 @@
  * again.
  */
 import type { ListRead } from '@/composables/listReading';
-import {
-  readBackBy,
-  readBackOf,
-  readBackVia,
-  useDeleteWrite,
-  useWrite,
-  type SaveResult,
-} from '@/composables/useWrite';
+import { readBackBy, readBackOf, readBackVia, useDeleteWrite, useWrite, type SaveResult } from '@/composables/useWrite';
 import { AllowancePresetService, DeductionPresetService } from '@/services/PayPresetService';
 import {
   toAllowancePresetRequest,

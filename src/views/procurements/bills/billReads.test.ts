@@ -38,7 +38,10 @@ describe('the bills table', () => {
     const wrapper = table('Failed to load bills');
     expect(wrapper.text()).toContain('Failed to load bills');
     expect(wrapper.text()).not.toContain('No bills found');
-    await wrapper.findAll('button').find((b) => b.text() === 'Retry')!.trigger('click');
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Retry')!
+      .trigger('click');
     expect(wrapper.emitted('retry')).toHaveLength(1);
   });
 

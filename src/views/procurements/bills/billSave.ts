@@ -11,7 +11,13 @@ import { BillServices } from '@/services/BillServices';
 import { SchoolOrderService } from '@/services/SchoolOrderService';
 import { getApiErrorMessage } from '@/services/api/errors';
 import type { VotesResponse } from '@/model/accounts';
-import type { BillDAO, BillItemDAO, BillItemFromOrderDAO, BillRequest, CreateBillFromOrderRequest } from '@/model/bills';
+import type {
+  BillDAO,
+  BillItemDAO,
+  BillItemFromOrderDAO,
+  BillRequest,
+  CreateBillFromOrderRequest,
+} from '@/model/bills';
 import type { OrderDAO } from '@/model/orders';
 import { readBackBy, readBackOf, readBackVia, useDeleteWrite, useWrite, type Write } from '@/composables/useWrite';
 import { linesOf, sameValue, optionalKey, unlessEmpty, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
@@ -27,7 +33,11 @@ export const BILL_SAVED = 'Bill created successfully';
 export type SentBill = { order: null; body: BillRequest } | { order: OrderDAO; body: CreateBillFromOrderRequest };
 
 /** The request the form sends, or the reason it sends none. */
-export function sentBillOf(form: BillForm, order: OrderDAO | null, voteheads: VotesResponse[]): SentBill | { problem: string } {
+export function sentBillOf(
+  form: BillForm,
+  order: OrderDAO | null,
+  voteheads: VotesResponse[],
+): SentBill | { problem: string } {
   if (order) return { order, body: fromOrderRequest(order.id ?? order.orderID, form) };
   const problem = saveProblem(form, voteheads);
   return problem ? { problem } : { order: null, body: manualBillRequest(form) };
@@ -98,7 +108,11 @@ export function orderBillRule(order: OrderDAO): ReadBackRule<CreateBillFromOrder
     orderItemID: {
       check: (id, line) => {
         const ordered = orderLine(id);
-        return !!ordered && sameValue(ordered.voteheadID, line.voteheadID) && sameValue(ordered.description, line.description);
+        return (
+          !!ordered &&
+          sameValue(ordered.voteheadID, line.voteheadID) &&
+          sameValue(ordered.description, line.description)
+        );
       },
     },
     unitPrice: 'unitPrice',
@@ -122,7 +136,11 @@ async function billsOfOrderClient(order: OrderDAO): Promise<BillOfOrder[]> {
     BillServices.listByClient({ supplierID: order.supplierID }),
     SchoolOrderService.getAllOrders(String(order.orderType)),
   ]);
-  const orderOf = new Map(asList<OrderDAO>(orders).filter((o) => o.invoiceID).map((o) => [o.invoiceID, o.id ?? o.orderID]));
+  const orderOf = new Map(
+    asList<OrderDAO>(orders)
+      .filter((o) => o.invoiceID)
+      .map((o) => [o.invoiceID, o.id ?? o.orderID]),
+  );
   return asList<BillDAO>(bills).map((b) => ({ ...b, orderID: orderOf.get(b.id) }));
 }
 
@@ -135,7 +153,9 @@ export function useBillOutcome(reread: () => Promise<ListRead>): BillOutcome {
   return useWrite<SentBill, BillDAO>({
     name: 'bill save',
     key: billKey,
-    readBack: readBackVia((sent) => (sent.order ? readBackOf(ofOrder(sent.order), sent.body) : readBackOf(byHand, sent.body))),
+    readBack: readBackVia((sent) =>
+      sent.order ? readBackOf(ofOrder(sent.order), sent.body) : readBackOf(byHand, sent.body),
+    ),
     reread,
     success: BILL_SAVED,
     describe: (b) => `bill${b.ref ? ` ${b.ref}` : ''} of ${formatKsh(b.amount)} from ${b.supplierName}`,
@@ -147,7 +167,9 @@ export function useBillOutcome(reread: () => Promise<ListRead>): BillOutcome {
  * reason sent.
  */
 export async function billDeleted(bill: Pick<BillDAO, 'id' | 'supplierID'>, reason: string): Promise<boolean> {
-  const read = asList<BillDAO>(await BillServices.listByClient({ supplierID: bill.supplierID })).find((b) => b.id === bill.id);
+  const read = asList<BillDAO>(await BillServices.listByClient({ supplierID: bill.supplierID })).find(
+    (b) => b.id === bill.id,
+  );
   return read?.deleted === true && sameValue(reason, read.deleteReason);
 }
 

@@ -66,7 +66,10 @@ describe('the bills list read again after a lost answer', () => {
 describe('the bills list unread', () => {
   it('empties, says it could not be read, and says so no more once a load reads', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    listByTerm.mockResolvedValueOnce([bill]).mockRejectedValueOnce(new Error('Request failed with status code 500')).mockResolvedValue([]);
+    listByTerm
+      .mockResolvedValueOnce([bill])
+      .mockRejectedValueOnce(new Error('Request failed with status code 500'))
+      .mockResolvedValue([]);
     const scope = effectScope();
     const list = scope.run(() => useBillList(ref('Term 1')))!;
     list.filters.termName = 'Term 1';

@@ -34,8 +34,19 @@ const record = (over: Partial<SupplierTermBalance>): SupplierTermBalance => ({
   pendingBills: [],
   ...over,
 });
-const bill = (over: Partial<BillDAO>) => ({ ref: 'B', description: '', amount: 0, supplierID: 3, billDate: '2026-02-01', items: [], ...over }) as BillDAO;
-const voucher = (over: Partial<VoucherDAO>) => ({ voucherID: 1, voucherNo: 1, supplierID: 3, accountID: 1, paymentDate: '2026-02-02', description: '', amount: 0, ...over }) as VoucherDAO;
+const bill = (over: Partial<BillDAO>) =>
+  ({ ref: 'B', description: '', amount: 0, supplierID: 3, billDate: '2026-02-01', items: [], ...over }) as BillDAO;
+const voucher = (over: Partial<VoucherDAO>) =>
+  ({
+    voucherID: 1,
+    voucherNo: 1,
+    supplierID: 3,
+    accountID: 1,
+    paymentDate: '2026-02-02',
+    description: '',
+    amount: 0,
+    ...over,
+  }) as VoucherDAO;
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -64,7 +75,9 @@ describe('the ledger tab', () => {
       term === '2026/1' ? slow.promise : record({ termName: term, balanceBF: 10, balance: 60 }),
     );
     vi.mocked(BillServices.listByClientTerm).mockImplementation(async ({ termName, accountID }) =>
-      accountID === 1 ? [bill({ id: 7, ref: `BILL-${termName}`, amount: 50 })] : [bill({ id: 7, ref: 'duplicate', amount: 50 })],
+      accountID === 1
+        ? [bill({ id: 7, ref: `BILL-${termName}`, amount: 50 })]
+        : [bill({ id: 7, ref: 'duplicate', amount: 50 })],
     );
     vi.mocked(VoucherService.listByTerm).mockResolvedValue([]);
     const wrapper = await mountLedger();
@@ -85,7 +98,9 @@ describe('the ledger tab', () => {
     vi.mocked(SupplierService.getSupplierTermBalance).mockResolvedValue(
       record({ accountID: 2, accountName: 'OPERATIONS', balanceBF: 100, balance: 120 }),
     );
-    vi.mocked(BillServices.listByClientTerm).mockResolvedValue([bill({ id: 1, ref: 'OPS-1', billDate: '2026-03-10', amount: 50 })]);
+    vi.mocked(BillServices.listByClientTerm).mockResolvedValue([
+      bill({ id: 1, ref: 'OPS-1', billDate: '2026-03-10', amount: 50 }),
+    ]);
     vi.mocked(VoucherService.listByTerm).mockResolvedValue([
       voucher({ voucherID: 1, voucherNo: 4, accountID: 2, paymentDate: '2026-03-05', amount: 30 }),
       voucher({ voucherID: 2, voucherNo: 5, accountID: 1, paymentDate: '2026-03-06', amount: 500 }),

@@ -2,13 +2,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
 
-const route = vi.hoisted(() => ({ params: { clientID: '3' } as Record<string, string>, path: '/dash/supplier-profile/3/bills' }));
+const route = vi.hoisted(() => ({
+  params: { clientID: '3' } as Record<string, string>,
+  path: '/dash/supplier-profile/3/bills',
+}));
 vi.mock('vue-router', () => ({ useRoute: () => route, useRouter: () => ({ push: vi.fn() }) }));
 vi.mock('@/composables/useComponentReload', async () => {
   const { ref } = await import('vue');
   return { useComponentReload: () => ({ componentKey: ref(0) }) };
 });
-vi.mock('@/services/SupplierService', () => ({ SupplierService: { getSupplierLists: vi.fn(), getSupplierTermBalance: vi.fn() } }));
+vi.mock('@/services/SupplierService', () => ({
+  SupplierService: { getSupplierLists: vi.fn(), getSupplierTermBalance: vi.fn() },
+}));
 const termStore = vi.hoisted(() => ({ currentTermName: '2026/1', fetchCurrentTerm: async () => {} }));
 vi.mock('@/stores/currentTerm', () => ({ useCurrentTermStore: () => termStore }));
 
@@ -16,7 +21,13 @@ const { SupplierService } = await import('@/services/SupplierService');
 const Profile = (await import('./SupplierProfile.vue')).default;
 
 const clients = [
-  { clientID: 3, clientName: 'MWANGI HARDWARE SUPPLIES', phoneNo: '0733', category: 'SUPPLIER', registeredOn: '2026-01-05T10:00:00' },
+  {
+    clientID: 3,
+    clientName: 'MWANGI HARDWARE SUPPLIES',
+    phoneNo: '0733',
+    category: 'SUPPLIER',
+    registeredOn: '2026-01-05T10:00:00',
+  },
   { clientID: 4, clientName: 'OLD YARD', category: 'SUPPLIER', deleted: true },
 ];
 
@@ -34,7 +45,12 @@ afterEach(() => vi.clearAllMocks());
 describe('the profile header', () => {
   it('shows the client, its badge and its balance for the current term', async () => {
     vi.mocked(SupplierService.getSupplierLists).mockResolvedValue(clients);
-    vi.mocked(SupplierService.getSupplierTermBalance).mockResolvedValue({ balanceBF: 10, billed: 100.5, paid: 50, balance: 60.5 } as never);
+    vi.mocked(SupplierService.getSupplierTermBalance).mockResolvedValue({
+      balanceBF: 10,
+      billed: 100.5,
+      paid: 50,
+      balance: 60.5,
+    } as never);
     const wrapper = await mountProfile('3');
     expect(wrapper.get('[data-testid="badge"]').text()).toBe('MH');
     expect(wrapper.text()).toContain('Registered: 5 Jan 2026');

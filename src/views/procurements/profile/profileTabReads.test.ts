@@ -9,7 +9,9 @@ vi.mock('element-plus', async (original) => ({
   ElMessage: vi.fn((o: { type: string; message: string }) => notices.push([o.type, o.message])),
 }));
 vi.mock('vue-router', () => ({ useRoute: () => ({ params: { clientID: '3' } }) }));
-vi.mock('@/services/PeriodService', () => ({ PeriodService: { listTerms: vi.fn(async () => [{ termName: '2026/1' }]) } }));
+vi.mock('@/services/PeriodService', () => ({
+  PeriodService: { listTerms: vi.fn(async () => [{ termName: '2026/1' }]) },
+}));
 vi.mock('@/services/AccountService', () => ({ AccountService: { listAccounts: vi.fn() } }));
 vi.mock('@/services/BillServices', () => ({ BillServices: { listByClient: vi.fn() } }));
 vi.mock('@/services/OrdersService', () => ({ OrdersService: { listAllLSO: vi.fn(), listAllLPO: vi.fn() } }));
@@ -57,7 +59,9 @@ const TABS: Tab[] = [
     name: 'orders',
     tab: SupplierOrders,
     reads: () => {
-      vi.mocked(OrdersService.listAllLSO).mockResolvedValue([{ id: 1, orderNo: 'LSO-9', supplierID: 3, amount: 10 }] as never);
+      vi.mocked(OrdersService.listAllLSO).mockResolvedValue([
+        { id: 1, orderNo: 'LSO-9', supplierID: 3, amount: 10 },
+      ] as never);
       vi.mocked(OrdersService.listAllLPO).mockResolvedValue([]);
     },
     fails: () => vi.mocked(OrdersService.listAllLPO).mockRejectedValue(refused),
@@ -70,7 +74,9 @@ const TABS: Tab[] = [
     name: 'vouchers',
     tab: SupplierVouchers,
     reads: () =>
-      vi.mocked(VoucherService.listByTerm).mockResolvedValue([{ voucherID: 1, voucherNo: 88, supplierID: 3, amount: 10 }] as never),
+      vi
+        .mocked(VoucherService.listByTerm)
+        .mockResolvedValue([{ voucherID: 1, voucherNo: 88, supplierID: 3, amount: 10 }] as never),
     fails: () => vi.mocked(VoucherService.listByTerm).mockRejectedValue(refused),
     row: '88',
     empty: 'No vouchers found for this supplier',
@@ -100,13 +106,16 @@ describe("a supplier profile tab's read", () => {
     expect(wrapper.text()).not.toContain(empty);
   });
 
-  it.each(TABS)('$name: unread, the tab says so where it would say there are none', async ({ tab, reads, fails, row, empty, unread, notice }) => {
-    reads();
-    fails();
-    const wrapper = await open(tab);
-    expect(wrapper.text()).not.toContain(row);
-    expect(wrapper.text()).not.toContain(empty);
-    expect(wrapper.get('[data-testid="unread"]').text()).toBe(unread);
-    expect(notices).toEqual(notice ? [['error', notice]] : []);
-  });
+  it.each(TABS)(
+    '$name: unread, the tab says so where it would say there are none',
+    async ({ tab, reads, fails, row, empty, unread, notice }) => {
+      reads();
+      fails();
+      const wrapper = await open(tab);
+      expect(wrapper.text()).not.toContain(row);
+      expect(wrapper.text()).not.toContain(empty);
+      expect(wrapper.get('[data-testid="unread"]').text()).toBe(unread);
+      expect(notices).toEqual(notice ? [['error', notice]] : []);
+    },
+  );
 });

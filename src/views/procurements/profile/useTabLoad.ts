@@ -24,7 +24,8 @@ export function useTabLoad<Row>(read: () => Promise<Row[]>, failure: FailedRead)
       rows.value = [];
       const notice = failedReadText(failure, error);
       unread.value = failureText(error, failedReadBody(failure, error) || notice);
-      if (notice) showFailure(error, notice, 'none', (tone, text) => ElMessage({ type: tone, message: text, duration: 6000 }));
+      if (notice)
+        showFailure(error, notice, 'none', (tone, text) => ElMessage({ type: tone, message: text, duration: 6000 }));
       return false;
     } finally {
       loading.value = false;

@@ -23,12 +23,7 @@ describe('RepairTabsFrame', () => {
   it.each([
     // the load's outcome, what stands in the empty list's place, whether the empty state's words show
     ['read, with nothing flagged', async () => [], 'No Mismatched Receipts Found', true],
-    [
-      'failed',
-      async () => Promise.reject(new Error('Database busy')),
-      'Failed to fetch mismatched receipts',
-      false,
-    ],
+    ['failed', async () => Promise.reject(new Error('Database busy')), 'Failed to fetch mismatched receipts', false],
   ])('a tab whose load %s says only what it read', async (_case, run, line, emptyShown) => {
     const tabs = useRepairTabs(
       reactive({ receipts: [] as unknown[] }),

@@ -18,7 +18,10 @@ function setup(first: () => Promise<unknown[] | null>, second = vi.fn(async () =
   const fail = vi.fn();
   const tabs = useRepairTabs(
     lists,
-    { one: { run: first, failure: failedRead('go', 'one failed') }, two: { run: second, failure: failedRead('go', 'two failed') } },
+    {
+      one: { run: first, failure: failedRead('go', 'one failed') },
+      two: { run: second, failure: failedRead('go', 'two failed') },
+    },
     fail,
     20,
   );
@@ -78,7 +81,19 @@ describe('useRepairTabs', () => {
       if (down) throw new Error('Database busy');
       return [];
     };
-    const tabs = useRepairTabs(lists, { one: { run, failure: failedRead('go', messageOr('one failed', (e) => (e as Error).message)) } }, fail);
+    const tabs = useRepairTabs(
+      lists,
+      {
+        one: {
+          run,
+          failure: failedRead(
+            'go',
+            messageOr('one failed', (e) => (e as Error).message),
+          ),
+        },
+      },
+      fail,
+    );
     expect(tabs.unread.one).toBeNull();
     await tabs.load('one');
     expect([lists.one, tabs.unread.one]).toEqual([[], 'Database busy']);

@@ -22,7 +22,11 @@ function page(flagged: number[]) {
     left: (ids) => stillListed(list, (v) => v.voucherID, ids),
     success: (done) => `Regenerated ${done.done} voucher(s)`,
   });
-  const redistribute = repairs.repair<string>({ name: 'redistribution', key: (term) => term, success: 'Redistributed' });
+  const redistribute = repairs.repair<string>({
+    name: 'redistribution',
+    key: (term) => term,
+    success: 'Redistributed',
+  });
   return { repairs, regenerate, redistribute, reread, list };
 }
 

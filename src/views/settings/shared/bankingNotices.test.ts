@@ -5,7 +5,11 @@ import { serviceError } from '@/services/api/errors';
 import { NO_READ_BACK } from '@/composables/useWrite';
 import { bankingWrite, loaded } from './bankingNotices';
 
-vi.mock('element-plus', () => ({ ElMessage: vi.fn(), ElMessageBox: { confirm: vi.fn() }, useZIndex: () => ({ currentZIndex: { value: 1 }, nextZIndex: () => 2 }) }));
+vi.mock('element-plus', () => ({
+  ElMessage: vi.fn(),
+  ElMessageBox: { confirm: vi.fn() },
+  useZIndex: () => ({ currentZIndex: { value: 1 }, nextZIndex: () => 2 }),
+}));
 
 beforeEach(() => {
   vi.mocked(ElMessage).mockClear();
@@ -57,10 +61,18 @@ describe('bankingWrite', () => {
 
   it('says a write without an answer in the warning tone among the notices, never as failed', async () => {
     const flags = { saving: false };
-    const lost = serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'banking/rebuild-banking-ledgers', method: 'post' } as never), 'Failed to save');
+    const lost = serviceError(
+      new AxiosError('Network Error', 'ERR_NETWORK', {
+        url: 'banking/rebuild-banking-ledgers',
+        method: 'post',
+      } as never),
+      'Failed to save',
+    );
     const done = await write(flags, 'notices').send(null, () => Promise.reject(lost));
     expect(done).toBeNull();
-    expect(ElMessage).toHaveBeenCalledWith(expect.objectContaining({ type: 'warning', message: expect.stringContaining('it may have been saved') }));
+    expect(ElMessage).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'warning', message: expect.stringContaining('it may have been saved') }),
+    );
     expect(ElMessage).not.toHaveBeenCalledWith(expect.objectContaining({ type: 'error' }));
   });
 });

@@ -40,7 +40,12 @@ async function behindFlag<K extends string>(
  * Runs a read behind its busy flag; a failure is logged and said with the fixed `text` (or the
  * words of the read's rule), and gives false.
  */
-export function loaded<K extends string>(flags: Record<K, boolean>, key: K, text: string | FailedRead, work: () => Promise<unknown>) {
+export function loaded<K extends string>(
+  flags: Record<K, boolean>,
+  key: K,
+  text: string | FailedRead,
+  work: () => Promise<unknown>,
+) {
   return behindFlag(flags, key, work, (error) => {
     const words = typeof text === 'string' ? text : failedReadText(text, error);
     console.error(`${words}:`, error);
@@ -71,7 +76,10 @@ export function bankingWrite<K extends string, Sent, Found>(
       const done = await kit.save(sent, request);
       const notice = kit.notice.value;
       if (options.told === 'notices' && notice) {
-        notify(notice.tone === 'saved' ? 'success' : 'warning', notice.tone === 'saved' ? savedLine(kit) : notice.lines.join(' '));
+        notify(
+          notice.tone === 'saved' ? 'success' : 'warning',
+          notice.tone === 'saved' ? savedLine(kit) : notice.lines.join(' '),
+        );
         kit.clearNotice();
       }
       return done;

@@ -5,7 +5,9 @@ import { screenMounter } from '../screenTestKit';
 vi.mock('vue-router', () => ({ useRoute: () => ({ params: { admNo: '1001' } }) }));
 vi.mock('@/services/StudentsServices', () => ({ StudentsServices: { getStudent: vi.fn() } }));
 vi.mock('@/services/FeesLedgerService', () => ({ FeesLedgerService: { getStudentStatementSummary: vi.fn() } }));
-vi.mock('@/services/ReceiptsServices', () => ({ ReceiptsServices: { getReceipt: vi.fn(), regenerateReceipt: vi.fn() } }));
+vi.mock('@/services/ReceiptsServices', () => ({
+  ReceiptsServices: { getReceipt: vi.fn(), regenerateReceipt: vi.fn() },
+}));
 vi.mock('@/utils/StudentStatementPrintFormat', () => ({ printStudentReceiptList: vi.fn() }));
 vi.mock('@/utils/FeeReceiptFormat', () => ({ printSingleReceipt: vi.fn() }));
 const termStore = vi.hoisted(() => ({ currentTermName: '2026/2', fetchCurrentTerm: vi.fn(async () => {}) }));
@@ -41,13 +43,18 @@ describe('the statement tab', () => {
     expect(rows.map((r) => r.findAll('td')[3].text())).toEqual(['11', '[REVERSED] 12']);
     expect(rows[1].text()).not.toContain('Regenerate');
     expect(wrapper.get('[data-testid="total-paid"]').text()).toBe('Ksh\u00a02,500.50');
-    expect(wrapper.findAll('[data-testid="summary-table"] tbody tr').map((r) => r.findAll('td')[0].text())).toEqual(['2025/3', '2026/1']);
+    expect(wrapper.findAll('[data-testid="summary-table"] tbody tr').map((r) => r.findAll('td')[0].text())).toEqual([
+      '2025/3',
+      '2026/1',
+    ]);
     expect(rows[0].text()).toContain('CDF');
   });
 
   it('shows a failed load in place of both lists, with no notice, never as an empty statement', async () => {
     vi.mocked(StudentsServices.getStudent).mockResolvedValue({ admNo: 1001 } as never);
-    vi.mocked(FeesLedgerService.getStudentStatementSummary).mockRejectedValue(new Error('Error fetching student statement summary'));
+    vi.mocked(FeesLedgerService.getStudentStatementSummary).mockRejectedValue(
+      new Error('Error fetching student statement summary'),
+    );
     const wrapper = open();
     await flushPromises();
     expect(wrapper.get('[role="alert"]').text()).toBe('Failed to load the statement');
@@ -55,7 +62,12 @@ describe('the statement tab', () => {
     expect(wrapper.text()).not.toContain('No statement data found for this student');
     expect(wrapper.text()).not.toContain('No summary data available');
     expect(document.querySelector('.el-message')).toBeNull();
-    expect(wrapper.findAll('button').find((b) => b.text().includes('Print Statement'))!.attributes('disabled')).toBeDefined();
+    expect(
+      wrapper
+        .findAll('button')
+        .find((b) => b.text().includes('Print Statement'))!
+        .attributes('disabled'),
+    ).toBeDefined();
   });
 
   it('says a receipt preview opened only when the preview did', async () => {
@@ -68,7 +80,10 @@ describe('the statement tab', () => {
     vi.mocked(printSingleReceipt).mockResolvedValueOnce({ status: 'failed', message: 'x' });
     const wrapper = open();
     await flushPromises();
-    await wrapper.findAll('button').find((b) => b.text() === 'Preview')!.trigger('click');
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Preview')!
+      .trigger('click');
     await flushPromises();
     expect(document.body.textContent).toContain('Failed to preview receipt');
     expect(document.body.textContent).not.toContain('Receipt preview opened');

@@ -181,7 +181,8 @@ describe('the ledger period filter', () => {
 });
 
 describe('the ledger document look-up', () => {
-  const inv = (id: number, invoiceNumber: string, termName = '2026/1') => ({ id, invoiceNumber, termName }) as FeesInvoiceDTO;
+  const inv = (id: number, invoiceNumber: string, termName = '2026/1') =>
+    ({ id, invoiceNumber, termName }) as FeesInvoiceDTO;
   const invoices = [inv(15, 'INV-000015'), inv(5, 'INV-000005'), inv(7, '', '2026/2')];
 
   it.each([
@@ -198,7 +199,13 @@ describe('the ledger document look-up', () => {
 
   const rec = (receiptID: number, receiptNo: number, termName: string, financialYear = '2026/2027') =>
     ({ receiptID, receiptNo, termName, financialYear }) as ReceiptDAO;
-  const receipts = [rec(1, 40, '2026/1'), rec(2, 40, '2026/2'), rec(3, 41, '2026/1'), rec(4, 42, '2025/3', '2025/2026'), rec(5, 42, '2026/1')];
+  const receipts = [
+    rec(1, 40, '2026/1'),
+    rec(2, 40, '2026/2'),
+    rec(3, 41, '2026/1'),
+    rec(4, 42, '2025/3', '2025/2026'),
+    rec(5, 42, '2026/1'),
+  ];
 
   it.each([
     ['by its only number', { transactionNo: 41 }, 3],

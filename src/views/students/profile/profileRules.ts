@@ -39,7 +39,10 @@ export function profileTabs(admNo: number | string) {
 
 /** The path for another admission number: the profile segment replaced, the tab kept. */
 export function pathForAdmNo(currentPath: string, oldAdmNo: number | string, newAdmNo: number | string): string {
-  return currentPath.replace(`/student-profile/${encodeURIComponent(String(oldAdmNo))}`, `/student-profile/${encodeURIComponent(String(newAdmNo))}`);
+  return currentPath.replace(
+    `/student-profile/${encodeURIComponent(String(oldAdmNo))}`,
+    `/student-profile/${encodeURIComponent(String(newAdmNo))}`,
+  );
 }
 
 /** The path to move to once a student is loaded, or null to stay. */
@@ -153,7 +156,12 @@ export function budgetRows(
 /** Column totals in cents. */
 export function budgetTotals(rows: readonly BudgetRow[]) {
   const sum = (pick: (r: BudgetRow) => number) => rows.reduce((t, r) => t + centsOf(pick(r)), 0);
-  return { balBF: sum((r) => r.balBF), budget: sum((r) => r.budget), paid: sum((r) => r.paid), balance: sum((r) => r.balance) };
+  return {
+    balBF: sum((r) => r.balBF),
+    budget: sum((r) => r.budget),
+    paid: sum((r) => r.paid),
+    balance: sum((r) => r.balance),
+  };
 }
 
 export const effectiveBalBF = (d: FeeBalanceDetail) => centsOf(d.balBF) + centsOf(d.prepayment);
@@ -191,7 +199,11 @@ export function yearValue(text: unknown): number | null {
 }
 
 function ledgerTermKey(termName: unknown): [number, number] | null {
-  const m = /^(\d{4})\s*\/\s*(\d+)/.exec(String(termName ?? '').trim().toUpperCase());
+  const m = /^(\d{4})\s*\/\s*(\d+)/.exec(
+    String(termName ?? '')
+      .trim()
+      .toUpperCase(),
+  );
   return m ? [Number(m[1]), Number(m[2])] : null;
 }
 
@@ -282,7 +294,10 @@ export function findReceipt(line: StudentFeesLedgerDAO, receipts: readonly Recei
     // Numbers run per account: the line's term, else its year, tells them apart.
     return (
       onlyOne(byNumber, [
-        (r) => !!line.termName && r.termName === line.termName && (!line.financialYear || r.financialYear === line.financialYear),
+        (r) =>
+          !!line.termName &&
+          r.termName === line.termName &&
+          (!line.financialYear || r.financialYear === line.financialYear),
         (r) => !!line.termName && r.termName === line.termName,
         (r) => !!line.financialYear && r.financialYear === line.financialYear,
       ]) ?? null
@@ -310,12 +325,18 @@ const holds = (description: string, id: unknown) =>
 
 export function findRefund(line: StudentFeesLedgerDAO, refunds: readonly Refund[]): Refund | null {
   const description = String(line.description ?? '');
-  return onlyOne(refunds, [(r) => sameNumber(r.refundID, line.transactionNo), (r) => !!description && holds(description, r.refundID)]);
+  return onlyOne(refunds, [
+    (r) => sameNumber(r.refundID, line.transactionNo),
+    (r) => !!description && holds(description, r.refundID),
+  ]);
 }
 
 export function findCharge(line: StudentFeesLedgerDAO, charges: readonly ChargeResponse[]): ChargeResponse | null {
   const description = String(line.description ?? '');
-  return onlyOne(charges, [(c) => sameNumber(c.chargeID, line.transactionNo), (c) => !!description && holds(description, c.chargeID)]);
+  return onlyOne(charges, [
+    (c) => sameNumber(c.chargeID, line.transactionNo),
+    (c) => !!description && holds(description, c.chargeID),
+  ]);
 }
 
 // ── the statement ────────────────────────────────────────────────────────────

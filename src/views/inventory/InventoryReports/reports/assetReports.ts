@@ -81,7 +81,11 @@ export const assetRegisterReport = defineReport<RegisterRow, RegisterFilters>({
       kind: 'select',
       local: true,
       rowOptions: (rows) =>
-        distinctOptions('All types', rows.map((r) => (r as RegisterRow).assetType), [DASH]),
+        distinctOptions(
+          'All types',
+          rows.map((r) => (r as RegisterRow).assetType),
+          [DASH],
+        ),
     },
   ],
   initial: () => ({ search: '', type: '' }),
@@ -185,13 +189,23 @@ export const assetTransferReport = defineReport<TransferRow, PeriodFilters>({
 export function locationLabel(d: ItemDisposalDAO): string {
   const name = text(d.storageLocationName);
   if (name) return name;
-  const parts = [d.storageLocationBuilding, d.storageLocationRoom, d.storageLocationBinNumber].map(text).filter(Boolean);
+  const parts = [d.storageLocationBuilding, d.storageLocationRoom, d.storageLocationBinNumber]
+    .map(text)
+    .filter(Boolean);
   return parts.length ? parts.join(' / ') : DASH;
 }
 
 /** The disposal's searchable text: its values joined by single blanks, lower-cased. */
 export function disposalSearchText(d: ItemDisposalDAO): string {
-  return [d.productItemName, d.employeeName, d.disposalReason, d.remarks, d.condition, d.storageLocationName, d.itemDisposalId]
+  return [
+    d.productItemName,
+    d.employeeName,
+    d.disposalReason,
+    d.remarks,
+    d.condition,
+    d.storageLocationName,
+    d.itemDisposalId,
+  ]
     .filter(has)
     .map(String)
     .join(' ')
@@ -236,7 +250,19 @@ export const disposalReport = defineReport<ItemDisposalDAO, PeriodFilters>({
   csv: {
     fileName: 'disposal-report.csv',
     quoteHeaders: true,
-    headers: ['ID', 'Date', 'Item', 'Employee', 'Emp No.', 'Location', 'Qty', 'Unit price', 'Condition', 'Reason', 'Remarks'],
+    headers: [
+      'ID',
+      'Date',
+      'Item',
+      'Employee',
+      'Emp No.',
+      'Location',
+      'Qty',
+      'Unit price',
+      'Condition',
+      'Reason',
+      'Remarks',
+    ],
     row: (d) => [
       d.itemDisposalId,
       d.date,

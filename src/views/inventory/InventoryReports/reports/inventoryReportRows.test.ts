@@ -146,11 +146,15 @@ describe('stock lines and footers', () => {
     [12.25, 2, 'KSh 24.5'],
     [0.05, 1, 'KSh 0.05'],
   ])('a line of %s × %s and its footer read %s', (unitPrice, quantity, shown) => {
-    const [line] = flattenStockIn([{ stockInId: 1, items: [{ productItemName: 'Chalk', quantity, unitPrice }] }] as StockInDAO[]);
+    const [line] = flattenStockIn([
+      { stockInId: 1, items: [{ productItemName: 'Chalk', quantity, unitPrice }] },
+    ] as StockInDAO[]);
     const column = stockInReport.columns instanceof Function ? [] : stockInReport.columns;
     const lineTotal = column.find((c) => c.key === 'lineTotal')!;
     expect(lineTotal.format!(lineTotal.value!(line), line)).toBe(shown);
-    expect(stockInReport.totalsText!([line], context({ startDate: '', endDate: '', search: '' })).lineTotal).toBe(shown);
+    expect(stockInReport.totalsText!([line], context({ startDate: '', endDate: '', search: '' })).lineTotal).toBe(
+      shown,
+    );
   });
 
   it('writes 3 × 0.1 as 0.30 and a formula-like supplier as text', () => {

@@ -142,16 +142,27 @@ export const ledgerReport = defineReport<LedgerRow, LedgerFilters>({
   csv: {
     quoteHeaders: true,
     fileName: (f) =>
-      f.mode === 'asAt' ? `inventory-as-at-${f.asAtDate}.csv` : `inventory-ledger-summary-${f.startDate}-${f.endDate}.csv`,
+      f.mode === 'asAt'
+        ? `inventory-as-at-${f.asAtDate}.csv`
+        : `inventory-ledger-summary-${f.startDate}-${f.endDate}.csv`,
     headers: (f) =>
       f.mode === 'asAt'
         ? ['Item', 'Quantity', 'Unit Price', 'Total Value']
         : ['Item', 'Opening', 'Stock In', 'Stock Out', 'Disposals', 'Closing', 'Unit Price', 'Total Value'],
     row: (r, f) =>
       f.mode === 'asAt'
-        ? [r.productItemName, r.quantity, r.unitPrice, r.totalValue].map((v, i) => (i >= 2 && isNumber(v) ? { cents: cents(v) } : v))
-        : [r.productItemName, r.openingStock, r.stockIn, r.stockOut, r.disposals, r.closingStock, r.unitPrice, r.totalValue].map(
-            (v, i) => (i >= 6 && isNumber(v) ? { cents: cents(v) } : v),
-          ),
+        ? [r.productItemName, r.quantity, r.unitPrice, r.totalValue].map((v, i) =>
+            i >= 2 && isNumber(v) ? { cents: cents(v) } : v,
+          )
+        : [
+            r.productItemName,
+            r.openingStock,
+            r.stockIn,
+            r.stockOut,
+            r.disposals,
+            r.closingStock,
+            r.unitPrice,
+            r.totalValue,
+          ].map((v, i) => (i >= 6 && isNumber(v) ? { cents: cents(v) } : v)),
   },
 });

@@ -30,7 +30,8 @@ export function cents(value: unknown): number {
 }
 
 /** The cents of quantity × unit price, rounded once. */
-export const lineCents = (quantity: unknown, unitPrice: unknown): number => Math.round(num(quantity) * cents(unitPrice));
+export const lineCents = (quantity: unknown, unitPrice: unknown): number =>
+  Math.round(num(quantity) * cents(unitPrice));
 
 const quantityFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
 export const qty = (value: unknown): string => quantityFormat.format(num(value));
@@ -65,7 +66,9 @@ export function defaultPeriod(now = new Date()): { startDate: string; endDate: s
 
 /** The date-order refusal of the dated reports; an empty To date compares before any From date. */
 export function periodRefusal(f: { startDate: string; endDate: string }): ReportNotice | null {
-  return f.startDate > f.endDate ? { type: 'error', text: 'From date must be on or before to date.', duration: 2500 } : null;
+  return f.startDate > f.endDate
+    ? { type: 'error', text: 'From date must be on or before to date.', duration: 2500 }
+    : null;
 }
 
 export const loadedNotice = (n: number, noun: string): ReportNotice => ({
@@ -90,7 +93,10 @@ export function distinctOptions(all: string, values: unknown[], leaveOut: string
     const t = text(v);
     if (t && !leaveOut.includes(t)) set.add(t);
   }
-  return [{ label: all, value: '' }, ...[...set].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)).map((v) => ({ label: v, value: v }))];
+  return [
+    { label: all, value: '' },
+    ...[...set].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)).map((v) => ({ label: v, value: v })),
+  ];
 }
 
 /** The filters of a report over a period: from and to dates, and a search of the rows loaded. */

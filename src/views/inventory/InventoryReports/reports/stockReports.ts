@@ -97,12 +97,21 @@ const lineColumns = (who: 'supplier' | 'issuedTo'): ReportColumn<ReportRow>[] =>
   { key: 'date', label: 'Date', format: (v) => showDate(v) },
   // Wide enough for its heading, which is not broken inside the word.
   { key: 'reference', label: 'Reference', minWidth: 110 },
-  who === 'supplier' ? { key: 'supplier', label: 'Supplier', minWidth: 160 } : { key: 'issuedTo', label: 'Issued to', minWidth: 160 },
+  who === 'supplier'
+    ? { key: 'supplier', label: 'Supplier', minWidth: 160 }
+    : { key: 'issuedTo', label: 'Issued to', minWidth: 160 },
   { key: 'itemName', label: 'Item', minWidth: 160 },
   ...(who === 'supplier' ? [{ key: 'location', label: 'Location' }] : []),
   { key: 'quantity', label: 'Qty', kind: 'number', format: (v) => qty(v) },
   { key: 'unitPrice', label: 'Unit price', kind: 'number', format: (v) => ksh(v) },
-  { key: 'lineTotal', label: 'Line total', kind: 'number', minWidth: 130, value: (r) => r.lineCents, format: (v) => kshCents(v as number) },
+  {
+    key: 'lineTotal',
+    label: 'Line total',
+    kind: 'number',
+    minWidth: 130,
+    value: (r) => r.lineCents,
+    format: (v) => kshCents(v as number),
+  },
 ];
 
 const lineTotals = (rows: ReportRow[]) => ({
@@ -114,8 +123,10 @@ export const stockInReport = defineReport<ReportRow, PeriodFilters>({
   description: 'All stock received (external purchases) for the selected period',
   ...periodReport('Reference, supplier, item…'),
   columns: lineColumns('supplier'),
-  fetch: async (f) => flattenStockIn(await InventoryReportsService.stockIn({ startDate: f.startDate, endDate: f.endDate })),
-  shown: (rows, { filters }) => rows.filter((r) => matches(filters.search, [r.reference, r.supplier, r.itemName, r.location])),
+  fetch: async (f) =>
+    flattenStockIn(await InventoryReportsService.stockIn({ startDate: f.startDate, endDate: f.endDate })),
+  shown: (rows, { filters }) =>
+    rows.filter((r) => matches(filters.search, [r.reference, r.supplier, r.itemName, r.location])),
   totalsLabel: 'Total value',
   totalsText: lineTotals,
   emptyText: 'No stock in lines for the selected period.',
@@ -127,7 +138,16 @@ export const stockInReport = defineReport<ReportRow, PeriodFilters>({
   csv: {
     fileName: 'stock-in-report.csv',
     headers: ['Date', 'Reference', 'Supplier', 'Item', 'Location', 'Qty', 'Unit price', 'Line total'],
-    row: (r) => [r.date, r.reference, r.supplier, r.itemName, r.location, r.quantity, csvMoney(r.unitPrice), { cents: r.lineCents }],
+    row: (r) => [
+      r.date,
+      r.reference,
+      r.supplier,
+      r.itemName,
+      r.location,
+      r.quantity,
+      csvMoney(r.unitPrice),
+      { cents: r.lineCents },
+    ],
   },
 });
 
@@ -136,7 +156,8 @@ export const stockOutReport = defineReport<ReportRow, PeriodFilters>({
   description: 'All stock issued for the selected period',
   ...periodReport('Reference, issued to, item…'),
   columns: lineColumns('issuedTo'),
-  fetch: async (f) => flattenStockOut(await InventoryReportsService.stockOut({ startDate: f.startDate, endDate: f.endDate })),
+  fetch: async (f) =>
+    flattenStockOut(await InventoryReportsService.stockOut({ startDate: f.startDate, endDate: f.endDate })),
   shown: (rows, { filters }) => rows.filter((r) => matches(filters.search, [r.reference, r.issuedTo, r.itemName])),
   totalsLabel: 'Total value',
   totalsText: lineTotals,
@@ -149,7 +170,15 @@ export const stockOutReport = defineReport<ReportRow, PeriodFilters>({
   csv: {
     fileName: 'stock-out-report.csv',
     headers: ['Date', 'Reference', 'Issued to', 'Item', 'Qty', 'Unit price', 'Line total'],
-    row: (r) => [r.date, r.reference, r.issuedTo, r.itemName, r.quantity, csvMoney(r.unitPrice), { cents: r.lineCents }],
+    row: (r) => [
+      r.date,
+      r.reference,
+      r.issuedTo,
+      r.itemName,
+      r.quantity,
+      csvMoney(r.unitPrice),
+      { cents: r.lineCents },
+    ],
   },
 });
 
@@ -167,7 +196,10 @@ const categoryFilter = {
   kind: 'select' as const,
   local: true,
   rowOptions: (rows: object[]) =>
-    distinctOptions('All Categories', rows.map((r) => (r as { category?: unknown }).category)),
+    distinctOptions(
+      'All Categories',
+      rows.map((r) => (r as { category?: unknown }).category),
+    ),
 };
 const searchFilter = {
   key: 'search' as const,
@@ -334,7 +366,18 @@ export const stockMovementReport = defineReport<ItemInventorySummaryDAO, PeriodF
   csv: {
     fileName: 'stock-movement-report.csv',
     quoteHeaders: true,
-    headers: ['Item', 'Opening', 'Opening date', 'Stock in', 'Stock out', 'Disposals', 'Closing', 'Closing date', 'Unit price', 'Value'],
+    headers: [
+      'Item',
+      'Opening',
+      'Opening date',
+      'Stock in',
+      'Stock out',
+      'Disposals',
+      'Closing',
+      'Closing date',
+      'Unit price',
+      'Value',
+    ],
     row: (r) => [
       r.productItemName,
       r.openingStock,
@@ -349,4 +392,3 @@ export const stockMovementReport = defineReport<ItemInventorySummaryDAO, PeriodF
     ],
   },
 });
-

@@ -36,7 +36,11 @@ const lines = [
   line('Chalk', 'CHK', 5, null),
   line('Paper clips', 'CLP', 2, 3, 'He said "more", then left'),
 ];
-const record = { sessions: [{ stockTakeId: 4, stockTakeNumber: 'ST-2026-001', date: '2026-05-01', status: 'COMPLETED' }], chosen: { lines }, fallback: false };
+const record = {
+  sessions: [{ stockTakeId: 4, stockTakeNumber: 'ST-2026-001', date: '2026-05-01', status: 'COMPLETED' }],
+  chosen: { lines },
+  fallback: false,
+};
 
 describe('the stock take report', () => {
   it.each<[string, StockTakeReportLine['lineNotes'], '' | 'variances' | 'uncounted', string, string[]]>([
@@ -63,7 +67,10 @@ describe('the stock take report', () => {
   it('writes every cell in quotes, formulas made plain, quantities in their plain decimal form', () => {
     const { csv } = stockTakeReportDefinition();
     const rows = shownLines(lines, { session: '4', lineFilter: 'variances', search: '' });
-    const text = csvText(typeof csv!.headers === 'function' ? [] : csv!.headers, rows.map((r) => csv!.row(r, {} as never)));
+    const text = csvText(
+      typeof csv!.headers === 'function' ? [] : csv!.headers,
+      rows.map((r) => csv!.row(r, {} as never)),
+    );
     expect(text.split('\n')).toEqual([
       '"Stock take","Date","Item","Code","Category","System qty","Counted qty","Variance","Notes"',
       `"ST-2026-001","2026-05-01","A4 Paper","PAP","Stationery","23","21","-2","'=cmd"`,
@@ -82,12 +89,20 @@ describe('the stock take report', () => {
     });
     beforeEach(() => {
       service.list.mockReset().mockResolvedValue([take(4, 'listed 4'), take(7, 'listed 7')]);
-      service.findById.mockReset().mockImplementation(async ({ stockTakeId }) => take(stockTakeId, `found ${stockTakeId}`));
+      service.findById
+        .mockReset()
+        .mockImplementation(async ({ stockTakeId }) => take(stockTakeId, `found ${stockTakeId}`));
     });
 
     /** Generate, or the quiet load of a changed choice, with the filters settled as the screen settles them. */
-    async function load(report: ReturnType<typeof stockTakeReportDefinition>, filters: { session: string; lineFilter: ''; search: string }) {
-      const answer = (await report.fetch(filters, new AbortController().signal)) as { rows: StockTakeReportLine[]; record: unknown };
+    async function load(
+      report: ReturnType<typeof stockTakeReportDefinition>,
+      filters: { session: string; lineFilter: ''; search: string },
+    ) {
+      const answer = (await report.fetch(filters, new AbortController().signal)) as {
+        rows: StockTakeReportLine[];
+        record: unknown;
+      };
       report.generate!.settle!(answer.record, filters);
       return answer.rows.map((r) => r.productItemName);
     }

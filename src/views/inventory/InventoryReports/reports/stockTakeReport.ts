@@ -93,7 +93,8 @@ function answerOf(sessions: StockTakeSessionDAO[], chosen: StockTakeSessionDAO |
   return { rows, record: { sessions, chosen, fallback } };
 }
 
-const idOf = (t: StockTakeSessionDAO | null | undefined) => (typeof t?.stockTakeId === 'number' ? String(t.stockTakeId) : '');
+const idOf = (t: StockTakeSessionDAO | null | undefined) =>
+  typeof t?.stockTakeId === 'number' ? String(t.stockTakeId) : '';
 
 /**
  * The lines of the chosen stock take. A new choice among the stock takes listed (`previous`)
@@ -178,7 +179,10 @@ export function stockTakeReportDefinition(hooks: { onLoaded?: (record: StockTake
     rowClass: (l) => (lineHasVariance(l) ? 'has-variance' : ''),
     totalsLabel: 'Lines with variance',
     totalsText: (_rows, context) => ({ variance: String(varianceCount(context.record)) }),
-    failure: failedRead('go', (error) => (error instanceof Error && error.message) || 'Failed to load stock take sessions.'),
+    failure: failedRead(
+      'go',
+      (error) => (error instanceof Error && error.message) || 'Failed to load stock take sessions.',
+    ),
     generate: {
       loadingText: 'Loading stock take sessions…',
       prompt: 'Click Generate, then choose a stock take session.',
