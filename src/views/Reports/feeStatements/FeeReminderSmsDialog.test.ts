@@ -117,7 +117,7 @@ describe('the fee reminder dialog', () => {
     const ticks = $$('sms-tick');
     expect(ticks.map((t) => t.checked)).toEqual([true, false, false]);
     expect(ticks.map((t) => t.disabled)).toEqual([false, false, true]);
-    expect($('sms-count').textContent).toBe('Selected: 1 • Missing phones: 1');
+    expect($('sms-count').textContent?.trim()).toBe('Selected: 1 • Missing phones: 1');
     expect(document.body.textContent).toContain('FORM 2-WEST');
     // The built-in text, filled for the first recipient, with the deadline still a placeholder.
     expect(preview()).toContain(
