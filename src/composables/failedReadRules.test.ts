@@ -312,11 +312,8 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/accounting/Banks.vue': [stay('Failed to load bank accounts'), go(''), go('Failed to load accounts')],
   'src/views/settings/MismatchedDiscounts.vue': [go(backEnd('Failed to list mismatched discounts'))],
   // Each tab hands its own words ("Failed to load mixed balances", …) to one rule.
-  'src/views/settings/MismatchedVoteBalances.vue': [
-    stay(backEnd('fallback')),
-    go(backEnd('Failed to load terms')),
-    go(backEnd('Failed to load receipts')),
-  ],
+  'src/views/settings/MismatchedVoteBalances.vue': [stay(backEnd('fallback')), go(backEnd('Failed to load terms'))],
+  'src/views/settings/voteBalances/useStudentReceipts.ts': [go(backEnd('Failed to load receipts'))],
   'src/views/settings/BackupDialog.vue': [go(backEnd('Failed to load backups'))],
   'src/views/settings/SchoolReportPeriods.vue': [
     stay('Failed to fetch terms. Please try again.'),
