@@ -222,7 +222,7 @@ const TABLE: Record<string, Declared[]> = {
     stay('Failed to load student list'),
     stay('', 'Failed to load refunds'),
   ],
-  'src/views/fees/Bursary.vue': [
+  'src/views/fees/bursary/useBursaryLookups.ts': [
     stay('Failed to load donors'),
     stay('Failed to load terms'),
     stay('Failed to load financial years'),
@@ -233,9 +233,8 @@ const TABLE: Record<string, Declared[]> = {
     stay('Failed to load students'),
     stay('Failed to load voteheads'),
     stay(''),
-    stay('Failed to load bursaries'),
-    go('Failed to load bursary details'),
   ],
+  'src/views/fees/Bursary.vue': [stay('Failed to load bursaries'), go('Failed to load bursary details')],
   'src/views/fees/useYearStructureList.ts': [stay('Failed to apply filters'), stay('')],
   'src/views/fees/FeeStructure.vue': [go(''), go('')],
   'src/views/fees/FSETemplateDialog.vue': [
