@@ -349,13 +349,11 @@ test('the spreadsheet preview reads .xlsx and .csv, refuses .xls, and imports no
   await expect(page.getByTestId('upload-results')).toContainText('Row 3: Missing Description');
   expect(sent).toEqual([]);
 
-  await page
-    .getByTestId('upload-file')
-    .setInputFiles({
-      name: 'charges.csv',
-      mimeType: 'text/csv',
-      buffer: Buffer.from('Code,What,Amount\nC9,"Bus, return",300\n'),
-    });
+  await page.getByTestId('upload-file').setInputFiles({
+    name: 'charges.csv',
+    mimeType: 'text/csv',
+    buffer: Buffer.from('Code,What,Amount\nC9,"Bus, return",300\n'),
+  });
   await expect(page.getByTestId('upload-preview')).toContainText('Bus, return');
 
   await page
