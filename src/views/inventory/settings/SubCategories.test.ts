@@ -36,9 +36,9 @@ afterEach(() => {
 });
 
 describe('the sub-categories screen with a filtered read failing', () => {
-  it.each([
-    { filter: 'a category', set: (f: Filters) => (f.category = 'Kitchen'), fails: 'getByCategory' as const },
-    { filter: 'a key', set: (f: Filters) => (f.search = '4'), fails: 'findById' as const },
+  it.each<{ filter: string; set: (f: Filters) => void; fails: 'getByCategory' | 'findById' }>([
+    { filter: 'a category', set: (f) => void (f.category = 'Kitchen'), fails: 'getByCategory' },
+    { filter: 'a key', set: (f) => void (f.search = '4'), fails: 'findById' },
   ])('$filter: the list empties without a notice, and says it could not load them', async ({ set, fails }) => {
     vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => {});
