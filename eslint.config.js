@@ -8,10 +8,16 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import caughtFailure from './eslint/caughtFailureRule.js';
 import numberField from './eslint/numberFieldRule.js';
 import writeThroughKit from './eslint/writeThroughKitRule.js';
+import rereadThroughLoader from './eslint/rereadThroughLoaderRule.js';
 
 /** The house's own rules. */
 const ledra = {
-  rules: { 'caught-failure': caughtFailure, 'write-through-kit': writeThroughKit, 'number-field': numberField },
+  rules: {
+    'caught-failure': caughtFailure,
+    'write-through-kit': writeThroughKit,
+    'number-field': numberField,
+    'reread-through-loader': rereadThroughLoader,
+  },
 };
 
 export default tseslint.config(
@@ -83,6 +89,12 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/**/*.test.ts', 'src/services/**', 'src/composables/useWrite.ts'],
     rules: { 'ledra/write-through-kit': 'error' },
+  },
+  {
+    // A list read again after a write goes through the list's own loader and its failure rule.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/composables/listReading.ts'],
+    rules: { 'ledra/reread-through-loader': 'error' },
   },
   {
     // A number field's model is checked by the type checker: it is bound through NumberInput.

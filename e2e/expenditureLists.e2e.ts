@@ -656,3 +656,36 @@ for (const [entry, key, blockTitle, search, noneText] of [
     if (blockTitle) await expect(heading).toBeVisible();
   });
 }
+
+for (const [entry, key, failed] of [
+  ['Vouchers', 'vouchers', 'Database is locked'],
+  ['Imprests', 'imprests', 'Failed to fetch imprests'],
+] as const) {
+  test(`${entry}: "Reset" with every filter at its start reads the list again after a read that failed`, async ({
+    openApp,
+    standin,
+    page,
+  }) => {
+    const storage = await signedIn(standin, 'admin');
+    await seedListed(standin, storage.authToken, key);
+    const path = `**/${key}/list-by-year`;
+    await page.route(path, (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: 'Database is locked' }),
+      }),
+    );
+    await openApp('/dash', storage);
+    await page.locator('[data-test="menu-Reports"]').click();
+    await page.locator('[data-test="menu-Expenditure Reports"]').click();
+    await page.locator(`[data-test="menu-${entry}"]`).click();
+    await expect(page.locator('main').getByText(failed, { exact: true }).first()).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+
+    // The back end answers again; the filters are where they opened, and Reset reads the list.
+    await page.unroute(path);
+    await page.getByRole('button', { name: 'Reset', exact: true }).click();
+    await expect(rows(page).first()).toBeVisible();
+  });
+}

@@ -208,6 +208,13 @@ export const refundRow = (page: Page) => page.locator('.refund-row', { hasText: 
 export const transferRow = (page: Page) =>
   page.locator('.transfer-row', { hasText: refundee.studentName }).filter({ hasText: payee.studentName });
 
+/** With every read failing, the transfers say they could not be read: no row, never that there are none. */
+async function transfersUnread(page: Page): Promise<void> {
+  await expect(page.locator('.transfer-row')).toHaveCount(0);
+  await expect(page.getByText(/switched off|Error fetching transfers/).first()).toBeVisible();
+  await expect(page.getByText('No transfers found', { exact: true })).toHaveCount(0);
+}
+
 export const MONEY_BACK_CASES: LostAnswerCase[] = [
   {
     name: 'refunds: an overpayment paid back',
@@ -281,6 +288,7 @@ export const MONEY_BACK_CASES: LostAnswerCase[] = [
         (t) => t.transferFromAdmNo === refundee.admNo && t.transferToAdmNo === payee.admNo && !t.deleted,
       ).length,
     listed: (page) => transferRow(page).filter({ hasText: '1,000.00' }),
+    keptUnread: transfersUnread,
     typed: async (page) => expect(page.getByTestId('transfer-amount')).toHaveValue('1000'),
     // Nothing tells the same transfer sent again from another: the back end takes it again.
     second: 'again',
@@ -309,6 +317,7 @@ export const MONEY_BACK_CASES: LostAnswerCase[] = [
     },
     send: (page) => transferDialog(page).getByRole('button', { name: 'Delete Transfer' }).click(),
     held: (standin) => transfersOf(standin.state).filter((t) => t.transferID === payee.transferID && t.deleted).length,
+    keptUnread: transfersUnread,
     typed: async (page) => expect(transferDialog(page)).toBeVisible(),
   },
 ];

@@ -196,6 +196,13 @@ export const confirmDelete = (page: Page) => page.getByRole('dialog', { name: 'C
 export const stationeryRun = (standin: { state: StandinState }) =>
   imprestsOf(standin.state).filter((i) => i.purpose === 'Stationery run');
 
+/** With every read failing, the imprests say they could not be fetched: no row, never that there are none. */
+async function imprestsUnread(page: Page): Promise<void> {
+  await expect(page.getByTestId('imprest-unread')).toHaveText('Failed to fetch imprests');
+  await expect(page.getByTestId('imprest-row')).toHaveCount(0);
+  await expect(page.getByTestId('imprest-empty')).toHaveCount(0);
+}
+
 export const imprestForm = (page: Page) => page.locator('[data-test="imprest-form"]');
 
 export async function fillImprest(page: Page, purpose: string) {
@@ -469,6 +476,7 @@ export const cases: LostAnswerCase[] = [
     send: (page) => imprestForm(page).locator('[data-test="create-imprest"]').click(),
     held: (standin) => stationeryRun(standin).filter((i) => !i.deleted).length,
     listed: (page) => page.getByTestId('imprest-row').filter({ hasText: 'Stationery run' }),
+    keptUnread: imprestsUnread,
     typed: async (page) => {
       await expect(imprestForm(page).locator('[data-test="imprest-purpose"]')).toHaveValue('Stationery run');
       await expect(imprestForm(page).locator('[data-test="imprest-amount"]')).toHaveValue('500');
@@ -487,6 +495,7 @@ export const cases: LostAnswerCase[] = [
     },
     send: (page) => confirmDelete(page).getByRole('button', { name: 'Delete' }).click(),
     held: (standin) => stationeryRun(standin).filter((i) => i.deleted).length,
+    keptUnread: imprestsUnread,
     // Lost on its way, the question stays open as it was.
     typed: (page) => expect(confirmDelete(page)).toContainText('Are you sure you want to delete this imprest?'),
     // Kept by the back end: the list read again no longer offers it.

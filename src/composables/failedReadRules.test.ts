@@ -156,7 +156,14 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/inventory/AssetMaintenance/PreventiveMaintenance.vue': [go(from('getInventoryApiErrorMessage'))],
   'src/views/inventory/AssetMaintenance/WorkOrders.vue': [go(from('getInventoryApiErrorMessage'))],
   'src/views/inventory/AssetMaintenance/MaintenanceHistory.vue': [go(from('getInventoryApiErrorMessage'))],
-  'src/views/inventory/settings/SubCategories.vue': [stay('Failed to load subcategories.')],
+  'src/views/inventory/settings/SubCategories.vue': [
+    stay('Failed to load subcategories.'),
+    go('', 'Failed to load subcategories.'),
+  ],
+  'src/views/inventory/settings/SubcategoryPanel.vue': [
+    go('', backEnd('Could not load subcategories.')),
+    go(backEnd('Could not load subcategories.')),
+  ],
   'src/views/inventory/settings/InventoryUsers.vue': [go(backEnd('Failed to fetch users'))],
   'src/views/inventory/lending/Loans.vue': [go(from('(error) => getInventoryApiErrorMessage(error)'))],
   'src/views/inventory/InventoryReports/reports/reportFormats.ts': [go(from('inventoryErrorText'))],

@@ -8,7 +8,7 @@ import { computed, ref, type Ref } from 'vue';
 import { notifier } from '@/utils/notices';
 import { useListQuery } from '@/composables/useListQuery';
 import { getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
-import { failedRead } from '@/composables/failedRead';
+import { failedRead, type FailedRead } from '@/composables/failedRead';
 
 /** The lower-cased texts a row is searched by (blanks ignored). */
 export type SearchTexts<Row> = (row: Row) => unknown[];
@@ -53,17 +53,28 @@ export function useSetupList<Row>(options: {
    * (by default the list empties and the notice gives the failure's own words).
    */
   loadFailure?: { text: string; seconds: number };
+  /**
+   * What a failed load does and says, by whether the load was silent where the list's own rule
+   * tells the two apart (a notice only after a silent reload), and how long its notice stands.
+   */
+  failure?: { rule: (quiet: boolean) => FailedRead; seconds: number };
 }) {
   const silent = ref(false);
   const failure = options.loadFailure;
+  const fixed = failure ? failedRead('stay', failure.text) : failedRead('go', getInventoryApiErrorMessage);
+  const rule = options.failure?.rule;
+  const seconds = failure?.seconds ?? options.failure?.seconds;
   const list = useListQuery<Row, Record<string, never>>({
     filters: {},
     fetch: async () => {
       const rows = await options.fetch();
       return Array.isArray(rows) ? rows.map((r) => (options.map ? options.map(r) : r)) : [];
     },
-    failure: failure ? failedRead('stay', failure.text) : failedRead('go', getInventoryApiErrorMessage),
-    ...(failure ? { noticeDuration: failure.seconds * 1000 } : {}),
+    // Taken when a load fails, so that it is the rule of that load, silent or not.
+    get failure() {
+      return rule ? rule(silent.value) : fixed;
+    },
+    ...(seconds === undefined ? {} : { noticeDuration: seconds * 1000 }),
   });
   const search = ref('');
   const shown = computed(() => searchRows(list.rows.value, search.value, options.texts));

@@ -218,6 +218,25 @@ describe('client register', () => {
     wrapper.unmount();
   });
 
+  it('read again after a save whose answer was lost, and failing, says so where it said there were none', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.mocked(SupplierService.getSupplierLists).mockResolvedValueOnce([]);
+    const wrapper = await open();
+    expect(wrapper.text()).toContain('No suppliers found matching your search');
+    const vm = wrapper.vm as unknown as Vm;
+    vi.mocked(SupplierService.addSupplier).mockRejectedValueOnce(
+      serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'clients/create' } as never), 'x'),
+    );
+    vi.mocked(SupplierService.getSupplierLists).mockRejectedValue(new Error('down'));
+    Object.assign(vm.form, { clientName: 'NEW ONE', phoneNo: '1', category: 'CLIENT' });
+    await flushPromises();
+    await vm.save();
+    await flushPromises();
+    expect(wrapper.get('[data-testid="suppliers-unread"]').text()).toBe('Failed to fetch suppliers');
+    expect(wrapper.text()).not.toContain('No suppliers found matching your search');
+    wrapper.unmount();
+  });
+
   it('unread on opening, says so in its own words where it would say no supplier matches', async () => {
     vi.mocked(SupplierService.getSupplierLists).mockRejectedValueOnce(new Error('Request failed with status code 500'));
     const wrapper = await open();

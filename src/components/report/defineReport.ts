@@ -351,6 +351,11 @@ export interface ReportDefinition<Row extends object, Filters extends object> ex
    * behind the failure's text; and the notice's words. An unread report never says it has nothing.
    */
   failure: FailedRead;
+  /**
+   * A failed load that leaves no rows keeps the report's frame: the heading lines of the choices
+   * it was asked for, and the further tables, each with the failure's words in its empty line.
+   */
+  unreadFrame?: true;
   /** How long the notice of a failed load shows (ms); default the notice's own. */
   failedDuration?: number;
   /**

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
+import { AxiosError } from 'axios';
+import { serviceError } from '@/services/api/errors';
 
 vi.mock('@/stores/currentTerm', () => ({
   useCurrentTermStore: () => ({ currentTerm: { termName: '' }, fetchCurrentTerm: vi.fn(async () => {}) }),
@@ -34,6 +36,8 @@ vi.mock('@/services/ImprestService', () => ({
       { imprestID: 4, accountID: 2, employeeName: 'Jane', purpose: 'Fuel', amount: 50, status: 'ODD' },
     ]),
     listUncleared: vi.fn(async () => []),
+    create: vi.fn(),
+    delete: vi.fn(),
   },
 }));
 
@@ -82,5 +86,59 @@ describe('the imprest screen', () => {
     expect(wrapper.get('[data-testid="imprest-unread"]').text()).toBe('Failed to fetch imprests');
     expect(wrapper.find('[data-testid="imprest-empty"]').exists()).toBe(false);
     expect(notices).toContainEqual(['error', 'Failed to fetch imprests']);
+  });
+
+  describe('after a write whose answer was lost, with every read failing', () => {
+    const unreadFailure = () =>
+      Object.assign(new Error('Request failed with status code 500'), {
+        isAxiosError: true,
+        response: { status: 500, data: { message: 'Database is locked' } },
+      });
+    const noAnswer = (url: string) =>
+      serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url } as never), 'Error');
+    interface Screen {
+      imprests: Array<{ imprestID: number }>;
+      removeImprest: (imprest: { imprestID: number }) => Promise<boolean>;
+      imprestOutcome: { save: (sent: object, request: () => Promise<unknown>) => Promise<unknown> };
+    }
+
+    it.each([
+      {
+        write: 'a create, over the empty line',
+        listed: [],
+        send: (vm: Screen) =>
+          vm.imprestOutcome.save({ accountID: 2, employeeID: 1 }, () => Promise.reject(noAnswer('imprests/create'))),
+      },
+      {
+        write: 'a delete, over the listed imprest',
+        listed: [{ imprestID: 4, accountID: 2, employeeName: 'Jane', purpose: 'Fuel', amount: 50, status: 'PENDING' }],
+        send: (vm: Screen) => {
+          vi.mocked(ImprestService.delete).mockRejectedValueOnce(noAnswer('imprests/delete'));
+          return vm.removeImprest(vm.imprests[0]!);
+        },
+      },
+    ])('$write: the list says it could not be read, and shows nothing', async ({ listed, send }) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      vi.mocked(ImprestService.listAll).mockResolvedValueOnce(listed as never);
+      const wrapper = mount(Imprest, { global: { plugins: [ElementPlus] } });
+      await flushPromises();
+      await flushPromises();
+      expect(wrapper.findAll('[data-testid="imprest-row"]')).toHaveLength(listed.length);
+      vi.mocked(ImprestService.listAll).mockRejectedValue(unreadFailure());
+      vi.mocked(ImprestService.listUncleared).mockRejectedValue(unreadFailure());
+      try {
+        await send(wrapper.vm as unknown as Screen);
+        await flushPromises();
+        expect(wrapper.findAll('[data-testid="imprest-row"]')).toHaveLength(0);
+        expect(wrapper.find('[data-testid="imprest-empty"]').exists()).toBe(false);
+        expect(wrapper.get('[data-testid="imprest-unread"]').text()).toBe('Failed to fetch imprests');
+        expect(wrapper.text()).not.toContain('TOTAL');
+      } finally {
+        vi.mocked(ImprestService.listAll).mockReset();
+        vi.mocked(ImprestService.listUncleared).mockReset().mockResolvedValue([]);
+        wrapper.unmount();
+      }
+    });
   });
 });

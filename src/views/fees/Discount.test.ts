@@ -49,7 +49,8 @@ vi.mock('@/stores/financialYear', () => ({ useFinancialYearStore: () => yearStor
 
 const { DiscountsService: D } = await import('@/services/DiscountsService');
 const { PeriodService: P } = await import('@/services/PeriodService');
-const { ServiceError } = await import('@/services/api/errors');
+const { ServiceError, serviceError } = await import('@/services/api/errors');
+const { AxiosError } = await import('axios');
 const Discount = (await import('./Discount.vue')).default;
 
 type Vm = {
@@ -119,5 +120,35 @@ describe('the fee discounts screen', () => {
     expect(list.findAll('[data-testid^="discount-row-"]')).toHaveLength(0);
     expect(list.text()).not.toContain('No discounts found');
     expect(list.get('[data-test="unread"]').text()).toBe('Discounts are being recounted');
+  });
+
+  it('a save whose answer was lost, with every read failing after it: the list says it could not be read, and shows none', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.mocked(D.fetchDiscounts).mockResolvedValueOnce([
+      { discountID: 7, admNo: 1002, description: 'Sibling', amount: 300, term: '2026/1', financialYear: '2026/2027' },
+    ] as never);
+    const { wrapper, vm } = await mountScreen();
+    const list = wrapper.get('.list');
+    expect(list.findAll('[data-testid^="discount-row-"]')).toHaveLength(1);
+
+    vm.onStudentChange(1001);
+    await flushPromises();
+    Object.assign(vm.entry, { voteheadID: 1, amount: 1000 });
+    vm.addItem();
+    vm.form.description = 'Staff';
+    vi.mocked(D.createDiscounts).mockRejectedValueOnce(
+      serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'discounts/create' } as never), 'Error'),
+    );
+    vi.mocked(D.fetchDiscounts).mockRejectedValue(new ServiceError('Discounts are being recounted'));
+    try {
+      await vm.submitDiscountForm();
+      await flushPromises();
+      expect(list.findAll('[data-testid^="discount-row-"]')).toHaveLength(0);
+      expect(list.text()).not.toContain('No discounts found');
+      expect(list.get('[data-test="unread"]').text()).toBe('Discounts are being recounted');
+    } finally {
+      vi.mocked(D.fetchDiscounts).mockReset().mockResolvedValue([]);
+    }
   });
 });

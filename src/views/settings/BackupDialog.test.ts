@@ -6,12 +6,17 @@ vi.mock('@/services/BackupService', () => ({
   BackupService: {
     listBackupsForSchool: services.list,
     getAutoBackupSetting: vi.fn(),
+    enableAutoBackup: vi.fn(),
+    disableAutoBackup: vi.fn(),
     sendBackup: vi.fn(),
     downloadBackup: vi.fn(),
   },
 }));
 
 import BackupDialog from './BackupDialog.vue';
+import { AxiosError } from 'axios';
+import { BackupService } from '@/services/BackupService';
+import { serviceError } from '@/services/api/errors';
 
 const refusal = (data: object) =>
   Object.assign(new Error('Request failed with status code 500'), { response: { status: 500, data } });
@@ -69,5 +74,32 @@ describe("the backup dialog's list of backups", () => {
     await flushPromises();
     expect(wrapper.find('.box-error').exists()).toBe(false);
     expect(wrapper.text()).toContain('No backups found for this school.');
+  });
+});
+
+describe('the automatic backup setting', () => {
+  it('switched with its answer lost and the setting unreadable after, shows no setting and says it could not be read', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.mocked(BackupService.getAutoBackupSetting).mockResolvedValueOnce({ enabled: false } as never);
+    const wrapper = mount(BackupDialog, { attachTo: document.body });
+    const vm = wrapper.vm as unknown as {
+      openBackupDialog(): void;
+      switchToBackupSettingsTab(): void;
+      handleToggleAutoBackup(): Promise<void>;
+    };
+    vm.openBackupDialog();
+    vm.switchToBackupSettingsTab();
+    await flushPromises();
+    expect(wrapper.text()).toContain('Status: Disabled');
+
+    vi.mocked(BackupService.enableAutoBackup).mockRejectedValueOnce(
+      serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'backup/auto/enable' } as never), 'Error'),
+    );
+    vi.mocked(BackupService.getAutoBackupSetting).mockRejectedValue(refusal({ message: 'Settings file is locked' }));
+    await vm.handleToggleAutoBackup();
+    await flushPromises();
+    expect(wrapper.get('[role="alert"]').text()).toBe('Settings file is locked');
+    wrapper.unmount();
   });
 });

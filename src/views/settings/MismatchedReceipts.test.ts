@@ -105,6 +105,26 @@ describe('MismatchedReceipts', () => {
     wrapper.unmount();
   });
 
+  it('Regenerate All pressed again after a lost answer whose read failed says the list could not be read, and sends nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    services.regenerateMultipleReceipts.mockRejectedValue(noAnswer());
+    const wrapper = await opened();
+    await wrapper.get('[data-test="regenerate-all"]').trigger('click');
+    services.listAmountMismatch.mockRejectedValue(new Error('Database is locked'));
+    await wrapper.get('[data-test="regenerate-all-confirm"]').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('[data-test="regenerate-all-dialog"]').exists()).toBe(true);
+
+    await wrapper.get('[data-test="regenerate-all-confirm"]').trigger('click');
+    await flushPromises();
+    const said = services.message.mock.calls.map(([m]) => (m as { message: string }).message);
+    expect(said).not.toContain('No fee receipts available to regenerate');
+    expect(lastMessage()).toMatchObject({ type: 'error', message: 'Database is locked' });
+    expect(services.regenerateMultipleReceipts).toHaveBeenCalledTimes(1);
+    wrapper.unmount();
+  });
+
   it('Repair Balance BF asks first, listing the records; a no sends nothing', async () => {
     services.listItemMismatch.mockResolvedValue([
       { balID: 5, admNo: 77, studentName: 'Amina', amount: 2500, items: [{ amount: 2000 }] },

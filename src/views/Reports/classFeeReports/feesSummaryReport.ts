@@ -219,6 +219,8 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
     privilege: PRIVILEGE.PRINT_REPORTS,
     // One failed part empties the whole report.
     failure: failedRead('go', answerMessageOr(FEES_SUMMARY_FAILED)),
+    // Its header lines and its three further tables stand, with the failure's words in their lines.
+    unreadFrame: true,
     filters: [
       // Another term or year brings other classes: Grade and Class start again from "ALL".
       ...periodFilters<FeesSummaryFilters>(['grade', 'className']),

@@ -125,6 +125,7 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
         barTitle: 'Imprests',
         noun: 'imprests',
         schoolHeading: true,
+        resetReads: true,
       }),
       filters: yearListFilters<ImprestsFilters>(
         lists,

@@ -38,13 +38,16 @@ type FrameKeys =
  * The frame of a list screen: the filters toggle (open at opening) and `barTitle` in the bar,
  * "Reset", and the loading, empty and failure texts of its `noun` ("vouchers"), the empty text
  * standing alone. With `schoolHeading` the school's heading (its motto quoted) and the report's
- * `title` stand over the rows; without, the bar's title is the screen's only one.
+ * `title` stand over the rows; without, the bar's title is the screen's only one. `resetReads`:
+ * Reset reads the list again even where the filters were already at their start (a list read by
+ * year); without, Reset narrows the rows in hand.
  */
 export function listFrame<Row extends object, F extends object>(frame: {
   title: string;
   barTitle: string;
   noun: string;
   schoolHeading: boolean;
+  resetReads: boolean;
 }): Pick<ReportDefinition<Row, F>, FrameKeys> {
   const none = `No ${frame.noun} found matching the selected filters.`;
   return {
@@ -54,7 +57,7 @@ export function listFrame<Row extends object, F extends object>(frame: {
     ...(frame.schoolHeading ? { schoolHeading: { motto: 'quoted' } } : {}),
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
     toolbar: frame.schoolHeading ? { title: frame.barTitle } : { title: frame.barTitle, titleBlock: false },
-    resettable: { label: 'Reset' },
+    resettable: frame.resetReads ? { label: 'Reset', asks: true } : { label: 'Reset' },
     emptyTextAlone: true,
     loadingText: `Loading ${frame.noun}...`,
     emptyText: none,

@@ -139,6 +139,7 @@ export function ordersReport(lists = new ListOptions()): OrdersReport {
         barTitle: 'Orders List Report',
         noun: 'orders',
         schoolHeading: false,
+        resetReads: false,
       }),
       failure: failedRead('go', answerMessageOr('Failed to fetch orders')),
       filters: [

@@ -221,6 +221,7 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
         barTitle: 'Vouchers',
         noun: 'vouchers',
         schoolHeading: true,
+        resetReads: true,
       }),
       failure: failedRead('go', messageOr('Failed to fetch vouchers')),
       filters: [

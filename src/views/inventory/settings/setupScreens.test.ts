@@ -228,22 +228,24 @@ describe('the sub-categories list', () => {
     expect(svc.findByName).toHaveBeenCalledWith('KITCH', undefined);
   });
 
-  it('a category alone lists its sub-categories; a failed filter run gives none; a failed full load is reported', async () => {
+  it('a category alone lists its sub-categories', async () => {
     expect(await applyBackendFilters({ search: '', category: ' Kitchen ' }, reads())).toEqual([
       { subcategoryName: 'Food', categoryName: 'Kitchen' },
     ]);
-    expect(
-      await applyBackendFilters(
-        { search: '', category: 'X' },
-        reads({ getByCategory: () => Promise.reject(new Error('x')) }),
-      ),
-    ).toEqual([]);
-    await expect(
-      applyBackendFilters(
-        { search: '', category: '' },
-        reads({ getSubCategories: () => Promise.reject(new Error('x')) }),
-      ),
-    ).rejects.toThrow('Failed to load subcategories.');
+  });
+
+  // A read that fails is never a list of none: the screen's rule for that read says it.
+  it.each<[string, { search: string; category: string }, Partial<SubcategoryReads>]>([
+    ['a key', { search: '7', category: '' }, { findById: () => Promise.reject(new Error('down')) }],
+    ['a category', { search: '', category: 'X' }, { getByCategory: () => Promise.reject(new Error('down')) }],
+    [
+      'a name and its fallback',
+      { search: 'pe', category: '' },
+      { getSubCategories: () => Promise.reject(new Error('down')) },
+    ],
+    ['them all', { search: '', category: '' }, { getSubCategories: () => Promise.reject(new Error('down')) }],
+  ])('a failed read of %s is thrown', async (_read, f, over) => {
+    await expect(applyBackendFilters(f, reads(over))).rejects.toThrow('down');
   });
 
   it('the status filter keeps live or deleted rows', () => {

@@ -17,9 +17,6 @@ export interface SubcategoryReads {
   getSubCategories(): Promise<SubcategoryDAO[]>;
 }
 
-/** Thrown when the load of all sub-categories fails: the one failure this list reports. */
-export class AllSubcategoriesFailed extends Error {}
-
 const asRows = (answer: unknown): SubcategoryDAO[] =>
   answer &&
   typeof answer === 'object' &&
@@ -28,37 +25,34 @@ const asRows = (answer: unknown): SubcategoryDAO[] =>
     ? [answer as SubcategoryDAO]
     : [];
 
+/** Whether the filters ask for some sub-categories (a key, a name, a category), not all of them. */
+export const isFilteredRead = (f: SubcategoryFilters): boolean => f.search.trim() !== '' || f.category.trim() !== '';
+
+/** The rows the filters ask for; a failed read is thrown, for the list's rule of that read to say. */
 export async function applyBackendFilters(f: SubcategoryFilters, svc: SubcategoryReads): Promise<SubcategoryDAO[]> {
   const q = f.search.trim();
   const c = f.category.trim();
-  try {
-    if (q && /^\d+$/.test(q)) return asRows(await svc.findById(Number(q)));
-    if (q) {
-      try {
-        return asRows(await svc.findByName(q, c || undefined));
-      } catch {
-        const rows = c ? await svc.getByCategory(c) : await svc.getSubCategories();
-        const lower = q.toLowerCase();
-        return (Array.isArray(rows) ? rows : []).filter(
-          (r) =>
-            String(r.subcategoryName ?? '')
-              .toLowerCase()
-              .includes(lower) ||
-            String(r.categoryName ?? '')
-              .toLowerCase()
-              .includes(lower),
-        );
-      }
+  if (q && /^\d+$/.test(q)) return asRows(await svc.findById(Number(q)));
+  if (q) {
+    try {
+      return asRows(await svc.findByName(q, c || undefined));
+    } catch {
+      // A name not found by the look-up: the names containing it, in the category or in all.
+      const rows = c ? await svc.getByCategory(c) : await svc.getSubCategories();
+      const lower = q.toLowerCase();
+      return (Array.isArray(rows) ? rows : []).filter(
+        (r) =>
+          String(r.subcategoryName ?? '')
+            .toLowerCase()
+            .includes(lower) ||
+          String(r.categoryName ?? '')
+            .toLowerCase()
+            .includes(lower),
+      );
     }
-    if (c) return await svc.getByCategory(c);
-  } catch {
-    return [];
   }
-  try {
-    return await svc.getSubCategories();
-  } catch {
-    throw new AllSubcategoriesFailed('Failed to load subcategories.');
-  }
+  if (c) return await svc.getByCategory(c);
+  return await svc.getSubCategories();
 }
 
 export function byStatus(rows: SubcategoryDAO[], status: '' | 'active' | 'inactive'): SubcategoryDAO[] {

@@ -5,13 +5,20 @@ import type { StockTakeSessionDAO } from '@/model/inventoryModels/stockTake';
 import { InventoryStockTakeService } from '@/services/InventoryServices/InventoryStockTakeService';
 import { InventoryProductItemService } from '@/services/InventoryServices/InventoryProductItemService';
 import StockTake from './StockTake.vue';
+import { AxiosError } from 'axios';
+import { serviceError } from '@/services/api/errors';
 
 vi.mock('vue-router', async (original) => ({
   ...(await original<typeof import('vue-router')>()),
   onBeforeRouteLeave: vi.fn(),
 }));
 vi.mock('@/services/InventoryServices/InventoryStockTakeService', () => ({
-  InventoryStockTakeService: { list: vi.fn(), usesLocalFallback: vi.fn(() => false), findById: vi.fn() },
+  InventoryStockTakeService: {
+    list: vi.fn(),
+    usesLocalFallback: vi.fn(() => false),
+    findById: vi.fn(),
+    delete: vi.fn(),
+  },
 }));
 vi.mock('@/services/InventoryServices/InventoryProductItemService', () => ({
   InventoryProductItemService: { list: vi.fn() },
@@ -73,5 +80,24 @@ describe('the stock takes, when the list fails to read', () => {
       false,
       'No stock takes yet. Start one to count physical stock.',
     ]);
+  });
+
+  it('a delete whose answer was lost, with every read failing after it, leaves no row and says the list could not be read', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    window.confirm = vi.fn(() => true);
+    const w = mount(StockTake, { global: { plugins: [ElementPlus] }, attachTo: document.body });
+    await flushPromises();
+    expect(w.findAll('[data-test="st-row"]')).toHaveLength(1);
+
+    vi.mocked(InventoryStockTakeService.delete).mockRejectedValueOnce(
+      serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'stock-take/delete' } as never), 'Error'),
+    );
+    vi.mocked(InventoryStockTakeService.list).mockRejectedValue(new Error('Stock takes are switched off'));
+    await shown(w, 'st-delete').trigger('click');
+    await flushPromises();
+
+    expect(w.findAll('[data-test="st-row"]')).toEqual([]);
+    expect(shown(w, 'st-unread').text()).toBe('Stock takes are switched off');
+    expect(shown(w, 'st-empty').exists()).toBe(false);
   });
 });
