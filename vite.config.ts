@@ -8,6 +8,7 @@ import { createHash } from 'node:crypto';
 import { contentPolicy, elementPlusOnDemand, fileProtocolHtml, srcAlias } from './vite.preview.config.ts';
 import { FIRST_FRAME_DROPPED, FIRST_FRAME_ID, landingFirst, settleFirstFrame } from './src/bootstrap/firstFrame.ts';
 import { DESKTOP_SHELL_USER_AGENT_MARK } from './src/services/api/environment.ts';
+import { chunkDepcache } from './scripts/chunkDepcache.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -265,6 +266,7 @@ export default defineConfig({
     // which Chromium allows there (module scripts it refuses). Modern targets only.
     legacy({ targets: ['chrome >= 120'], renderModernChunks: false, polyfills: false }),
     entryStylesheet(),
+    chunkDepcache(),
     landingFirstFrame(),
     entryModules(),
     fileProtocolHtml(),

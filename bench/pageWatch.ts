@@ -1,7 +1,9 @@
 /**
  * Installed before the page's own scripts: notes the wall-clock time of the frame after the
  * landing page's heading first shows (`__landingDrawn`), and the start and end of every request the
- * page sends (`__net`), so a figure can include its first request.
+ * page sends (`__net`), so a figure can include its first request; and, for a screen change, where
+ * its time went (`__parts`: the leave fade's start, the first request, the screen in the DOM, the
+ * main thread's long tasks meanwhile).
  */
 export const PAGE_WATCH = `(() => {
   const w = window;
@@ -28,7 +30,7 @@ export const PAGE_WATCH = `(() => {
     const el = event.target;
     if (!(el instanceof HTMLElement) || !screenLeave.test(el.className) || fades.some((f) => f.el === el)) return;
     const style = getComputedStyle(el);
-    fades.push({ el, ms: seconds(style.transitionDuration) + seconds(style.transitionDelay) });
+    fades.push({ el, at: Date.now(), ms: seconds(style.transitionDuration) + seconds(style.transitionDelay) });
   }, true);
   const animate = Element.prototype.animate;
   Element.prototype.animate = function (keyframes, options) {
@@ -38,10 +40,17 @@ export const PAGE_WATCH = `(() => {
     const ownClass = typeof this.className === 'string' && /(^|\\s)el-/.test(this.className);
     if (last && String(last.opacity) === '0' && !ownClass && !fades.some((f) => f.el === this)) {
       const timing = animation.effect.getTiming();
-      fades.push({ el: this, ms: Number(timing.duration) + Number(timing.delay || 0) });
+      fades.push({ el: this, at: Date.now(), ms: Number(timing.duration) + Number(timing.delay || 0) });
     }
     return animation;
   };
+  // The main thread's long tasks (over 50 ms), in wall-clock time.
+  const long = (w.__longTasks = []);
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) long.push({ start: performance.timeOrigin + e.startTime, ms: e.duration });
+    }).observe({ type: 'longtask' });
+  } catch {}
   /** The element's opacity on screen: its own times its ancestors'. */
   const shownOpacity = (el) => {
     let opacity = 1;
@@ -53,6 +62,16 @@ export const PAGE_WATCH = `(() => {
     const check = () => {
       const shown = Array.from(document.querySelectorAll('h1')).some((h) => /School Finance/.test(h.innerText) && shownOpacity(h) > 0);
       if (shown) requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now()));
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+  // The landing page mounted by the application in place of the page's first frame.
+  w.__landingMounted = new Promise((resolve) => {
+    const check = () => {
+      const app = document.getElementById('app');
+      const mounted = !document.getElementById('first-frame') && app && Array.from(app.querySelectorAll('h1')).some((h) => /School Finance/.test(h.innerText));
+      if (mounted) resolve(Date.now());
       else requestAnimationFrame(check);
     };
     check();
@@ -75,14 +94,26 @@ export const PAGE_WATCH = `(() => {
       return !first || first.end !== undefined;
     };
     let heldBefore = false;
+    let inDomAt;
     const tick = () => {
       let el = null;
       try { el = find(); } catch {}
       const now = Date.now();
+      if (el && inDomAt === undefined) inDomAt = now;
       if (el && w.__shownAt === undefined && shownOpacity(el) > 0) w.__shownAt = now;
       if (el && heldBefore && firstAnswered() && w.__drawnAt === undefined) w.__drawnAt = now;
       if (w.__drawnAt !== undefined && w.__shownAt !== undefined) {
-        w.__fadeMs = fades.slice(fadesBefore).reduce((sum, f) => sum + f.ms, 0);
+        const ran = fades.slice(fadesBefore);
+        w.__fadeMs = ran.reduce((sum, f) => sum + f.ms, 0);
+        const first = net.find((e) => e.start >= mark);
+        // Where the change's time went, as wall-clock times; the long tasks' time is their sum.
+        w.__parts = {
+          fadeStart: ran[0]?.at,
+          readSent: first?.start,
+          readAnswered: first?.end,
+          inDom: inDomAt,
+          longTasks: long.filter((t) => t.start + t.ms >= mark && t.start <= now).reduce((sum, t) => sum + t.ms, 0),
+        };
         w.__readyAt = now;
         return;
       }

@@ -23,18 +23,24 @@
  *   from the change of address to the screen's heading drawn, with its first request answered.
  *   Floor of both: the same clicks and changes of address against a page that sends the same
  *   first request and then draws only the marker the figure waits for;
- * - start-up JS: every script the page fetched before the landing page drew (all requests of
- *   type script: the entry and the loader's chunks), and the inline ones, raw and gzipped. When
- *   it is more than `bench/entryModules.json` recorded, the entry chunk's modules that grew most
+ * - start-up JS: every script the landing page runs, whenever it arrives (all requests of type
+ *   script until the application has mounted the landing page in the place of the page's first
+ *   frame, which draws before any script has run: the entry and the loader's chunks), and the
+ *   inline ones, raw and gzipped, with how many came before the first frame drew; then what the
+ *   page loads ahead while the landing page stands idle (the route table and the like). When it
+ *   is more than `bench/entryModules.json` recorded, the entry chunk's modules that grew most
  *   (from the build's `.vite/entry-modules.json`); `--record-entry` records this run's instead.
- *   Beside it, the style sheets fetched before the landing drew.
+ *   Beside it, the style sheets fetched by the landing page's mount.
  *
  * Sign-in and the routes print when the heading is drawn (there, maybe still held invisible under
  * the old screen's fade) and when it first shows (its opacity on screen above 0), each beside the
  * floor's; then the leave fades they waited for (measured in the page: the old screen fades out
  * before the new one fades in), what lies beyond them until the screen is both drawn and showing,
  * and what the target allows there: twice the floor for a cold route, one and a half times for a
- * warm one and for sign-in.
+ * warm one and for sign-in; and where the time went (each part the median of the runs, in ms from
+ * the action): the old screen's leave fade, the change's scripts (a cold route's chunks) fetched,
+ * its first request sent and answered, the chunks run and the screen built until its heading is in
+ * the DOM (with the main thread's tasks over 50 ms meanwhile), and its first frame drawn and shown.
  *
  * The first needs a display: without one the bench runs itself again under xvfb-run (and says
  * what to install when that is missing, `bench/display.ts`). The others
@@ -100,12 +106,12 @@ interface Scripts {
 }
 
 /**
- * Every script the page fetched before `drawnAt` (all requests of type script: the entry, the
+ * Every script the page fetched before `mountedAt` (all requests of type script: the entry, the
  * loader's chunks), by the requests' own start times, with their size on disk raw and gzipped;
  * the page's inline scripts count too.
  */
-async function scriptsBefore(page: Page, requests: Request[], drawnAt: number): Promise<Scripts> {
-  const fetched = filesBefore(requests, drawnAt);
+async function scriptsBefore(page: Page, requests: Request[], mountedAt: number): Promise<Scripts> {
+  const fetched = filesBefore(requests, mountedAt);
   const inline = await page.evaluate(() =>
     Array.from(document.scripts, (s) => (s.src ? '' : (s.textContent ?? ''))).join(''),
   );
@@ -116,13 +122,14 @@ async function scriptsBefore(page: Page, requests: Request[], drawnAt: number): 
   };
 }
 
-/** The files of these requests started before `drawnAt`, with their size raw and gzipped. */
-function filesBefore(requests: Request[], drawnAt: number): Scripts {
+/** The files of these requests started after `from` and by `to`, with their size raw and gzipped. */
+function filesBefore(requests: Request[], to: number, from = -Infinity): Scripts {
   let raw = 0;
   let gzip = 0;
   const files: string[] = [];
   for (const request of requests) {
-    if (request.timing().startTime > drawnAt) continue;
+    const { startTime } = request.timing();
+    if (startTime > to || startTime <= from) continue;
     const url = request.url();
     if (!url.startsWith('file:') || files.includes(url)) continue;
     const bytes = readFileSync(fileURLToPath(url));
@@ -133,6 +140,23 @@ function filesBefore(requests: Request[], drawnAt: number): Scripts {
   return { raw, gzip, files: files.map((u) => u.slice(u.lastIndexOf('/') + 1)) };
 }
 
+/** Where a screen change's time went, in milliseconds from the action (a sum for `longTasks`). */
+interface Parts {
+  /** The old screen's leave fade started. */
+  fadeStart?: number;
+  /** The change's scripts (the route's chunks): how many, the first fetch's start, the last one's end. */
+  chunks: number;
+  chunksFrom?: number;
+  chunksTo?: number;
+  /** The first request to the back end sent and answered. */
+  readSent?: number;
+  readAnswered?: number;
+  /** The heading first in the DOM (the screen mounted). */
+  inDom?: number;
+  /** The main thread's tasks over 50 ms meanwhile, summed. */
+  longTasks: number;
+}
+
 /** One figure of a screen change, in milliseconds from the action. */
 interface Change {
   /** The heading there for a frame and the first request since answered (maybe under a fade). */
@@ -141,33 +165,64 @@ interface Change {
   shown: number;
   /** The leave fades the change ran through. */
   fades: number;
+  parts: Parts;
 }
 
 /**
  * Times from `action` to the frames in which the element `find` returns is drawn (there for a
  * frame and the first request sent since answered) and first shows: the page checks at every
  * frame and notes the wall-clock time itself, so the DevTools round trip after the frame does not
- * count.
+ * count. `scripts`: the page's script requests so far, of which those the action started are the
+ * change's chunks.
  */
-async function timeToDrawn(page: Page, action: () => Promise<unknown>, find: string): Promise<Change> {
+async function timeToDrawn(
+  page: Page,
+  action: () => Promise<unknown>,
+  find: string,
+  scripts: readonly Request[] = [],
+): Promise<Change> {
   await page.evaluate(`window.__watchDrawn(() => (${find}))`);
   const startedAt = Date.now();
   await action();
   await page.waitForFunction('window.__readyAt', undefined, { timeout: 20_000 });
-  const { drawnAt, shownAt, fadeMs } = (await page.evaluate(
-    '({ drawnAt: window.__drawnAt, shownAt: window.__shownAt, fadeMs: window.__fadeMs })',
-  )) as { drawnAt: number; shownAt: number; fadeMs: number };
-  return { drawn: drawnAt - startedAt, shown: shownAt - startedAt, fades: fadeMs };
+  const { drawnAt, shownAt, fadeMs, parts } = (await page.evaluate(
+    '({ drawnAt: window.__drawnAt, shownAt: window.__shownAt, fadeMs: window.__fadeMs, parts: window.__parts })',
+  )) as {
+    drawnAt: number;
+    shownAt: number;
+    fadeMs: number;
+    parts: { fadeStart?: number; readSent?: number; readAnswered?: number; inDom?: number; longTasks: number };
+  };
+  const since = (at: number | undefined) => (at === undefined ? undefined : at - startedAt);
+  const chunks = scripts
+    .map((request) => request.timing())
+    .filter((timing) => timing.startTime >= startedAt && timing.startTime <= drawnAt);
+  return {
+    drawn: drawnAt - startedAt,
+    shown: shownAt - startedAt,
+    fades: fadeMs,
+    parts: {
+      fadeStart: since(parts.fadeStart),
+      chunks: chunks.length,
+      chunksFrom: chunks.length ? Math.min(...chunks.map((t) => t.startTime)) - startedAt : undefined,
+      chunksTo: chunks.length ? Math.max(...chunks.map((t) => t.startTime + t.responseEnd)) - startedAt : undefined,
+      readSent: since(parts.readSent),
+      readAnswered: since(parts.readAnswered),
+      inDom: since(parts.inDom),
+      longTasks: parts.longTasks,
+    },
+  };
 }
 
 /** The changes of a figure, run by run. */
-const changes = () => ({ drawn: [] as number[], shown: [] as number[], fades: [] as number[] });
+const changes = () => ({ drawn: [] as number[], shown: [] as number[], fades: [] as number[], parts: [] as Parts[] });
 type Changes = ReturnType<typeof changes>;
 
 function note(into: Changes, change: Change): void {
   into.drawn.push(change.drawn);
   into.shown.push(change.shown);
   into.fades.push(change.fades);
+  into.parts.push(change.parts);
 }
 
 /** The first request to the back end after `action`, to be sent again by the floor's page. */
@@ -191,6 +246,19 @@ function firstRequestDuring(page: Page, backEnd: string): { taken: () => SentReq
   };
   page.on('request', listener);
   return { taken: () => first, stop: () => page.off('request', listener) };
+}
+
+/**
+ * Until the page has fetched no script for `quietMs` (at most five seconds): what the landing page
+ * loads ahead while it stands idle.
+ */
+async function scriptsQuiet(requests: Request[], quietMs = 1000): Promise<void> {
+  const until = Date.now() + 5000;
+  let seen = -1;
+  while (Date.now() < until && seen !== requests.length) {
+    seen = requests.length;
+    await sleep(quietMs);
+  }
 }
 
 /** What a person's typing of the sign-in form takes, at the least. */
@@ -226,7 +294,12 @@ interface PageFigures {
   signIn: Changes;
   coldRoute: Changes;
   warmRoute: Changes;
+  /** The scripts the landing page ran, up to its mount by the application. */
   startup: Scripts;
+  /** Of these, the ones fetched before the page's first frame drew. */
+  startupBeforeDrawn: number;
+  /** The scripts fetched after the mount, while the landing page stood idle (loaded ahead). */
+  startupAfter: Scripts;
   startupStyles: Scripts;
   captured: { signIn?: SentRequest; routes: Record<string, SentRequest | undefined> };
 }
@@ -237,6 +310,8 @@ async function pageRuns(browser: Browser, standin: RunningStandin): Promise<Page
     coldRoute: changes(),
     warmRoute: changes(),
     startup: { raw: 0, gzip: 0, files: [] },
+    startupBeforeDrawn: 0,
+    startupAfter: { raw: 0, gzip: 0, files: [] },
     startupStyles: { raw: 0, gzip: 0, files: [] },
     captured: { routes: {} },
   };
@@ -269,9 +344,15 @@ async function pageRuns(browser: Browser, standin: RunningStandin): Promise<Page
     });
     await page.goto(`${indexUrl}#/`);
     const { drawnAt } = (await page.evaluate(LANDING_DRAWN)) as { drawnAt: number };
+    // The page's first frame draws before any script has run: the landing page's scripts are the
+    // ones fetched until the application has mounted it in the frame's place, however late.
+    const mountedAt = (await page.evaluate('window.__landingMounted')) as number;
     if (i === 0) {
-      figures.startup = await scriptsBefore(page, scripts, drawnAt);
-      figures.startupStyles = filesBefore(styles, drawnAt);
+      await scriptsQuiet(scripts);
+      figures.startup = await scriptsBefore(page, scripts, mountedAt);
+      figures.startupBeforeDrawn = filesBefore(scripts, drawnAt).files.length;
+      figures.startupAfter = filesBefore(scripts, Date.now(), mountedAt);
+      figures.startupStyles = filesBefore(styles, mountedAt);
     }
     await page.evaluate(() => (location.hash = '#/auth'));
     await page.getByPlaceholder('Enter your phone number').fill(SEED_USERS.admin.phone);
@@ -279,7 +360,10 @@ async function pageRuns(browser: Browser, standin: RunningStandin): Promise<Page
     // A person typing the phone number and the password gives the sign-in screen a second or so.
     await sleep(TYPING_MS);
     let watch = firstRequestDuring(page, standin.url);
-    note(figures.signIn, await timeToDrawn(page, () => page.getByRole('button', { name: 'Login' }).click(), SIGNED_IN));
+    note(
+      figures.signIn,
+      await timeToDrawn(page, () => page.getByRole('button', { name: 'Login' }).click(), SIGNED_IN, scripts),
+    );
     figures.captured.signIn ??= watch.taken();
     watch.stop();
     await page.waitForURL(/#\/dash/);
@@ -288,7 +372,7 @@ async function pageRuns(browser: Browser, standin: RunningStandin): Promise<Page
     watch = firstRequestDuring(page, standin.url);
     note(
       figures.coldRoute,
-      await timeToDrawn(page, () => page.evaluate(() => (location.hash = '#/dash/students')), STUDENTS_SHOWN),
+      await timeToDrawn(page, () => page.evaluate(() => (location.hash = '#/dash/students')), STUDENTS_SHOWN, scripts),
     );
     figures.captured.routes['#/dash/students'] ??= watch.taken();
     watch.stop();
@@ -298,7 +382,7 @@ async function pageRuns(browser: Browser, standin: RunningStandin): Promise<Page
     await sleep(300);
     note(
       figures.warmRoute,
-      await timeToDrawn(page, () => page.evaluate(() => (location.hash = '#/dash/students')), STUDENTS_SHOWN),
+      await timeToDrawn(page, () => page.evaluate(() => (location.hash = '#/dash/students')), STUDENTS_SHOWN, scripts),
     );
     await context.close();
   }
@@ -390,7 +474,37 @@ function changeLines(label: string, values: Changes, floor: Changes, allowance: 
     `${label.padEnd(27)}${withFloor(values.drawn, floor.drawn)}`,
     `    heading first shows:     ${withFloor(values.shown, floor.shown)}`,
     `    the fades it waits for ${Math.round(fade)} ms; drawn and shown beyond them ${Math.round(beyond)} ms, target at most ${allowance}× the floor (${Math.round(allowance * floorReady)} ms): ${beyond <= allowance * floorReady ? 'met' : 'not met'}`,
+    `    where it went (median ms from the action): ${breakdown(values)}`,
   ];
+}
+
+/** The median of the runs' values of a part, as a whole number; "-" where no run had it. */
+function medianOf(values: Array<number | undefined>): number | undefined {
+  const known = values.filter((v): v is number => v !== undefined);
+  return known.length ? Math.round(median(known)) : undefined;
+}
+
+/**
+ * Where a change's time went, each part the median of the runs: the old screen's leave fade, the
+ * change's chunks fetched, its first request, the chunks run and the screen built until its
+ * heading is in the DOM (with the main thread's long tasks meanwhile), and its first frame drawn
+ * and shown.
+ */
+function breakdown(values: Changes): string {
+  const part = <K extends keyof Parts>(key: K) => medianOf(values.parts.map((p) => p[key] as number | undefined));
+  const at = (ms: number | undefined) => (ms === undefined ? '-' : String(ms));
+  const fadeStart = part('fadeStart');
+  const fadeEnd = fadeStart === undefined ? undefined : fadeStart + Math.round(median(values.fades));
+  const chunks = part('chunks') ?? 0;
+  const chunksTo = part('chunksTo');
+  const inDom = part('inDom');
+  return [
+    `old screen fades ${at(fadeStart)}–${at(fadeEnd)}`,
+    chunks ? `${chunks} chunks fetched ${at(part('chunksFrom'))}–${at(chunksTo)}` : 'no chunks fetched',
+    `first read ${at(part('readSent'))}–${at(part('readAnswered'))}`,
+    `${chunks ? 'chunks run and ' : ''}screen built until ${at(inDom)}${chunksTo !== undefined && inDom !== undefined ? ` (${inDom - chunksTo} ms after the last chunk)` : ''}, long tasks meanwhile ${at(part('longTasks'))} ms`,
+    `drawn ${at(medianOf(values.drawn))}, first shows ${at(medianOf(values.shown))}`,
+  ].join('; ');
 }
 
 /** The entry chunk's modules and the start-up figure they made, as recorded in the bench. */
@@ -494,14 +608,17 @@ async function main() {
     ...changeLines('  warm route (students):', page.warmRoute, floor.route, 1.5),
   ])
     console.log(line);
-  const { startup, startupStyles: styles } = page;
+  const { startup, startupAfter: after, startupStyles: styles } = page;
   console.log(
-    `  start-up JS:               ${kb(startup.raw)} raw, ${kb(startup.gzip)} gzipped (${startup.files.length} files fetched before the landing drew: ${startup.files.join(', ')})`,
+    `  start-up JS:               ${kb(startup.raw)} raw, ${kb(startup.gzip)} gzipped (${startup.files.length} files the landing ran, ${page.startupBeforeDrawn} of them fetched before its first frame drew: ${startup.files.join(', ')})`,
+  );
+  console.log(
+    `    loaded ahead once it ran: ${kb(after.raw)} raw, ${kb(after.gzip)} gzipped (${after.files.join(', ') || 'none'})`,
   );
   const growth = entryGrowth(startup.gzip);
   if (growth) console.log(`    ${growth}`);
   console.log(
-    `  start-up styles:           ${kb(styles.raw)} raw, ${kb(styles.gzip)} gzipped (${styles.files.join(', ') || 'none fetched'}; the scripts' own are counted above)`,
+    `  start-up styles:           ${kb(styles.raw)} raw, ${kb(styles.gzip)} gzipped (${styles.files.join(', ') || 'none fetched'}, by the landing's mount; the scripts' own are counted above)`,
   );
   if (!process.argv.includes('--startup')) await heavyRuns();
 }

@@ -11,8 +11,14 @@ import { formatKsh, toCents } from '@/utils/money';
 
 export type NumberForm = 'decimal' | 'ksh' | 'whole' | 'shilling';
 
-const decimal = new Intl.NumberFormat('en-KE', { minimumFractionDigits: 2, maximumFractionDigits: 3 });
-const shilling = new Intl.NumberFormat('en-KE', { minimumFractionDigits: 0, maximumFractionDigits: 2 });
+// Made on first use: the first of a locale costs the page a frame's time, and the screens that
+// import the report kit load it with their route.
+let decimalForm: Intl.NumberFormat | undefined;
+let shillingForm: Intl.NumberFormat | undefined;
+const decimal = () =>
+  (decimalForm ??= new Intl.NumberFormat('en-KE', { minimumFractionDigits: 2, maximumFractionDigits: 3 }));
+const shilling = () =>
+  (shillingForm ??= new Intl.NumberFormat('en-KE', { minimumFractionDigits: 0, maximumFractionDigits: 2 }));
 
 function numberOf(value: unknown): number {
   const n = typeof value === 'number' ? value : Number(value ?? 0);
@@ -25,7 +31,7 @@ const unsigned = (text: string): string => (/^-[0.,]*$/.test(text) ? text.slice(
 export function formatNumberForm(form: NumberForm, value: unknown): string {
   switch (form) {
     case 'decimal':
-      return unsigned(decimal.format(numberOf(value)));
+      return unsigned(decimal().format(numberOf(value)));
     case 'ksh':
       return formatKsh(value);
     case 'whole': {
@@ -34,7 +40,7 @@ export function formatNumberForm(form: NumberForm, value: unknown): string {
     }
     case 'shilling': {
       const cents = toCents(numberOf(value));
-      return `KSh ${unsigned(shilling.format(Number.isFinite(cents) ? cents / 100 : 0))}`;
+      return `KSh ${unsigned(shilling().format(Number.isFinite(cents) ? cents / 100 : 0))}`;
     }
   }
 }
