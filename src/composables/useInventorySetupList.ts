@@ -8,7 +8,7 @@ import { computed, ref, type Ref } from 'vue';
 import { notifier } from '@/utils/notices';
 import { useListQuery } from '@/composables/useListQuery';
 import { getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
-import { failedRead } from '@/composables/failedRead';
+import type { FailedRead } from '@/composables/failedRead';
 
 /** The lower-cased texts a row is searched by (blanks ignored). */
 export type SearchTexts<Row> = (row: Row) => unknown[];
@@ -48,22 +48,20 @@ export function useSetupList<Row>(options: {
   fetch: () => Promise<Row[]>;
   map?: (row: Row) => Row;
   texts: SearchTexts<Row>;
-  /**
-   * A failed load keeps the rows shown and says only this fixed notice, whatever the cause
-   * (by default the list empties and the notice gives the failure's own words).
-   */
-  loadFailure?: { text: string; seconds: number };
+  /** What a failed load does with the rows and says, each screen its own. */
+  failure: FailedRead;
+  /** How long the notice of a failed load stands; left out, the list kit's own time. */
+  noticeSeconds?: number;
 }) {
   const silent = ref(false);
-  const failure = options.loadFailure;
   const list = useListQuery<Row, Record<string, never>>({
     filters: {},
     fetch: async () => {
       const rows = await options.fetch();
       return Array.isArray(rows) ? rows.map((r) => (options.map ? options.map(r) : r)) : [];
     },
-    failure: failure ? failedRead('stay', failure.text) : failedRead('go', getInventoryApiErrorMessage),
-    ...(failure ? { noticeDuration: failure.seconds * 1000 } : {}),
+    failure: options.failure,
+    ...(options.noticeSeconds === undefined ? {} : { noticeDuration: options.noticeSeconds * 1000 }),
   });
   const search = ref('');
   const shown = computed(() => searchRows(list.rows.value, search.value, options.texts));
