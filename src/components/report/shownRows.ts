@@ -14,7 +14,13 @@ export function useShownRows<Row extends object, Filters extends object>(args: {
   view: ReportViewState;
 }): { loaded: ComputedRef<Filters>; context: ComputedRef<ReportContext<Filters>>; shownRows: ComputedRef<Row[]> } {
   const { filters, list, view } = args;
-  const loaded = computed(() => ({ ...filters, ...(list.loadedFilters.value ?? {}) }) as Filters);
+  // A local filter the request is sent with narrows at once, except over rows kept from a read
+  // for other choices: those stand under the value they were read for.
+  const loaded = computed(() => {
+    const read = { ...(list.loadedFilters.value ?? {}) } as Record<string, unknown>;
+    if (!list.staleFilters.value) for (const f of args.report().filters) if (f.local && f.sent) delete read[f.key];
+    return { ...filters, ...read } as Filters;
+  });
   const context = computed<ReportContext<Filters>>(() => ({
     filters: loaded.value,
     checks: { ...view.checks },
