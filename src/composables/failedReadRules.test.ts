@@ -39,7 +39,6 @@ const TABLE: Record<string, Declared[]> = {
   'src/components/report/defineReport.ts': [go('')],
   'src/components/list/listPrint.ts': [NEVER],
   'src/components/incomeExpenditure/statement.ts': [NEVER],
-  'src/composables/useStockRecords.ts': [go(from('getInventoryApiErrorMessage'))],
 
   'src/views/StudentFees.vue': [stay('Failed to fetch data', 'Failed to fetch data')],
   'src/views/fees/StudentsCharges.vue': [stay('Failed to apply filters')],
@@ -150,6 +149,11 @@ const TABLE: Record<string, Declared[]> = {
 
   'src/views/inventory/orders/PurchaseOrders.vue': [go(from('(failure) => apiErr(failure)'))],
   'src/views/inventory/items/InventoryItems.vue': [go(from('getInventoryApiErrorMessage'))],
+  'src/views/inventory/items/InventoryAssets.vue': [go(from('getInventoryApiErrorMessage'))],
+  'src/views/inventory/transactions/AssetTransfers.vue': [go(from('getInventoryApiErrorMessage'))],
+  'src/views/inventory/transactions/StockOut.vue': [go(from('getInventoryApiErrorMessage'))],
+  'src/views/inventory/transactions/ItemDisposals.vue': [go(from('getInventoryApiErrorMessage'))],
+  'src/views/inventory/orders/StockIn.vue': [go(from('getInventoryApiErrorMessage'))],
   'src/views/inventory/AssetMaintenance/MaintenanceRequests.vue': [go(from('getInventoryApiErrorMessage'))],
   'src/views/inventory/AssetMaintenance/MaintenanceCosts.vue': [go(from('getInventoryApiErrorMessage'))],
   'src/views/inventory/AssetMaintenance/PreventiveMaintenance.vue': [go(from('getInventoryApiErrorMessage'))],
