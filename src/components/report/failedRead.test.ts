@@ -4,7 +4,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { failedRead, messageOr } from '@/composables/failedRead';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
-import { defineReport, defineSection, type ReportBundle, type ReportDefinition } from './defineReport';
+import {
+  defineReport,
+  defineSection,
+  type ReportBundle,
+  type ReportDefinition,
+  type ReportFilter,
+} from './defineReport';
 import { mountReportView } from './reportTesting';
 
 interface Line {
@@ -292,6 +298,36 @@ describe('the choices a failed read was made for', () => {
       wrapper.unmount();
     },
   );
+
+  it("rows kept from a year's read stand under that year's dates too, set with the year that failed", async () => {
+    const { report, failing } = receipts();
+    const dated = defineReport<Receipt, RF & { from: string }>({
+      ...(report as unknown as ReportDefinition<Receipt, RF & { from: string }>),
+      filters: [
+        {
+          ...(report.filters[0] as unknown as ReportFilter<RF & { from: string }>),
+          // As a year's choice sets its first day, which narrows the rows at once.
+          onChange: (value: unknown, f: RF & { from: string }) => (f.from = `${String(value).slice(0, 4)}-07-01`),
+        } as ReportFilter<RF & { from: string }>,
+        { key: 'from', label: 'From', kind: 'date', local: true },
+      ],
+      initial: () => ({ year: '2025/2026', kind: 'date', end: '2026-06-30', from: '2025-07-01' }),
+      shown: (rows, { filters }) =>
+        rows.filter((r) => r.year === filters.year && r.year.slice(0, 4) >= filters.from.slice(0, 4)),
+    });
+    const wrapper = mountReportView(dated);
+    await generate(wrapper);
+    await setFilter(wrapper, 'year', '2026/2027');
+    failing.now = true;
+    await generate(wrapper);
+    expect(rowNos(wrapper)).toEqual(['R1', 'R2']);
+    expect(wrapper.text()).toContain('The rows shown are for Financial Year: 2025/2026');
+    expect(wrapper.text()).not.toContain('No receipts found');
+    failing.now = false;
+    await generate(wrapper);
+    expect(rowNos(wrapper)).toEqual(['R3']);
+    wrapper.unmount();
+  });
 
   it('a local filter the request is sent with still narrows at once while the last read read', async () => {
     const { report } = receipts();
