@@ -9,6 +9,7 @@ import caughtFailure from './eslint/caughtFailureRule.js';
 import numberField from './eslint/numberFieldRule.js';
 import writeThroughKit from './eslint/writeThroughKitRule.js';
 import rereadThroughLoader from './eslint/rereadThroughLoaderRule.js';
+import emptyLine from './eslint/emptyLineRule.js';
 
 /** The house's own rules. */
 const ledra = {
@@ -17,6 +18,7 @@ const ledra = {
     'write-through-kit': writeThroughKit,
     'number-field': numberField,
     'reread-through-loader': rereadThroughLoader,
+    'empty-line': emptyLine,
   },
 };
 
@@ -101,6 +103,38 @@ export default tseslint.config(
     files: ['src/**/*.vue'],
     ignores: ['src/components/NumberInput.vue'],
     rules: { 'ledra/number-field': 'error' },
+  },
+  {
+    // An unread list never says it has nothing: a screen's empty line asks the read state first
+    // (eslint/emptyLineRule.js). The kits draw their own; the files listed after them still show
+    // an empty line the rule cannot see guarded, each to be moved onto its list's read state.
+    files: ['src/**/*.vue'],
+    ignores: [
+      'src/components/list/**',
+      'src/components/report/**',
+      'src/components/Selectable.vue',
+      'src/components/fees/forms/FeeDetailsBox.vue',
+      'src/components/frame/FrameDataIssuesPane.vue',
+      'src/components/incomeExpenditure/IncomeExpenditureTable.vue',
+      'src/components/receiptSummaries/ReceiptSummaryCard.vue',
+      'src/views/Reports/BillsReportTable.vue',
+      'src/views/Reports/feeStatements/FeeReminderSmsDialog.vue',
+      'src/views/Reports/feeStatements/StudentFeeDetailsDialog.vue',
+      'src/views/fees/FSEReceipts.vue',
+      'src/views/inventory/InventoryReports/LowStockReport.vue',
+      'src/views/inventory/InventoryReports/StockTakeReport.vue',
+      'src/views/inventory/stockTake/StockTake.vue',
+      'src/views/payroll/SalaryAdvances.vue',
+      'src/views/payroll/payItems/PayItemImport.vue',
+      'src/views/payroll/payItems/PayItemTypeSettings.vue',
+      'src/views/settings/BankingSettingsPrevious.vue',
+      'src/views/settings/MismatchedVoteBalances.vue',
+      'src/views/students/StudentEnrollments.vue',
+      'src/views/students/StudentsFeeStatus.vue',
+      'src/views/students/profile/StudentManageBudgets.vue',
+      'src/views/students/profile/StudentProfileLedger.vue',
+    ],
+    rules: { 'ledra/empty-line': 'error' },
   },
   {
     // A module of the application reads in one sitting: past 700 lines it is split by what it does.

@@ -12,7 +12,7 @@ import { fakeHost, seedYear } from './cashbookPages.ts';
 import { seedTrialBalanceYear } from '../standin/domains/trialBalanceReports.ts';
 import type { StandinState } from '../standin/state.ts';
 import { seedBursary } from '../standin/domains/bursaries.ts';
-import { financialYears } from '../standin/domains/periods.ts';
+import { financialYears, terms } from '../standin/domains/periods.ts';
 import { studentsOf } from '../standin/domains/students.ts';
 
 const FAILED = 'Ledger tables are being rebuilt';
@@ -340,4 +340,39 @@ test.describe("fee transfers: a failed read says so in the list's place", () => 
     await expect(table.getByText('No transfers found')).toHaveCount(0);
     await expect(table.locator('.transfer-row')).toHaveCount(0);
   });
+});
+
+/**
+ * The income and expenditure statement draws its own table in the report kit's slot: with every
+ * read of it failing, on opening and after a Report Type and a term chosen, the kit's words for
+ * the unread statement stand where it would say nothing was found.
+ */
+test('income and expenditure: a statement that cannot be read never says no data was found, at 1366×768', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  const EMPTY = 'No income and expenditure data found for the selected filters.';
+  let failed = 0;
+  await page.route(/\/income-expenditures/, (route) => {
+    failed++;
+    return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: FAILED }) });
+  });
+  await page.setViewportSize({ width: 1366, height: 768 });
+  await openApp('/dash/reports/income-expenditure', await signedIn(standin));
+  const said = page.locator('.income-expenditure [data-test="empty"]');
+  await expect(said).toHaveText(FAILED);
+  await expect(page.getByText(EMPTY)).toHaveCount(0);
+
+  const before = failed;
+  await page.getByRole('button', { name: 'Show Filters' }).click();
+  await page.locator('[data-test="filter-reportType"] .el-select').click();
+  await page.locator('.el-select-dropdown__item:visible', { hasText: 'By Term Only' }).first().click();
+  // A term other than the one the report opened on: choosing it asks again.
+  const other = terms(standin.state).find((t) => !t.current && !t.deleted)!.termName;
+  await page.locator('[data-test="filter-termName"] .el-select').click();
+  await page.locator('.el-select-dropdown__item:visible', { hasText: other }).first().click();
+  await expect.poll(() => failed).toBeGreaterThan(before);
+  await expect(said).toHaveText(FAILED);
+  await expect(page.getByText(EMPTY)).toHaveCount(0);
 });

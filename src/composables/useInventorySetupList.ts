@@ -8,7 +8,7 @@ import { computed, ref, type Ref } from 'vue';
 import { notifier } from '@/utils/notices';
 import { useListQuery } from '@/composables/useListQuery';
 import { getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
-import { failedRead, type FailedRead } from '@/composables/failedRead';
+import type { FailedRead } from '@/composables/failedRead';
 
 /** The lower-cased texts a row is searched by (blanks ignored). */
 export type SearchTexts<Row> = (row: Row) => unknown[];
@@ -49,21 +49,15 @@ export function useSetupList<Row>(options: {
   map?: (row: Row) => Row;
   texts: SearchTexts<Row>;
   /**
-   * A failed load keeps the rows shown and says only this fixed notice, whatever the cause
-   * (by default the list empties and the notice gives the failure's own words).
+   * What a failed load does with the rows and says, each screen its own; given by whether the
+   * load was silent where the screen's rule tells the two apart (a notice only after a silent reload).
    */
-  loadFailure?: { text: string; seconds: number };
-  /**
-   * What a failed load does and says, by whether the load was silent where the list's own rule
-   * tells the two apart (a notice only after a silent reload), and how long its notice stands.
-   */
-  failure?: { rule: (quiet: boolean) => FailedRead; seconds: number };
+  failure: FailedRead | ((quiet: boolean) => FailedRead);
+  /** How long the notice of a failed load stands; left out, the list kit's own time. */
+  noticeSeconds?: number;
 }) {
   const silent = ref(false);
-  const failure = options.loadFailure;
-  const fixed = failure ? failedRead('stay', failure.text) : failedRead('go', getInventoryApiErrorMessage);
-  const rule = options.failure?.rule;
-  const seconds = failure?.seconds ?? options.failure?.seconds;
+  const rule = options.failure;
   const list = useListQuery<Row, Record<string, never>>({
     filters: {},
     fetch: async () => {
@@ -72,9 +66,9 @@ export function useSetupList<Row>(options: {
     },
     // Taken when a load fails, so that it is the rule of that load, silent or not.
     get failure() {
-      return rule ? rule(silent.value) : fixed;
+      return typeof rule === 'function' ? rule(silent.value) : rule;
     },
-    ...(seconds === undefined ? {} : { noticeDuration: seconds * 1000 }),
+    ...(options.noticeSeconds === undefined ? {} : { noticeDuration: options.noticeSeconds * 1000 }),
   });
   const search = ref('');
   const shown = computed(() => searchRows(list.rows.value, search.value, options.texts));

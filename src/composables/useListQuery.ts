@@ -178,6 +178,8 @@ export function useListQuery<Row, Filters extends object>(
     record.value = null;
     loadedFilters.value = null;
     failedFilters.value = null;
+    // A failure's words belong to the choices it was read for, never to what is asked next.
+    error.value = '';
     loading.value = false;
   }
 

@@ -4,6 +4,8 @@ import { flushPromises } from '@vue/test-utils';
 import { ElMessage } from 'element-plus';
 import { stockDocumentRule, useStockDocument } from './useStockDocument';
 import { savedRecord } from '@/utils/readBackRule';
+import { failedRead } from './failedRead';
+import { getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
 import { useStockLines } from './useStockLines';
 import { emptyStockLine, type StockFormLine } from '@/components/inventory/stock/stockLineRules';
 
@@ -27,6 +29,7 @@ function setup(answer: Doc, options: { ownKeyOnly?: boolean } = {}) {
     service,
     keyField: 'docId',
     noun: 'document',
+    loadFailure: failedRead('go', getInventoryApiErrorMessage),
     failSeconds: 3.5,
     texts: { created: 'Saved.', updated: 'Updated.', deleted: 'Deleted.', missingKey: 'Missing id.' },
     clear: vi.fn(),

@@ -1,3 +1,4 @@
+import type { FailedRead } from '@/composables/failedRead';
 import { readingOf } from '@/composables/listReading';
 import { computed, reactive, ref, type Ref } from 'vue';
 import { stockNotice, useStockRecords } from './useStockRecords';
@@ -21,6 +22,8 @@ export interface StockDocumentService<Rec, Body> {
 }
 
 export interface StockDocumentOptions<Rec, Body> {
+  /** What a failed load of the records does and says, the screen's own. */
+  loadFailure: FailedRead;
   /** How long the notice of a failed load stands, in ms (left out: the list's own notice). */
   loadNoticeMs?: number;
   /** How long the notice of a failed save or delete stands, in seconds. */
@@ -73,7 +76,7 @@ export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) 
     return typeof key === 'number' && key > 0 ? key : undefined;
   };
   const svc = o.service;
-  const { records, pageError, reload, fail } = useStockRecords<Rec>(() => svc.list(), o.loadNoticeMs);
+  const { records, pageError, reload, fail } = useStockRecords<Rec>(() => svc.list(), o.loadFailure, o.loadNoticeMs);
   const find = (key: number) => svc.findById({ [o.keyField]: key });
   const stockSave = useStockSave({ pageError, fail }, o.failSeconds);
   const editing = ref(null) as Ref<Rec | null>;

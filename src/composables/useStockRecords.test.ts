@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ElMessage } from 'element-plus';
 import { useStockRecords } from './useStockRecords';
+import { failedRead } from './failedRead';
+import { getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
+
+const UNREAD = failedRead('go', getInventoryApiErrorMessage);
 
 vi.mock('element-plus', () => ({ ElMessage: Object.assign(vi.fn(), { error: vi.fn() }) }));
 
@@ -15,7 +19,7 @@ describe('useStockRecords', () => {
       .fn()
       .mockRejectedValueOnce(new Error('Server down'))
       .mockResolvedValueOnce([{ id: 1 }]);
-    const list = useStockRecords<{ id: number }>(fetch, 0);
+    const list = useStockRecords<{ id: number }>(fetch, UNREAD, 0);
     await list.records.reload();
     expect(list.pageError.value).toBe('Server down');
     expect(vi.mocked(ElMessage.error)).not.toHaveBeenCalled();
@@ -29,7 +33,7 @@ describe('useStockRecords', () => {
     [undefined, [{ type: 'error', message: 'Server down' }]],
     [3500, [{ type: 'error', message: 'Server down', duration: 3500 }]],
   ])('a failed load with notice duration %s shows the notice the list gives', async (duration, notices) => {
-    const list = useStockRecords(() => Promise.reject(new Error('Server down')), duration);
+    const list = useStockRecords(() => Promise.reject(new Error('Server down')), UNREAD, duration);
     await list.reload();
     // One error notice, however it is raised (the kind method or the options form).
     const raised = [
@@ -42,7 +46,7 @@ describe('useStockRecords', () => {
   });
 
   it('a failed action sets the line, with a notice only when seconds are given', () => {
-    const list = useStockRecords(() => Promise.resolve([]), 0);
+    const list = useStockRecords(() => Promise.resolve([]), UNREAD, 0);
     expect(list.fail(new Error('Refused'))).toBe('Refused');
     expect(list.pageError.value).toBe('Refused');
     expect(vi.mocked(ElMessage)).not.toHaveBeenCalled();

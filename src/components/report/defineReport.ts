@@ -637,12 +637,12 @@ export function defineReport<Row extends object, Filters extends object>(
   return definition.rowMark || definition.counts ? definition : { ...definition, rowMark: deletedRowMark };
 }
 
-/** The filters that are asked for: every filter but the local ones. */
+/** The filters that are asked for: every filter but the local ones the request is not sent with. */
 export function askedFilters<Row extends object, Filters extends object>(
   definition: ReportDefinition<Row, Filters>,
   filters: Filters,
 ): Filters {
-  const local = new Set(definition.filters.filter((f) => f.local).map((f) => f.key as string));
+  const local = new Set(definition.filters.filter((f) => f.local && !f.sent).map((f) => f.key as string));
   if (!local.size) return filters;
   return Object.fromEntries(Object.entries(filters).filter(([key]) => !local.has(key))) as Filters;
 }

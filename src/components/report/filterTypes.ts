@@ -20,6 +20,12 @@ interface FilterBase<Filters> {
   /** Narrows the rows loaded without asking again (the report's `shown` applies it). */
   local?: boolean;
   /**
+   * A local filter the request is sent with too (its `fetch` reads it): the rows were read for
+   * it, so it is one of the choices they were read for. It narrows at once while the last read
+   * read; after a read that failed the kept rows stand under the value they were read for.
+   */
+  sent?: boolean;
+  /**
    * Runs when the user changes the filter (not when the report sets it): may set other filters
    * (a financial year sets the dates) or put a value back.
    */

@@ -12,9 +12,18 @@ export function useShownRows<Row extends object, Filters extends object>(args: {
   filters: Filters;
   list: ListQuery<Row, Filters>;
   view: ReportViewState;
+  /** Every filter, local ones too, as it stood when the rows shown were asked for. */
+  readWith?: () => Filters | undefined;
 }): { loaded: ComputedRef<Filters>; context: ComputedRef<ReportContext<Filters>>; shownRows: ComputedRef<Row[]> } {
   const { filters, list, view } = args;
-  const loaded = computed(() => ({ ...filters, ...(list.loadedFilters.value ?? {}) }) as Filters);
+  // Local filters narrow at once, except over rows kept from a read for other choices: those
+  // stand under every filter as it was when they were read (a year's dates with its year).
+  const loaded = computed(() => {
+    const read = { ...(list.loadedFilters.value ?? {}) } as Record<string, unknown>;
+    if (list.staleFilters.value) return { ...filters, ...(args.readWith?.() ?? {}), ...read } as Filters;
+    for (const f of args.report().filters) if (f.local && f.sent) delete read[f.key];
+    return { ...filters, ...read } as Filters;
+  });
   const context = computed<ReportContext<Filters>>(() => ({
     filters: loaded.value,
     checks: { ...view.checks },

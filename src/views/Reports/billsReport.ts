@@ -139,6 +139,7 @@ export function billsReportScreen(): BillsReportScreen {
     outputTexts: { exportDone: 'Excel file downloaded successfully', exportFailed: 'Failed to export Excel file' },
     // Its failure's notice is the report's own.
     failure: failedRead('stay', 'Failed to fetch bills'),
+    emptyText: 'No bills found matching the selected filters.',
   });
 
   return {

@@ -16,7 +16,7 @@ const TEXTS = {
 };
 
 function bound() {
-  const list = { search: ref(''), loading: ref(true), reload: vi.fn() };
+  const list = { search: ref(''), loading: ref(true), error: ref(''), reload: vi.fn() };
   const saves = { busy: ref(false), notice: ref<SaveNotice | null>(null) };
   const removal = { bindings: ref({ deleteName: null, deleteRunning: false }), notice: ref<SaveNotice | null>(null) };
   const editing = ref(false);

@@ -12,7 +12,7 @@ type Held<T> = { readonly value: T };
  */
 export function setupBindings<DeleteBindings extends object>(
   texts: SetupTexts,
-  list: { search: { value: string }; loading: Held<boolean>; error?: Held<string>; reload: () => unknown },
+  list: { search: { value: string }; loading: Held<boolean>; error: Held<string>; reload: () => unknown },
   saves: { busy: Held<boolean>; notice: Held<SaveNotice | null> },
   removal: { bindings: Held<DeleteBindings>; notice: Held<SaveNotice | null> },
   editing: () => boolean,
@@ -25,7 +25,7 @@ export function setupBindings<DeleteBindings extends object>(
       search: list.search.value,
       'onUpdate:search': (value: string) => (list.search.value = value),
       loading: list.loading.value,
-      unread: list.error?.value ?? '',
+      unread: list.error.value,
       outcome: saves.notice.value ?? removal.notice.value,
       onReload: () => list.reload(),
     })),

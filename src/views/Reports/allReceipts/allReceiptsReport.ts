@@ -371,12 +371,14 @@ export function allReceiptsReport(
     all: string,
     width: number,
     names: () => Promise<string[]>,
+    sent = false,
   ): SelectFilter<AllReceiptsFilters> => ({
     key,
     label,
     kind: 'select',
     placeholder: all,
     local: true,
+    ...(sent ? { sent } : {}),
     width,
     loadOptions: async () => [
       { label: all, value: '' },
@@ -525,6 +527,7 @@ export function allReceiptsReport(
         width: 170,
         // Narrows the rows loaded at once; "Apply" asks with it.
         local: true,
+        sent: true,
         loadOptions: async () => {
           const list = await PeriodService.listFinancialYears();
           lists.years = listOnly(list);
@@ -540,8 +543,14 @@ export function allReceiptsReport(
           f.endDate = year?.endDate ? String(year.endDate).split('T')[0] : '';
         },
       },
-      narrowedBy('termName', 'Term', 'All Terms', 150, async () =>
-        (await PeriodService.listTerms()).map((t) => t.termName),
+      // The term narrows at once too, and "Apply" asks by it.
+      narrowedBy(
+        'termName',
+        'Term',
+        'All Terms',
+        150,
+        async () => (await PeriodService.listTerms()).map((t) => t.termName),
+        true,
       ),
       narrowedBy('className', 'Class', 'All Classes', 170, async () => [
         ...new Set((await getClassesWithStudentsForCurrentUser()).map((c) => c.className)),

@@ -504,6 +504,7 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
         kind: 'select',
         // Narrows the lines held at once, without asking again; Generate sends it too.
         local: true,
+        sent: true,
         placeholder: 'Select Bank Account (Optional)',
         // Wide enough for its placeholder whole.
         width: 250,

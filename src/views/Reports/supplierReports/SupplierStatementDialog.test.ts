@@ -43,13 +43,14 @@ afterEach(() => {
 });
 
 describe('the supplier statement dialog', () => {
-  it('a failed voucher list shows its error and the empty statement', async () => {
+  it('a failed voucher list shows its error, and its words where the statement would say it has none', async () => {
     vi.mocked(SupplierService.getSupplierHistory).mockResolvedValue([line({})]);
     vi.mocked(VoucherService.listByClientAccount).mockRejectedValue(new Error('Vouchers are offline'));
     const wrapper = mountDialog();
     await (wrapper.vm as unknown as Dialog).open(row(3, 'ACME'), 2);
     await flushPromises();
-    expect(document.body.textContent).toContain('No transaction history found for this supplier.');
+    expect(document.body.textContent).not.toContain('No transaction history found for this supplier.');
+    expect(document.querySelector('[data-test="ss-empty"]')?.textContent?.trim()).toContain('Vouchers are offline');
     expect(document.querySelector('.el-message')?.textContent).toContain('Vouchers are offline');
     expect(SupplierService.getSupplierHistory).toHaveBeenCalledWith(3, 2);
     expect(VoucherService.listByClientAccount).toHaveBeenCalledWith(3, 2);
