@@ -29,7 +29,6 @@ export const MOVES_LEFT: Record<string, string> = {
   "cash payments: a voucher's date changed": 'input: width 154 → 176',
   'charges: a workbook of charges imported': 'button "Importing..." (pressed): y 523 → 548',
   'create a financial year': 'button "Create Period" (pressed): height 35 → 54',
-  'create a term': 'button "Saving...." (pressed): x 881 → 851, width 64 → 94',
   'data import: Account Transfers': 'a "Importing..." (pressed): x 604 → 598',
   'data import: Accounts': 'a "Importing..." (pressed): x 604 → 602, height 15 → 26',
   'data import: Balance BF': 'a "Importing..." (pressed): x 604 → 598, height 15 → 30',
@@ -57,7 +56,6 @@ export const MOVES_LEFT: Record<string, string> = {
   'data import: Vouchers': 'a "Importing..." (pressed): x 604 → 598, height 15 → 26',
   'delete a term': 'button "Deleting...." (pressed): x 870 → 840, width 75 → 105',
   'duplicate invoices deleted from their preview': 'button "Deleting..." (pressed): x 925 → 952, width 142 → 115',
-  'fee collection: a cash fee receipt saved': 'button "Submitting..." (pressed): x 423 → 380, width 60 → 102',
   'fee reminders sent from the fee statements': 'input [Pick a date]: width 154 → 176',
   'fee structure financial years repaired': 'button "Fixing..." (pressed): x 1291 → 1249, width 40 → 82',
   'fee structures: a year structure deleted': 'button "Delete" (pressed): x 805 → 785, width 72 → 92',
@@ -68,10 +66,7 @@ export const MOVES_LEFT: Record<string, string> = {
   'invoices without a fee structure deleted': 'button "Deleting..." (pressed): x 1272 → 1237, width 59 → 94',
   'invoices without an active enrolment deleted from their preview':
     'button "Deleting..." (pressed): x 939 → 952, width 128 → 115',
-  'other income by MPESA into a bank': 'button "Submitting..." (pressed): x 473 → 429, width 46 → 90, height 21 → 36',
-  'other income by MPESA into no bank': 'button "Submitting..." (pressed): x 473 → 429, width 46 → 90, height 21 → 36',
   'print templates': 'button "Saving..." (pressed): width 64 → 110',
-  'receipts tab: a cash fee receipt saved': 'button "Submitting..." (pressed): x 583 → 540, width 60 → 102',
   'students: a new student': 'button "Adding Student..." (pressed): x 573 → 490, width 76 → 159',
   'students: a workbook imported': 'button "Importing..." (pressed): y 484 → 584',
   'students: balances brought forward imported': 'button "Importing Balances..." (pressed): y 444 → 544',
@@ -80,6 +75,5 @@ export const MOVES_LEFT: Record<string, string> = {
   'the month invoiced': 'button "Create invoices for this month" (pressed): y 474 → 522',
   'transfer from-account banks repaired': 'button "Fixing..." (pressed): x 1291 → 1249, width 40 → 82',
   'transfer to-account banks repaired': 'button "Fixing..." (pressed): x 1291 → 1249, width 40 → 82',
-  'update a term': 'button "Updating....." (pressed): x 864 → 830, width 81 → 115',
   "work orders: a work order's status set from the list": 'the control pressed is off while its answer is held',
 };
