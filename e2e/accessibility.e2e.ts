@@ -13,13 +13,8 @@ import { studentsOf, termNames } from '../standin/domains/students.ts';
 
 test.use({ standinOptions: SWEEP_STANDIN });
 
-/** Text whose colour the design names, kept as it is though it reads below 4.5:1 on its ground. */
-const KEPT_COLOURS: KeptColour[] = [
-  // The fee statements' balance total, red while anything is owed.
-  { within: '.fs-table .owed', fg: '#dc2626', bg: '#eef2f7', why: 'fee statements: the balance total in red' },
-  // The bills aging summary's "Over 90:" figure, red and bold.
-  { within: '.rv-balances .rv-balance', fg: '#dc2626', bg: '#eff6ff', why: 'bills aging: "Over 90:" in red' },
-];
+/** Text whose colour the design names, kept as it is though it reads below 4.5:1 on its ground: none. */
+const KEPT_COLOURS: KeptColour[] = [];
 
 /** The notices the sweep holds standing until it has read them. */
 const HELD = '.el-message[data-held]';
@@ -83,7 +78,12 @@ for (const frame of FRAMES) {
     await holdNotices(page);
     const all: (Finding & { route: string })[] = [];
     const notices = new Set<string>();
-    for (const route of await routesOf(page, frame.root, standin.state)) {
+    // A11Y_ROUTES=part,part reads only the routes holding one of the parts, while mending a finding.
+    const only = process.env.A11Y_ROUTES?.split(',').filter(Boolean);
+    const routes = (await routesOf(page, frame.root, standin.state)).filter(
+      (route) => !only || only.some((part) => route.includes(part)),
+    );
+    for (const route of routes) {
       await openHolding(page, route);
       await quiet();
       // A notice a screen shows as it opens, also one that follows its answers, is read while it

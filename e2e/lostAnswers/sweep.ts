@@ -26,6 +26,7 @@ import type { RunningStandin } from '../../standin/server.ts';
 import { writeWords, type WriteKind, type WriteWords } from '../../src/composables/writeWords.ts';
 import { isCreate, leaveAndComeBack, type LostAnswerCase } from './case.ts';
 import { writePaths } from './writeTable.ts';
+import { heldInPlace } from './heldInPlace.ts';
 
 export type { LostAnswerCase } from './case.ts';
 
@@ -187,6 +188,7 @@ export function sweepLostAnswers(area: string, cases: LostAnswerCase[]): void {
     }
   });
   sweepFailedListReads(area, cases);
+  heldInPlace(area, cases);
 }
 
 /** Whether a request's path is a write of the stand-in's table; every other request is a read. */

@@ -57,6 +57,7 @@ import { readingOf, THE_LIST, unread, type ListRead } from './listReading';
 import { claimWriteName, sessionDoubts, type WriteDoubts } from './writeDoubts';
 import { screenNotices } from './screenNotices';
 import { writeTimers } from './writeTimers';
+import { holdButtonsInPlace } from './heldInPlace';
 
 export type { WriteDoubts } from './writeDoubts';
 
@@ -390,11 +391,14 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
     if (running.has(key)) return { kind: 'declined' };
     // What an earlier outcome was to do a moment later is over: this send has the screen now.
     timers.sendStarts();
+    // The busy label drawn now moves no button: each keeps its width until the outcome is drawn.
+    const letGo = holdButtonsInPlace();
     running.add(key);
     try {
       return await sendOnce(sent, request);
     } finally {
       running.delete(key);
+      letGo();
     }
   }
 

@@ -4,6 +4,18 @@
  */
 import { cellValue, columnTotalValues, type ListColumn } from '@/components/list/columns';
 import { signTone, type ReportColumn } from './reportCore';
+import type { ReportBalance } from './reportBalance';
+import { readableOn } from '@/utils/readableColour';
+
+/** The grounds of the balance boxes over the table (`.rv-balance`, `.is-strong` in `ReportView.css`). */
+const BALANCE_GROUND = '#ffffff';
+const STRONG_BALANCE_GROUND = '#eff6ff';
+
+/** A balance box's own colour, in the shade of it that reads on the box's ground. */
+export function balanceStyle(b: ReportBalance): { color: string } | undefined {
+  if (!b.colour) return undefined;
+  return { color: readableOn(b.colour, b.strong ? STRONG_BALANCE_GROUND : BALANCE_GROUND) };
+}
 
 /** A cell's colour by its amount's sign (`rv-owed`, `rv-credit`); '' for none. */
 export function cellTone<R>(column: ReportColumn<R>, row: R): string {
