@@ -572,7 +572,7 @@ for (const [part, path, said, notice] of [
     'Failed to fetch class balances report',
   ],
 ]) {
-  test(`a Generate whose read of ${part} is refused empties all four tables and says "${notice}"`, async ({
+  test(`a Generate whose read of ${part} is refused leaves no rows in the four tables, each saying "${notice}"`, async ({
     page,
     openApp,
     standin,
@@ -592,8 +592,8 @@ for (const [part, path, said, notice] of [
     await expect(page.locator('.el-message--error', { hasText: notice })).toBeVisible();
     await expect(page.locator('.el-message', { hasText: /Class balances:|Discount Summary by Class:/ })).toHaveCount(0);
     await expect(page.locator('.report-view .el-table__body tbody tr')).toHaveCount(0);
-    // The failure stands where the report stood, not a "nothing for this term" line.
-    await expect(page.locator('.report-view').getByText(notice, { exact: true })).toBeVisible();
+    // The failure stands in each table's line, not a "nothing for this term" line.
+    await expect(page.locator('.report-view').getByText(notice, { exact: true })).toHaveCount(4);
     await expect(page.getByText(/^No .* (found|for the selected term)/)).toHaveCount(0);
   });
 }
