@@ -87,8 +87,11 @@ export const test = base.extend<AppFixtures, { personClicks: void; testClock: vo
     page.on('console', (message) => {
       if (message.type() === 'error' && message.text().startsWith(STRAY_WRITE_LINE)) strays.push(message.text());
     });
+    // Nothing the page runs may end in an uncaught error (a read ended by leaving its screen included).
+    const uncaught: string[] = [];
     page.on('pageerror', (error) => {
       if (/A write named ".*" is open already/.test(error.message)) twins.push(error.message);
+      else uncaught.push(`${error.name}: ${error.message}`);
     });
     page.on('console', (message) => {
       if (/A write named ".*" is open already/.test(message.text())) twins.push(message.text());
@@ -104,6 +107,7 @@ export const test = base.extend<AppFixtures, { personClicks: void; testClock: vo
     await use(page);
     expect(strays, 'writes sent outside the write kit').toEqual([]);
     expect(twins, 'two write kits of one name open at once').toEqual([]);
+    expect(uncaught, 'uncaught errors of the page').toEqual([]);
   },
   standinOptions: [{}, { option: true }],
   standin: async ({ standinOptions }, use, testInfo) => {

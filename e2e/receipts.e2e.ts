@@ -121,3 +121,36 @@ test("receipt modes: a save's success line never takes a later save's notice or 
   expect(receiptModesOf(standin.state)).toContainEqual({ receiptMode: 'STANBIC', isCash: false });
   clearReadFailures(standin.state);
 });
+
+for (const within of ['a removal', 'typing'] as const) {
+  test(`receipt modes: a save's timer runs on after ${within} within its three seconds, and takes only a form as it sent it`, async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await page.clock.install();
+    await openApp('/dash/all-settings/receiptmode', await signedIn(standin));
+    await expect.poll(() => names(page)).toEqual(['CASH', 'MPESA', 'BANK DEPOSIT', 'CHEQUE']);
+    const field = page.getByLabel('Payment Mode:');
+    await field.pressSequentially('coop');
+    await page.getByRole('button', { name: 'Save Payment Mode' }).click();
+    await expect(page.getByRole('status')).toHaveText('Payment mode saved successfully: COOP');
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+
+    if (within === 'a removal') {
+      await row(page, 'CHEQUE').getByRole('button', { name: 'Remove' }).click();
+      await messageBox(page).getByRole('button', { name: 'Yes' }).click();
+      await expect(row(page, 'CHEQUE')).toHaveCount(0);
+    } else {
+      await field.press('End');
+      await field.pressSequentially(' bank');
+    }
+
+    // Past the save's three seconds: its line has gone; the form it sent is reset, a form typed in since is not.
+    await page.clock.runFor(4000);
+    await expect(page.getByText('Payment mode saved successfully: COOP')).toBeHidden();
+    await expect(field).toHaveValue(within === 'a removal' ? '' : 'coop bank');
+    // Saved once: COOP is not in the field to be sent again.
+    expect(receiptModesOf(standin.state).filter((m) => m.receiptMode === 'COOP')).toHaveLength(1);
+  });
+}

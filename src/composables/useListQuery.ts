@@ -36,8 +36,11 @@ export interface ListQueryOptions<Row, Filters extends object> {
   filters: Filters | Ref<Filters>;
   /** The rows, or a record answer with its rows (`{ rows, record }`). */
   fetch: (filters: Filters, signal: AbortSignal) => Promise<Row[] | ListAnswer<Row> | null | undefined>;
-  /** Reload when the filters change; default true. Off, only `reload()` asks (a Generate button). */
-  auto?: boolean;
+  /**
+   * Reload when the filters change; default true. Off, only `reload()` asks (a Generate button);
+   * a function is asked at each change (off while the screen's own load reads them anyway).
+   */
+  auto?: boolean | (() => boolean);
   /** Whether the filters are complete enough to ask; default always. */
   ready?: (filters: Filters) => boolean;
   /** Load when created; default true. */
@@ -190,7 +193,7 @@ export function useListQuery<Row, Filters extends object>(
 
   // Reading the filters through their proxy tracks every field; the text changes only when a value does.
   watch((() => JSON.stringify(current())) as WatchSource<string>, () => {
-    if (options.auto === false) return;
+    if (options.auto === false || (typeof options.auto === 'function' && !options.auto())) return;
     if (timer) clearTimeout(timer);
     if (options.debounceMs) timer = setTimeout(() => void reload(), options.debounceMs);
     else void reload();

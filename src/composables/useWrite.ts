@@ -36,7 +36,8 @@
  * - A delete is judged against what was there before it was sent (`deleteReadBack`): a record
  *   already gone then proves nothing. The delete of one record is `useDeleteWrite`.
  * - What an outcome does a moment later (a success line that goes, the form cleared) is set with
- *   `later`: a later send of the screen ends it, so it never touches that send's notice or form.
+ *   `later`: it hides only its own line and resets only fields that still hold what it sent; a
+ *   later send of the same write takes the form from it, another write's send leaves it running.
  * - The request is told whether it is such a send again (`again`): a write of several requests
  *   (a removal, then an addition) goes on from where the first may have stopped, taking a step
  *   the back end says is already done (the record already removed) as done.
@@ -56,7 +57,7 @@ import { writeWords, type WriteKind, type WriteWords } from './writeWords';
 import { readingOf, THE_LIST, unread, type ListRead } from './listReading';
 import { claimWriteName, sessionDoubts, type WriteDoubts } from './writeDoubts';
 import { screenNotices } from './screenNotices';
-import { writeTimers } from './writeTimers';
+import { writeTimers, type Afterwards } from './writeTimers';
 import { holdButtonsInPlace } from './heldInPlace';
 
 export type { WriteDoubts } from './writeDoubts';
@@ -219,10 +220,10 @@ export interface Write<Sent, Found> {
   /** Takes the notice off the screen (the outcome stays unknown where it was). */
   clearNotice(): void;
   /**
-   * Runs `task` in `ms` milliseconds (a success line that goes, a form cleared after a save)
-   * unless a later send of the screen starts first, which runs `cut` in its place (`writeTimers`).
+   * In `ms` milliseconds hides the outcome's line and resets the form it sent (a success line that
+   * goes, a form cleared after a save), each only while it is still this outcome's (`writeTimers`).
    */
-  later(task: () => void, ms: number, cut?: () => void): () => void;
+  later<Form>(ms: number, afterwards: Afterwards<Form>): () => void;
 }
 
 export type Saved<Answer, Found> = { found: false; answer: Answer } | { found: true; record: Found };
@@ -283,7 +284,7 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
   const notice = ref<SaveNotice | null>(null);
   const clearNotice = () => (notice.value = null);
   const clearOthers = screenNotices(clearNotice);
-  const timers = writeTimers(options.follows === true);
+  const timers = writeTimers();
   const unsure = ref(false);
   const kindOf = (sent: Sent) => (typeof options.kind === 'function' ? options.kind(sent) : options.kind);
   const wordsOf = (sent: Sent) => writeWords(kindOf(sent));
@@ -389,8 +390,6 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
     // Pressed again while the same one runs: nothing goes.
     const key = keyText(options.key(sent));
     if (running.has(key)) return { kind: 'declined' };
-    // What an earlier outcome was to do a moment later is over: this send has the screen now.
-    timers.sendStarts();
     // The busy label drawn now moves no button: each keeps its width until the outcome is drawn.
     const letGo = holdButtonsInPlace();
     running.add(key);
@@ -409,6 +408,8 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
     const first = doubtOf(sent);
     const words = wordsOf(sent);
     if (first && !(await confirmIn(words)(words.question))) return { kind: 'declined' };
+    // This send has the form now: what the write's earlier outcome was to do with it is over.
+    timers.sendStarts();
     notice.value = null;
     // A later write's outcome replaces an earlier one's on the screen.
     if (!options.follows) clearOthers();

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { effectScope, type EffectScope } from 'vue';
+import { effectScope, ref, type EffectScope } from 'vue';
 import { NO_READ_BACK, useWrite } from './useWrite';
+import { alike } from './writeTimers';
 
 vi.mock('element-plus', () => ({ ElMessageBox: { confirm: vi.fn() } }));
 
@@ -30,70 +31,71 @@ function screen() {
   return { ...writes, close: () => scope.stop() };
 }
 
-/** What the save's outcome did a moment later: the form reset, or the line taken away by a later send. */
-function afterSave(save: ReturnType<typeof screen>['save']) {
-  const done: string[] = [];
-  const stop = save.later(
-    () => done.push('reset'),
-    3000,
-    () => done.push('line gone'),
-  );
-  return { done, stop };
+/** A form of one field and its success line, as a save's outcome left them. */
+function savedForm(save: ReturnType<typeof screen>['save'], sent = 'COOP') {
+  const field = ref(sent);
+  const line = ref<{ name: string } | null>({ name: sent });
+  const stop = save.later(3000, {
+    line: { shows: () => line.value, hide: () => (line.value = null) },
+    form: { sent: { name: sent }, holds: () => ({ name: field.value }), reset: () => (field.value = '') },
+  });
+  return { field, line, stop };
 }
 
 describe("a write's timers", () => {
-  it('run in their time when nothing else is sent, and end quietly when stopped or the screen closes', () => {
+  it('hide the line and reset the form in their time when nothing else happens, and end quietly when stopped or the screen closes', () => {
     vi.useFakeTimers();
     const s = screen();
-    const ran = afterSave(s.save);
+    const ran = savedForm(s.save);
     vi.advanceTimersByTime(2999);
-    expect(ran.done).toEqual([]);
+    expect([ran.field.value, ran.line.value]).toEqual(['COOP', { name: 'COOP' }]);
     vi.advanceTimersByTime(1);
-    expect(ran.done).toEqual(['reset']);
+    expect([ran.field.value, ran.line.value]).toEqual(['', null]);
 
-    const stopped = afterSave(s.save);
+    const stopped = savedForm(s.save);
     stopped.stop();
-    const closed = afterSave(s.save);
+    const closed = savedForm(s.save);
     s.close();
     vi.advanceTimersByTime(5000);
-    expect([stopped.done, closed.done]).toEqual([[], []]);
+    expect([stopped.field.value, closed.field.value]).toEqual(['COOP', 'COOP']);
+    expect([stopped.line.value, closed.line.value]).toEqual([{ name: 'COOP' }, { name: 'COOP' }]);
   });
 
   it.each([
-    ['the same write', 'save', ['line gone']],
-    ["another of the screen's writes", 'remove', ['line gone']],
-    ['a write that follows the save (a refresh)', 'refresh', ['reset']],
-  ] as const)('a send of %s, before its answer comes, makes them give %j', async (_case, next, expected) => {
+    // what the screen does within the 3 seconds, then what the field and the line hold after them
+    ['typing in the field', { type: 'COOPS' }, 'COOPS', null],
+    ['typing and typing back what was sent', { type: 'COOP' }, '', null],
+    ["another write's line in its place", { line: 'STANBIC' }, '', 'STANBIC'],
+    ['a send of another write of the screen', { send: 'remove' }, '', null],
+    ['a send of a write that follows it (a refresh)', { send: 'refresh' }, '', null],
+    ["a send of the same write (the form is that send's)", { send: 'save' }, 'COOP', null],
+  ] as const)('after %s', async (_case, step, field, line) => {
     vi.useFakeTimers();
     const s = screen();
-    const ran = afterSave(s.save);
+    const ran = savedForm(s.save);
     vi.advanceTimersByTime(1000);
-    let answer!: () => void;
-    const sending = s[next].send('STANBIC', () => new Promise<void>((resolve) => (answer = resolve)));
+    let answer = () => {};
+    let sending: Promise<unknown> = Promise.resolve();
+    if ('type' in step) ran.field.value = step.type;
+    if ('line' in step) ran.line.value = { name: step.line };
+    if ('send' in step)
+      sending = s[step.send].send('STANBIC', () => new Promise<void>((resolve) => (answer = resolve)));
+    await Promise.resolve();
     vi.advanceTimersByTime(3000);
-    expect(ran.done).toEqual(expected);
+    expect(ran.field.value).toBe(field);
+    expect(ran.line.value?.name ?? null).toBe(line);
     answer();
     await sending;
   });
 
-  it("of another screen run on when this one's write is sent", async () => {
-    vi.useFakeTimers();
-    const other = screen();
-    const ran = afterSave(other.save);
-    const scope = effectScope();
-    open.push(scope);
-    const mine = scope.run(() =>
-      useWrite<string, string>({
-        name: 'timers elsewhere',
-        key: (sent) => sent,
-        readBack: NO_READ_BACK,
-        reread: null,
-        success: 'Saved',
-        describe: (sent) => sent,
-      }),
-    )!;
-    await mine.send('COOP', async () => undefined);
-    vi.advanceTimersByTime(3000);
-    expect(ran.done).toEqual(['reset']);
+  it.each([
+    ['records by content', { name: 'A', tags: ['x'] }, { tags: ['x'], name: 'A' }, true],
+    ['a field that differs', { name: 'A', cash: true }, { name: 'A', cash: false }, false],
+    ['a field more', { name: 'A' }, { name: 'A', cash: undefined }, false],
+    ['lists of other lengths', ['a'], ['a', 'b'], false],
+    ['a file by identity', new File(['x'], 'a.xlsx'), new File(['x'], 'a.xlsx'), false],
+    ['nothing and nothing', null, null, true],
+  ])('tell fields that still hold what was sent: %s', (_case, sent, now, expected) => {
+    expect(alike(now, sent)).toBe(expected);
   });
 });

@@ -27,6 +27,14 @@ async function open(
   return wrapper;
 }
 
+/** A write whose answer never came. */
+const lost = () =>
+  Object.assign(new Error('Network Error'), {
+    isAxiosError: true,
+    code: 'ERR_NETWORK',
+    config: { method: 'post', url: '/fees-receipts/add-mode' },
+  });
+
 const names = (wrapper: Awaited<ReturnType<typeof open>>) => wrapper.findAll('.mode-name').map((n) => n.text());
 
 afterEach(() => {
@@ -85,53 +93,82 @@ describe('receipt modes screen', () => {
     expect((wrapper.find('#payment-mode-name').element as HTMLInputElement).value).toBe('');
   });
 
-  it("keeps a later save's notice and typed name when the save before it would have reset the form", async () => {
+  /** What the screen does a second after a good save of COOP, within its three seconds. */
+  const within: Record<string, (wrapper: Awaited<ReturnType<typeof open>>) => Promise<void>> = {
+    async 'a save whose answer is lost'(wrapper) {
+      await wrapper.find('#payment-mode-name').setValue('stanbic');
+      S.addReceiptMode.mockRejectedValueOnce(lost());
+      S.listReceiptModes.mockRejectedValue(lost());
+      await wrapper.find('form').trigger('submit');
+    },
+    async 'a good save'(wrapper) {
+      await wrapper.find('#payment-mode-name').setValue('stanbic');
+      S.addReceiptMode.mockResolvedValueOnce({ receiptMode: 'STANBIC', isCash: false });
+      await wrapper.find('form').trigger('submit');
+    },
+    async 'an edit taken up'(wrapper) {
+      await wrapper.findAll('.mode-row')[1].find('button').trigger('click');
+    },
+    async 'a removal'(wrapper) {
+      S.deleteReceiptMode.mockResolvedValueOnce({ receiptMode: 'MPESA', isCash: false });
+      await wrapper.findAll('.mode-row')[1].findAll('button')[1].trigger('click');
+    },
+    async typing(wrapper) {
+      await wrapper.find('#payment-mode-name').setValue('coop bank');
+    },
+  };
+
+  it.each([
+    // after the save's three seconds: the heading, the field, the success line, the later write's notice
+    ['a save whose answer is lost', 'Receipt Payment Mode', 'stanbic', null, 'may have been saved'],
+    ['a good save', 'Receipt Payment Mode', 'stanbic', 'Payment mode saved successfully: STANBIC', null],
+    ['an edit taken up', 'Edit Payment Mode', 'MPESA', null, null],
+    ['a removal', 'Receipt Payment Mode', '', null, null],
+    ['typing', 'Receipt Payment Mode', 'coop bank', null, null],
+  ])(
+    "a good save's timer, after %s within it, takes only its own line and a form still as it sent it",
+    async (step, heading, field, line, notice) => {
+      vi.useFakeTimers();
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const wrapper = await open();
+      await wrapper.find('#payment-mode-name').setValue('coop');
+      S.addReceiptMode.mockResolvedValueOnce({ receiptMode: 'COOP', isCash: false });
+      await wrapper.find('form').trigger('submit');
+      await flushPromises();
+      expect(wrapper.find('[role="status"]').text()).toBe('Payment mode saved successfully: COOP');
+
+      vi.advanceTimersByTime(1000);
+      await within[step](wrapper);
+      await flushPromises();
+      vi.advanceTimersByTime(2000);
+      await flushPromises();
+      expect(wrapper.find('h2').text()).toBe(heading);
+      expect((wrapper.find('#payment-mode-name').element as HTMLInputElement).value).toBe(field);
+      const status = wrapper.find('[role="status"]');
+      expect(status.exists() ? status.text() : null).toBe(line);
+      const notices = wrapper.findAll('[data-test="save-outcome"]').map((n) => n.text());
+      if (notice === null) expect(notices).toEqual([]);
+      else expect(notices.join(' ')).toContain(notice);
+    },
+  );
+
+  it('resets the form a later good save left in its own time, not in the time of the save before it', async () => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const lost = Object.assign(new Error('Network Error'), {
-      isAxiosError: true,
-      code: 'ERR_NETWORK',
-      config: { method: 'post', url: '/fees-receipts/add-mode' },
-    });
     const wrapper = await open([]);
-    const field = () => wrapper.find('#payment-mode-name').element as HTMLInputElement;
     await wrapper.find('#payment-mode-name').setValue('coop');
     S.addReceiptMode.mockResolvedValueOnce({ receiptMode: 'COOP', isCash: false });
     await wrapper.find('form').trigger('submit');
     await flushPromises();
-    expect(wrapper.find('[role="status"]').text()).toBe('Payment mode saved successfully: COOP');
-
-    vi.advanceTimersByTime(1000);
-    await wrapper.find('#payment-mode-name').setValue('stanbic');
-    S.addReceiptMode.mockRejectedValueOnce(lost);
-    S.listReceiptModes.mockRejectedValue(lost);
-    await wrapper.find('form').trigger('submit');
+    vi.advanceTimersByTime(2000);
+    await within['a good save'](wrapper);
     await flushPromises();
-    const notice = () => wrapper.find('[data-test="save-outcome"]');
-    expect(notice().text()).toContain('may have been saved');
-
-    vi.advanceTimersByTime(3000);
+    vi.advanceTimersByTime(2999);
     await flushPromises();
-    expect(notice().text()).toContain('may have been saved');
-    expect(field().value).toBe('stanbic');
-    // COOP's success line went with the later send.
+    expect((wrapper.find('#payment-mode-name').element as HTMLInputElement).value).toBe('stanbic');
+    vi.advanceTimersByTime(1);
+    await flushPromises();
+    expect((wrapper.find('#payment-mode-name').element as HTMLInputElement).value).toBe('');
     expect(wrapper.find('[role="status"]').exists()).toBe(false);
-  });
-
-  it('keeps a mode taken for editing within the three seconds after a save', async () => {
-    vi.useFakeTimers();
-    const wrapper = await open();
-    await wrapper.find('#payment-mode-name').setValue('coop');
-    S.addReceiptMode.mockResolvedValueOnce({ receiptMode: 'COOP', isCash: false });
-    await wrapper.find('form').trigger('submit');
-    await flushPromises();
-    vi.advanceTimersByTime(1000);
-    await wrapper.findAll('.mode-row')[1].find('button').trigger('click');
-    expect(wrapper.find('[role="status"]').exists()).toBe(false);
-    vi.advanceTimersByTime(3000);
-    await flushPromises();
-    expect(wrapper.find('h2').text()).toBe('Edit Payment Mode');
-    expect((wrapper.find('#payment-mode-name').element as HTMLInputElement).value).toBe('MPESA');
   });
 
   it('ends the editing when the mode being edited is removed, and sends nothing when the removal is declined', async () => {

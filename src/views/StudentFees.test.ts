@@ -370,7 +370,20 @@ describe('money that belongs to the student and number on the form', () => {
     expect(wrapper.get('.empty').text()).toBe('Failed to fetch data');
     expect(wrapper.text()).not.toContain('No receipts found');
     expect(wrapper.find('[data-test="kept-rows"]').exists()).toBe(false);
-    expect(messages()).toContain('Failed to fetch data');
+    // Read once as the screen opens, and said once.
+    expect(ReceiptsServices.listByTerm).toHaveBeenCalledTimes(1);
+    expect(messages().filter((m) => m === 'Failed to fetch data')).toHaveLength(1);
+  });
+
+  it("reads the term's receipts once as it opens when the lists of the form cannot be read", async () => {
+    vi.mocked(ReceiptsServices.listByTerm)
+      .mockReset()
+      .mockResolvedValue([receipt(1)]);
+    vi.mocked(VotesService.list).mockRejectedValueOnce(new Error('Network Error'));
+    const wrapper = await open();
+    expect(ReceiptsServices.listByTerm).toHaveBeenCalledTimes(1);
+    expect(wrapper.findAll('tbody tr')).toHaveLength(1);
+    expect(messages().filter((m) => m === 'Failed to fetch data')).toHaveLength(1);
   });
 
   it("lists the term's receipts when the bank accounts cannot be read", async () => {

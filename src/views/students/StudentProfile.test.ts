@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
+import { h, onMounted, type SetupContext } from 'vue';
 import ElementPlus, { ElInputNumber } from 'element-plus';
 import { AxiosError } from 'axios';
 import { serviceError } from '@/services/api/errors';
@@ -56,6 +57,7 @@ afterEach(() => {
   for (const w of mounted.splice(0)) w.unmount();
   vi.resetAllMocks();
   yearStore.currentFinancialYear = { periodName: '2026/2027' };
+  yearStore.loadPeriods = async () => ({});
 });
 vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
@@ -85,6 +87,45 @@ describe('the student profile', () => {
       'Fees Adjustments',
     ]);
     expect(wrapper.get('[role="tab"][aria-selected="true"]').text()).toBe('Student Enrollment');
+  });
+
+  it.each([
+    ['known', () => {}],
+    [
+      'read as it opens',
+      () => {
+        yearStore.currentFinancialYear = null;
+        yearStore.loadPeriods = async () => {
+          yearStore.currentFinancialYear = { periodName: '2026/2027' };
+          return {};
+        };
+      },
+    ],
+  ])('makes the shown tab once as it opens, with the year %s', async (_case, arrange) => {
+    arrange();
+    vi.mocked(StudentsServices.getStudent).mockResolvedValue(student(1, 'AMINA'));
+    vi.mocked(FeeStatusService.getBalanceByStudent).mockResolvedValue({ balance: 5 } as never);
+    // The tab counts its making, and the year it was made under.
+    const made: (string | undefined)[] = [];
+    const Tab = {
+      setup: () => {
+        onMounted(() => made.push(yearStore.currentFinancialYear?.periodName));
+        return () => h('p', 'tab');
+      },
+    };
+    const RouterView = {
+      setup:
+        (_p: unknown, { slots }: SetupContext) =>
+        () =>
+          slots.default?.({ Component: Tab }),
+    };
+    live.params = { admNo: '1' };
+    live.path = '/dash/student-profile/1/enrollment';
+    const wrapper = mount(Profile, { global: { plugins: [ElementPlus], stubs: { RouterView } } });
+    mounted.push(wrapper);
+    await flushPromises();
+    expect(wrapper.text()).toContain('AMINA');
+    expect(made).toEqual(['2026/2027']);
   });
 
   it('drops a load for an earlier admission number', async () => {
