@@ -18,7 +18,7 @@ import type { Page, Route } from '@playwright/test';
 import { clearReadFailures, failEveryRead } from '../standin/answerDrops.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import { isWriteRequest } from '../src/services/api/writeRequests.ts';
-import { test, expect } from './fixtures.ts';
+import { test, expect, routeReached, screenShown } from './fixtures.ts';
 import { FRAMES, SWEEP_STANDIN, openRoute, openSweep, routesOf, settle } from './sweep.ts';
 import { openPanels } from './typedSweep.ts';
 import {
@@ -81,6 +81,7 @@ const KNOWN: Known[] = [
   empty('/dash/reports/imprests', /^No imprests found/, 'rereads', 'the imprests report (imprestsReport.ts)'),
   empty('/inventory/settings/subcategories', /^No subcategories found/, 'rereads', 'subcategoryFilters.ts catch'),
   empty('/dash/expenses/imprest', /^No Imprests Found/i, 'rereads', "the imprests' re-read (Imprest.vue)"),
+  empty('/dash/reports/fees-summary', /^No .+ for the selected term/, 'rereads', "the fees summary's lower tables"),
   // The list and report kits, and the screens' own empty lines.
   empty('/dash/expenses', /^No vouchers found/, 'kits', "the voucher list panel's own empty line"),
   empty('/dash/expenses/cash-payments', /^No vouchers found/, 'kits', "the voucher list panel's own empty line"),
@@ -262,7 +263,10 @@ async function sweepRoute(s: Swept, page: Page, route: string, elsewhere: string
     // A screen opens anew only from another one (an area that moved on to its first tab, too).
     if (await page.evaluate((to) => location.hash.slice(1).split('?')[0].startsWith(to), route))
       await openRoute(page, elsewhere, s.quiet);
-    await openRoute(page, route, s.quiet);
+    // An area moves on to its first tab: inside it is where it was opened.
+    await page.evaluate((to) => (location.hash = `#${to}`), route);
+    await routeReached(page, route, { inside: true, timeout: 15_000 });
+    await screenShown(page);
     await openPanels(page).catch(() => undefined);
     await settle(page, s.quiet);
   };
