@@ -62,6 +62,14 @@ export function failEveryReadAfterDrop(state: StandinState, isWrite: (path: stri
   everyRead(state).push({ isWrite, armed: false });
 }
 
+/**
+ * Every read failing from now on, with no drop first: a back end that answers no read while the
+ * screens are used, as the sweep of failed reads opens them. Writes go on as usual.
+ */
+export function failEveryRead(state: StandinState, isWrite: (path: string) => boolean): void {
+  everyRead(state).push({ isWrite, armed: true });
+}
+
 export function clearReadFailures(state: StandinState): void {
   readFailures(state).splice(0);
   everyRead(state).splice(0);

@@ -27,6 +27,7 @@ import { writeWords, type WriteKind, type WriteWords } from '../../src/composabl
 import { isCreate, leaveAndComeBack, type LostAnswerCase } from './case.ts';
 import { writePaths } from './writeTable.ts';
 import { heldInPlace } from './heldInPlace.ts';
+import { BROKEN, emptyStateTexts, isEmptyLine } from '../unreadSweep.ts';
 
 export type { LostAnswerCase } from './case.ts';
 
@@ -210,26 +211,82 @@ const screenTexts = (page: Page): Promise<string[]> =>
       .filter(Boolean);
   });
 
-/** An empty-state line ("No terms found", "No advances in this list."): it says there is nothing. */
-const EMPTY_STATE = /^No \S+.*/;
-/** A line with a piece left out: a blank before its stop, a figure or word that was never there. */
-const BROKEN = /\s[.,;:]$|\bNaN\b|\bundefined\b|\bnull\b/;
+/**
+ * Cases whose screen still says its unread list is empty after a lost write, being mended where
+ * they belong (`kits`: the list kits and the screens' own empty lines; `rereads`: the hand-written
+ * re-reads): by the case's name, the empty line it shows. Each is taken out once its mend is
+ * merged, and the case then holds the screen.
+ */
+const UNREAD_EMPTY_KNOWN: Array<{ name: string; text: RegExp; by: 'kits' | 'rereads'; why: string }> = [
+  ...['Save Sub Account', 'register a user', 'update a user', "reset a user's password"].map((name) => ({
+    name,
+    text: /^(No sub accounts found|Create your first sub account)/,
+    by: 'kits' as const,
+    why: "the sub accounts' own empty line",
+  })),
+  { name: 'discounts: a discount given', text: /^No discounts found/, by: 'kits', why: "the discounts' own line" },
+  {
+    name: 'fee transfers: fees moved to another student',
+    text: /^No transfers found/,
+    by: 'kits',
+    why: "the fee transfers' own empty line",
+  },
+  { name: 'fee in kind: a batch received', text: /^No students added yet/, by: 'kits', why: "fee in kind's own line" },
+  { name: 'FSE: a template saved', text: /^No FSE receipts found/, by: 'kits', why: "the FSE list's own empty line" },
+  ...['an opening balance of cash at hand', 'Rebuild Ledgers'].map((name) => ({
+    name,
+    text: /^No opening balances found/,
+    by: 'kits' as const,
+    why: "the opening balances' own empty line",
+  })),
+  ...[
+    'a new deduction title added in the pay items title picker',
+    'a new client added in the pay items client picker',
+  ].map((name) => ({
+    name,
+    text: /^Every employee already has/,
+    by: 'kits' as const,
+    why: "the pay item set-up's own line",
+  })),
+  ...[
+    'other income by MPESA into a bank',
+    'other income by MPESA into no bank',
+    'other income: a client added from the "+" dialog',
+  ].map((name) => ({
+    name,
+    text: /^No receipts found/,
+    by: 'kits' as const,
+    why: "the other incomes' own empty line",
+  })),
+  ...['receipts tab: a cash fee receipt saved', 'receipts tab: a workbook of receipts imported'].map((name) => ({
+    name,
+    text: /^No receipts found/,
+    by: 'rereads' as const,
+    why: "the receipts tab's own re-read (ReceiptList.vue)",
+  })),
+];
+
+/** The empty-state texts of the application's screens, read from its source once. */
+let emptyTexts: string[] | undefined;
 
 /**
- * What the screen shows once its reads failed, against what it showed before the write: no
- * empty-state line it did not show then (a read that failed is not an empty one), and no line
- * left broken (a summary whose note went with the read).
+ * What the screen shows once its reads failed: no empty-state line (a read that failed is not an
+ * empty one), one that stood before the write as well as a new one: the list it says of was read
+ * again and not read; and no line left broken that was not before (a summary whose note went
+ * with the read).
  */
-async function unreadTold(page: Page, before: string[], mayHave: string): Promise<void> {
+async function unreadTold(page: Page, c: LostAnswerCase, before: string[], mayHave: string): Promise<void> {
+  emptyTexts ??= emptyStateTexts();
   const shown = new Set(before);
   // The outcome's own words, wherever the screen puts them, are not the screen's lines.
-  const fresh = (await screenTexts(page)).filter((text) => !shown.has(text) && !text.includes(mayHave));
+  const now = [...new Set(await screenTexts(page))].filter((text) => !text.includes(mayHave));
+  const known = UNREAD_EMPTY_KNOWN.filter((k) => k.name === c.name);
   expect(
-    fresh.filter((text) => EMPTY_STATE.test(text)),
+    now.filter((text) => isEmptyLine(text, emptyTexts!) && !known.some((k) => k.text.test(text))),
     'empty-state lines after reads that failed',
   ).toEqual([]);
   expect(
-    fresh.filter((text) => BROKEN.test(text)),
+    now.filter((text) => !shown.has(text) && BROKEN.test(text)),
     'lines left broken after reads that failed',
   ).toEqual([]);
 }
@@ -260,7 +317,7 @@ function sweepFailedListReads(area: string, cases: LostAnswerCase[]): void {
         await c.send(page, standin);
         const where = c.notice ? c.notice(page) : told(page);
         await expect(where.filter({ hasText: words.mayHave }).filter({ visible: true }).first()).toBeVisible();
-        await unreadTold(page, before, words.mayHave);
+        await unreadTold(page, c, before, words.mayHave);
         // In the warning tone: what says it may have been kept is never red.
         await expect(red(page).filter({ hasText: words.mayHave })).toHaveCount(0);
         if (c.listed || c.total)
