@@ -142,7 +142,7 @@ const MOST_STEPS = 4;
 /** UNREAD_SWEEP_ONLY (a pattern) sweeps only the routes it matches, and prints each step. */
 const only = process.env.UNREAD_SWEEP_ONLY ? new RegExp(process.env.UNREAD_SWEEP_ONLY) : null;
 
-const isKnown = (f: Finding) =>
+const isKnown = (f: Finding) => !process.env.UNREAD_SWEEP_STRICT &&
   KNOWN.some((k) => k.route === f.route && k.kind === f.kind && (!k.text || k.text.test(f.text)));
 
 /** Answers every write sent from now with a refusal, as a back end that keeps none would. */

@@ -224,16 +224,9 @@ const UNREAD_EMPTY_KNOWN: Array<{ name: string; text: RegExp; by: 'kits' | 'rere
     by: 'kits' as const,
     why: "the sub accounts' own empty line",
   })),
-  { name: 'discounts: a discount given', text: /^No discounts found/, by: 'kits', why: "the discounts' own line" },
-  {
-    name: 'fee transfers: fees moved to another student',
-    text: /^No transfers found/,
-    by: 'kits',
-    why: "the fee transfers' own empty line",
-  },
   { name: 'fee in kind: a batch received', text: /^No students added yet/, by: 'kits', why: "fee in kind's own line" },
   { name: 'FSE: a template saved', text: /^No FSE receipts found/, by: 'kits', why: "the FSE list's own empty line" },
-  ...['an opening balance of cash at hand', 'Rebuild Ledgers'].map((name) => ({
+  ...['Rebuild Ledgers'].map((name) => ({
     name,
     text: /^No opening balances found/,
     by: 'kits' as const,
@@ -258,7 +251,7 @@ const UNREAD_EMPTY_KNOWN: Array<{ name: string; text: RegExp; by: 'kits' | 'rere
     by: 'kits' as const,
     why: "the other incomes' own empty line",
   })),
-  ...['receipts tab: a cash fee receipt saved', 'receipts tab: a workbook of receipts imported'].map((name) => ({
+  ...['receipts tab: a workbook of receipts imported'].map((name) => ({
     name,
     text: /^No receipts found/,
     by: 'rereads' as const,
@@ -280,7 +273,7 @@ async function unreadTold(page: Page, c: LostAnswerCase, before: string[], mayHa
   const shown = new Set(before);
   // The outcome's own words, wherever the screen puts them, are not the screen's lines.
   const now = [...new Set(await screenTexts(page))].filter((text) => !text.includes(mayHave));
-  const known = UNREAD_EMPTY_KNOWN.filter((k) => k.name === c.name);
+  const known = process.env.UNREAD_SWEEP_STRICT ? [] : UNREAD_EMPTY_KNOWN.filter((k) => k.name === c.name);
   expect(
     now.filter((text) => isEmptyLine(text, emptyTexts!) && !known.some((k) => k.text.test(text))),
     'empty-state lines after reads that failed',
