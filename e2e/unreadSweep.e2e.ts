@@ -79,8 +79,6 @@ const KNOWN: Known[] = [
   empty('/dash/fee-collection', /^No receipts found/, 'rereads', "the receipts tab's own read (ReceiptList.vue)"),
   empty('/dash/reports/vouchers', /^No vouchers found/, 'rereads', 'the vouchers report (vouchersReport.ts)'),
   empty('/dash/reports/imprests', /^No imprests found/, 'rereads', 'the imprests report (imprestsReport.ts)'),
-  empty('/inventory/settings/subcategories', /^No subcategories found/, 'rereads', 'subcategoryFilters.ts catch'),
-  empty('/dash/expenses/imprest', /^No Imprests Found/i, 'rereads', "the imprests' re-read (Imprest.vue)"),
   empty('/dash/reports/fees-summary', /^No .+ for the selected term/, 'rereads', "the fees summary's lower tables"),
   // The list and report kits, and the screens' own empty lines.
   empty('/dash/expenses', /^No vouchers found/, 'kits', "the voucher list panel's own empty line"),
@@ -99,8 +97,6 @@ const KNOWN: Known[] = [
   empty('/dash/reports/fee-register', /^No alumni fee register/, 'kits', "the fee register's own empty line"),
   empty('/dash/reports/fees-votehead-balances-by-financial-year', /^No votehead balances/, 'kits', 'the report kit'),
   empty('/dash/reports/fees-votehead-balances-by-term', /^No votehead balances/, 'kits', 'the report kit'),
-  empty('/dash/reports/income-expenditure', /^No income and expenditure/, 'kits', 'its statement drawn in the slot'),
-  empty('/dash/reports/ipsas-budget-vs-actual', /^No statement for/, 'kits', 'the report kit'),
   empty('/dash/reports/ledger-details', /^No ledger entries/, 'kits', 'the report kit'),
   empty('/dash/reports/orders', /^No orders found/, 'kits', 'the report kit'),
   empty('/dash/reports/payments-cashbook', /^No cashbook entries/, 'kits', 'the cashbooks'),
@@ -110,19 +106,12 @@ const KNOWN: Known[] = [
   empty('/dash/reports/trial-balance', /^No trial balance data/, 'kits', 'the trial balance'),
   empty('/dash/students/school-enrollments', /^No enrollments found/, 'kits', "the enrolments' own empty line"),
   empty('/dash/supplier-profile/10/vouchers', /^No vouchers found/, 'kits', "the supplier's vouchers tab"),
-  empty('/dash/all-settings/banking-settings', /^No opening balances/, 'kits', "the opening balances' own line"),
   empty('/inventory/asset-maintenance', /^No maintenance requests yet/, 'kits', "the requests' own empty line"),
-  empty('/inventory/asset-maintenance/costs', /^No maintenance costs/, 'kits', 'MaintenanceCosts.vue'),
-  empty('/inventory/asset-maintenance/history', /^No maintenance history/, 'kits', 'MaintenanceHistory.vue'),
-  empty('/inventory/employees', /^No employees loaded/, 'kits', 'the set-up list'),
-  empty('/inventory/settings/employees', /^No employees loaded/, 'kits', 'the set-up list'),
-  empty('/inventory/settings/suppliers', /^No suppliers yet/, 'kits', 'Suppliers.vue, the set-up list'),
   empty('/inventory/settings/users', /^No users found/, 'kits', "the inventory users' own empty line"),
   empty('/inventory/stock-take', /^No stock takes yet/, 'kits', "the stock takes' own empty line"),
   empty('/inventory/transactions', /^No stock out records/, 'kits', "the stock out list's own empty line"),
   empty('/inventory/transactions/stock-out', /^No stock out records/, 'kits', "the stock out list's own empty line"),
   empty('/inventory/updates', /^No updates yet/, 'kits', "the updates' own empty line"),
-  kept('/inventory/orders/purchase-orders', 'kits', 'PurchaseOrders.vue'),
   kept('/dash/reports/ledger-summary', 'kits', "the report kit's kept-rows line"),
   empty('/dash/reports/ledger-summary', /^No ledger summary rows/, 'kits', "the report kit's empty line"),
   // Found by the sweep, in screens no mend under way covers: rows read for other choices stand
@@ -142,7 +131,9 @@ const MOST_STEPS = 4;
 /** UNREAD_SWEEP_ONLY (a pattern) sweeps only the routes it matches, and prints each step. */
 const only = process.env.UNREAD_SWEEP_ONLY ? new RegExp(process.env.UNREAD_SWEEP_ONLY) : null;
 
-const isKnown = (f: Finding) => !process.env.UNREAD_SWEEP_STRICT &&
+/** A known case; with UNREAD_SWEEP_STRICT set, none is: the sweep then says which still show. */
+const isKnown = (f: Finding) =>
+  !process.env.UNREAD_SWEEP_STRICT &&
   KNOWN.some((k) => k.route === f.route && k.kind === f.kind && (!k.text || k.text.test(f.text)));
 
 /** Answers every write sent from now with a refusal, as a back end that keeps none would. */
