@@ -7,11 +7,7 @@
  * while the write runs.
  */
 export const MOVES_LEFT: Record<string, string> = {
-  'FSE: a receipt deleted': 'button "Deleting..." (pressed): x 822 → 801, width 55 → 76',
-  'account transfer: a transfer deleted': 'button "Delete" (pressed): y 300 → 326',
-  "cash payments: a voucher's date changed": 'input: width 154 → 176',
-  'fee reminders sent from the fee statements': 'input [Pick a date]: width 154 → 176',
-  'fee structures: a year structure deleted': 'button "Delete" (pressed): x 805 → 785, width 72 → 92',
   'import vouchers: a workbook of one voucher': 'button "Importing..." (pressed): y 611 → 658',
   "work orders: a work order's status set from the list": 'the control pressed is off while its answer is held',
+  'fee structures: a year structure deleted': 'button "Delete" (pressed): x 805 → 785, width 72 → 92',
 };
