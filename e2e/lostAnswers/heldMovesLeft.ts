@@ -8,6 +8,5 @@
  */
 export const MOVES_LEFT: Record<string, string> = {
   'import vouchers: a workbook of one voucher': 'button "Importing..." (pressed): y 611 → 658',
-  "work orders: a work order's status set from the list": 'the control pressed is off while its answer is held',
   'fee structures: a year structure deleted': 'button "Delete" (pressed): x 805 → 785, width 72 → 92',
 };
