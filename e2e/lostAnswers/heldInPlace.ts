@@ -110,7 +110,16 @@ async function markPresses(page: Page): Promise<void> {
         const target = event.target instanceof Element ? event.target : null;
         if (!target || !event.isTrusted) return;
         document.querySelectorAll('[data-held-pressed]').forEach((el) => el.removeAttribute('data-held-pressed'));
-        (target.closest('button, [role="button"], a, label, li') ?? target).setAttribute('data-held-pressed', '');
+        // An option chosen from a list that closes on the choice: what a person presses again is
+        // the field the list belongs to.
+        let field: Element | null | undefined = null;
+        if (target.closest('.el-select-dropdown'))
+          for (let n: Element | null = target; n && !field; n = n.parentElement)
+            if (n.id) field = document.querySelector(`[aria-controls="${CSS.escape(n.id)}"]`)?.closest('.el-select');
+        (field ?? target.closest('button, [role="button"], a, label, li') ?? target).setAttribute(
+          'data-held-pressed',
+          '',
+        );
       },
       true,
     );
@@ -162,7 +171,8 @@ async function heldDrawn(page: Page, c: LostAnswerCase): Promise<void> {
             !el ||
             !el.isConnected ||
             el.closest('[disabled], [aria-disabled="true"], .is-disabled') !== null ||
-            el.matches(':disabled')
+            el.matches(':disabled') ||
+            (el.matches('.el-select') && el.querySelector('.is-disabled, :disabled') !== null)
           );
         }),
       { message: 'the control pressed is off while its answer is held', timeout: 5_000 },

@@ -1,75 +1,9 @@
 /**
  * The writes whose form still moves a control while the answer is held, each with the first move
  * the check found (at 1366×768): their held test is expected to fail until the screen is mended,
- * and fails once it is, so that its line here goes. Most are a short label whose held words are
- * far longer ("Save" → "Saving..."), past what the write kit draws smaller to fit (such a button
- * takes `HeldLabel.vue`), a spinner drawn beside the held words, or a line shown over the form
- * while the write runs.
+ * and fails once it is, so that its line here goes. None is left; the usual causes are a short
+ * label whose held words are far longer ("Save" → "Saving...", such a button takes
+ * `HeldLabel.vue`), a spinner drawn beside the held words, or a line shown over the form while the
+ * write runs (it goes beside or under the buttons, or keeps its room).
  */
-export const MOVES_LEFT: Record<string, string> = {
-  'FSE: a receipt deleted': 'button "Deleting..." (pressed): x 822 → 801, width 55 → 76',
-  'a allowance preset changed': 'button "Save changes" (pressed): y 708 → 732',
-  'a deduction preset changed': 'button "Save changes" (pressed): y 708 → 732',
-  'a new allowance preset saved': 'button "Save preset" (pressed): y 708 → 732',
-  'a new deduction preset saved': 'button "Save preset" (pressed): y 708 → 732',
-  'a receipt bank repair': 'button "Fixing..." (pressed): x 1291 → 1249, width 40 → 82',
-  'a resend of one message': 'button "Resending..." (pressed): width 47 → 89',
-  'account transfer: a transfer deleted': 'button "Delete" (pressed): y 300 → 326',
-  'an advance given': 'button "Save advance" (pressed): y 814 → 860',
-  'an employee deactivated': 'button "Deactivating..." (pressed): height 27 → 25',
-  "an employee's deduction removed in the review grid": 'button "Deleting..." (pressed): height 27 → 25',
-  "an employee's salary paid": 'button "Paying..." (pressed): x 819 → 850, width 106 → 75',
-  'balance brought forward financial years repaired': 'button "Fixing..." (pressed): x 1291 → 1249, width 40 → 82',
-  'banking transaction banks repaired': 'button "Fixing..." (pressed): x 1291 → 1249, width 40 → 82',
-  'bursary banks repaired': 'button "Fixing..." (pressed): x 1291 → 1249, width 40 → 82',
-  "cash payments: a voucher's date changed": 'input: width 154 → 176',
-  'charges: a workbook of charges imported': 'button "Importing..." (pressed): y 523 → 548',
-  'create a financial year': 'button "Create Period" (pressed): height 35 → 54',
-  'data import: Account Transfers': 'a "Importing..." (pressed): x 604 → 598',
-  'data import: Accounts': 'a "Importing..." (pressed): x 604 → 602, height 15 → 26',
-  'data import: Balance BF': 'a "Importing..." (pressed): x 604 → 598, height 15 → 30',
-  'data import: Bank Accounts': 'a "Importing..." (pressed): x 604 → 598',
-  'data import: Bank Opening Balances & Estimates': 'a "Importing..." (pressed): x 604 → 598',
-  'data import: Banking Transactions': 'a "Importing..." (pressed): x 604 → 598',
-  'data import: Bills': 'a "Importing..." (pressed): x 604 → 598, width 25 → 83',
-  'data import: Charges': 'a "Importing..." (pressed): x 604 → 598, width 48 → 83',
-  'data import: Clients': 'a "Importing..." (pressed): x 604 → 598, width 40 → 83',
-  'data import: Discounts': 'a "Importing..." (pressed): x 604 → 598, height 15 → 26',
-  'data import: Employees': 'a "Importing..." (pressed): x 604 → 598, height 15 → 28',
-  'data import: Enrollments': 'a "Importing..." (pressed): x 604 → 598, height 15 → 30',
-  'data import: Fee Status': 'a "Importing..." (pressed): x 604 → 602, height 15 → 28',
-  'data import: Fee Structure': 'a "Importing..." (pressed): x 604 → 598, height 15 → 30',
-  'data import: Invoices': 'a "Importing..." (pressed): x 604 → 598, width 48 → 83',
-  'data import: Match Bursary Receipts': 'a "Importing..." (pressed): x 604 → 590',
-  'data import: Orders': 'a "Importing..." (pressed): x 604 → 598, width 39 → 83',
-  'data import: Payroll History': 'a "Importing..." (pressed): x 604 → 598',
-  'data import: Periods': 'a "Importing..." (pressed): x 604 → 602, width 44 → 83',
-  'data import: Pocket Money': 'a "Importing..." (pressed): x 604 → 598',
-  'data import: Receipts+Bursary': 'a "Importing..." (pressed): x 604 → 598',
-  'data import: Refunds': 'a "Importing..." (pressed): x 604 → 598, width 48 → 83',
-  'data import: Remove Bursary Vouchers': 'a "Importing..." (pressed): x 604 → 589',
-  'data import: Students': 'a "Importing..." (pressed): x 604 → 602, height 15 → 23',
-  'data import: Vouchers': 'a "Importing..." (pressed): x 604 → 598, height 15 → 26',
-  'delete a term': 'button "Deleting...." (pressed): x 870 → 840, width 75 → 105',
-  'duplicate invoices deleted from their preview': 'button "Deleting..." (pressed): x 925 → 952, width 142 → 115',
-  'fee reminders sent from the fee statements': 'input [Pick a date]: width 154 → 176',
-  'fee structure financial years repaired': 'button "Fixing..." (pressed): x 1291 → 1249, width 40 → 82',
-  'fee structures: a year structure deleted': 'button "Delete" (pressed): x 805 → 785, width 72 → 92',
-  'import vouchers: a workbook of one voucher': 'button "Importing..." (pressed): y 611 → 658',
-  'invoice financial years repaired': 'button "Fixing..." (pressed): x 1291 → 1249, width 40 → 82',
-  'invoices before the admitted term deleted': 'button "Deleting..." (pressed): x 1272 → 1237, width 59 → 94',
-  'invoices before the budget start term deleted': 'button "Deleting..." (pressed): x 1272 → 1237, width 59 → 94',
-  'invoices without a fee structure deleted': 'button "Deleting..." (pressed): x 1272 → 1237, width 59 → 94',
-  'invoices without an active enrolment deleted from their preview':
-    'button "Deleting..." (pressed): x 939 → 952, width 128 → 115',
-  'print templates': 'button "Saving..." (pressed): width 64 → 110',
-  'students: a new student': 'button "Adding Student..." (pressed): x 573 → 490, width 76 → 159',
-  'students: a workbook imported': 'button "Importing..." (pressed): y 484 → 584',
-  'students: balances brought forward imported': 'button "Importing Balances..." (pressed): y 444 → 544',
-  "suppliers report: the bills' paid amounts updated":
-    'button "Recalculating..." (pressed): x 1012 → 1031, width 167 → 148',
-  'the month invoiced': 'button "Create invoices for this month" (pressed): y 474 → 522',
-  'transfer from-account banks repaired': 'button "Fixing..." (pressed): x 1291 → 1249, width 40 → 82',
-  'transfer to-account banks repaired': 'button "Fixing..." (pressed): x 1291 → 1249, width 40 → 82',
-  "work orders: a work order's status set from the list": 'the control pressed is off while its answer is held',
-};
+export const MOVES_LEFT: Record<string, string> = {};
