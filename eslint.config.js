@@ -106,34 +106,34 @@ export default tseslint.config(
   },
   {
     // An unread list never says it has nothing: a screen's empty line asks the read state first
-    // (eslint/emptyLineRule.js). The kits draw their own; the files listed after them still show
-    // an empty line the rule cannot see guarded, each to be moved onto its list's read state.
+    // (eslint/emptyLineRule.js). The kits draw their own. Each file listed after them shows an empty
+    // line that speaks of no read of its own, for the reason beside it.
     files: ['src/**/*.vue'],
     ignores: [
       'src/components/list/**',
       'src/components/report/**',
+      // A pick field's options as handed to it, narrowed by what is typed; no screen uses it.
       'src/components/Selectable.vue',
+      // The lines of the fee position the form already shows; its read is the form's, not the box's.
       'src/components/fees/forms/FeeDetailsBox.vue',
-      'src/components/frame/FrameDataIssuesPane.vue',
-      'src/components/incomeExpenditure/IncomeExpenditureTable.vue',
-      'src/components/receiptSummaries/ReceiptSummaryCard.vue',
-      'src/views/Reports/BillsReportTable.vue',
+      // The recipients are the rows of the statement on screen, narrowed by the ticks and filters chosen.
       'src/views/Reports/feeStatements/FeeReminderSmsDialog.vue',
+      // The votehead lines of a position that read: the dialog opens only once it has.
       'src/views/Reports/feeStatements/StudentFeeDetailsDialog.vue',
+      // The items of a receipt that read (listed, or read on its own); a failed read opens nothing.
       'src/views/fees/FSEReceipts.vue',
-      'src/views/inventory/InventoryReports/LowStockReport.vue',
-      'src/views/inventory/InventoryReports/StockTakeReport.vue',
+      // The count lines of an opened stock take, narrowed by the search and ticks typed; a failed
+      // open stays on the list and a failed reload keeps the lines.
       'src/views/inventory/stockTake/StockTake.vue',
-      'src/views/payroll/SalaryAdvances.vue',
+      // The rows of the file the user chose, not of a read.
       'src/views/payroll/payItems/PayItemImport.vue',
+      // The group defaults the user keeps on this computer, not a read.
       'src/views/payroll/payItems/PayItemTypeSettings.vue',
-      'src/views/settings/BankingSettingsPrevious.vue',
-      'src/views/settings/PreviousTrialBalance.vue',
+      // The votehead details of a row already listed.
       'src/views/settings/MismatchedVoteBalances.vue',
-      'src/views/students/StudentEnrollments.vue',
-      'src/views/students/EnrollmentFeeStatus.vue',
+      // The votehead figures of a row already listed.
       'src/views/students/StudentsFeeStatus.vue',
-      'src/views/students/profile/StudentManageBudgets.vue',
+      // The lines of an invoice or refund already read with the ledger.
       'src/views/students/profile/StudentProfileLedger.vue',
     ],
     rules: { 'ledra/empty-line': 'error' },

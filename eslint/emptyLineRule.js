@@ -13,11 +13,14 @@
  *   <p v-if="!rows.length">{{ emptyLine(list, 'No orders.') }}</p>     // the failure's words when unread
  *
  * The kits (`src/components/list/`, `src/components/report/`) draw the empty line themselves and
- * take the words as props.
+ * take the words as props. A kit's `#empty` slot (`GeneratedReportView`, `SetupScreen`) is drawn
+ * by the kit only once its read read, so what stands in it is said of a read list.
  */
 const EMPTY = /^\s*(no|nothing)\s+[a-z][a-z\s’'-]*[.…]?\s*$/i;
 const READ_STATE = /[eE]rror|[uU]nread|[fF]ail|[nN]otRead|^read$|^read[A-Z]|[a-z]Read$/;
 const HELPERS = new Set(['emptyLine']);
+/** Kits that draw their `#empty` slot only for a read that read, the failure's words otherwise. */
+const KITS_WITH_EMPTY_SLOT = new Set(['GeneratedReportView', 'SetupScreen']);
 
 /** Texts of what the user has made or left out (a form's lines, a missing field), not of a read. */
 const NOT_READ = /\b(added|selected yet|subject|phone number|imported|replaced)\b/i;
@@ -76,12 +79,25 @@ const handedReadState = (element) =>
         asksReadState(a.value?.expression)),
   );
 
+/** Whether the element is the `#empty` slot handed to a kit that draws it only once read. */
+const kitEmptySlot = (element) =>
+  element.rawName === 'template' &&
+  KITS_WITH_EMPTY_SLOT.has(element.parent?.rawName) &&
+  element.startTag?.attributes.some(
+    (a) =>
+      a.directive &&
+      a.key.name.name === 'slot' &&
+      a.key.argument?.type === 'VIdentifier' &&
+      a.key.argument.name === 'empty',
+  );
+
 /** Whether this element, a branch before it in its chain, or an element around it asks the read state. */
 function guardedInTemplate(node) {
   for (let element = node.parent; element && element.type !== 'VDocumentFragment'; element = element.parent) {
     if (element.type !== 'VElement') continue;
     if (asksReadState(conditionOf(element))) return true;
     if (handedReadState(element)) return true;
+    if (kitEmptySlot(element)) return true;
     if (!chained(element)) continue;
     const siblings = element.parent.children.filter((c) => c.type === 'VElement');
     for (let i = siblings.indexOf(element) - 1; i >= 0; i--) {

@@ -22,6 +22,11 @@ tester.run('empty-line', rule, {
     // A component handed the read state draws its empty line by it.
     template(`<CountedTable :unread="unread" empty-text="No records found." />`),
     template(`<PieCard :failed="grades.failed.value" :empty="pieEmpty || 'No collection data available'" />`),
+    // A kit's empty slot, which the kit draws only once its read read.
+    template(
+      `<GeneratedReportView :report="r"><template #empty><p>No low-stock items</p></template></GeneratedReportView>`,
+    ),
+    template(`<SetupScreen><template #empty="{ reset }"><p>No suppliers yet</p></template></SetupScreen>`),
     // What the user made or left out is not a read.
     template(`<tr v-if="!form.items.length"><td>No items added yet</td></tr>`),
     template(`<div>{{ row.subject || 'No Subject' }}</div>`),
@@ -38,5 +43,8 @@ tester.run('empty-line', rule, {
     refused(`<p v-if="!rows.length">{{ loading ? 'Loading…' : 'No bills found' }}</p>`),
     refused(`<p v-if="loading">Loading…</p><p v-else-if="!lines.length">No transactions found for this amount.</p>`),
     refused('<p>{{ `Nothing to show` }}</p>'),
+    // Another slot of the kit, or an empty slot of a component that does not ask the read.
+    refused(`<GeneratedReportView><template #summary><p>No low-stock items</p></template></GeneratedReportView>`),
+    refused(`<RecordTable><template #empty>No votehead details available.</template></RecordTable>`),
   ],
 });

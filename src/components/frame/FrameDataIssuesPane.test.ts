@@ -83,6 +83,15 @@ describe('frame data-issues pane', () => {
     );
   });
 
+  it('an open preview whose list is read again and fails says the failure, never that none are missing', async () => {
+    const wrapper = pane([{ grade: '7', term: 'Term 1', financialYear: '2026/2027' }]);
+    await wrapper.find('[data-test="issue-preview"]').trigger('click');
+    await wrapper.setProps({ feeStructures: [], unread: 'Failed to load missing fee structures' });
+    const preview = wrapper.get('[data-test="missing-preview"]');
+    expect(preview.text()).toContain('Failed to load missing fee structures');
+    expect(preview.text()).not.toContain('No missing fee structures found.');
+  });
+
   it('refreshes the term, then the current term; a failure says so', async () => {
     let answer!: (value: unknown) => void;
     fakes.refreshTerm.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));

@@ -61,7 +61,7 @@ const lines: IncomeExpenditureDAO[] = [
 
 function mountTable(props: Record<string, unknown>) {
   return mount(IncomeExpenditureTable, {
-    props: { reportData: lines, accountName: 'FEES ACCOUNT', ...props },
+    props: { reportData: lines, accountName: 'FEES ACCOUNT', empty: '', ...props },
     global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
     attachTo: document.body,
   });
@@ -228,7 +228,17 @@ describe('the income and expenditure table on its own', () => {
 
   it.each([
     ['loading', { loading: true }, 'Loading income and expenditure data...'],
-    ['empty', { reportData: [] }, 'No income and expenditure data found for the selected filters.'],
+    [
+      'empty',
+      { reportData: [], empty: 'No income and expenditure data found for the selected filters.' },
+      'No income and expenditure data found for the selected filters.',
+    ],
+    // The kit hands the failure's words for a statement it could not read; the table says those.
+    [
+      'unread',
+      { reportData: [], empty: 'Failed to fetch income and expenditure report' },
+      'Failed to fetch income and expenditure report',
+    ],
   ])('%s: one row across all eight columns, the TOTAL row still there', async (_name, props, text) => {
     const wrapper = mountTable({ reportType: 'year', inline: true, ...props });
     await flushPromises();

@@ -71,6 +71,12 @@ describe('ReceiptSummaryCard', () => {
     expect(cardButton(card, 'Print').attributes('disabled')).toBeDefined();
   });
 
+  it('without a summary read: no empty line, as there is nothing it found nothing of', async () => {
+    const card = mountCard({ summaryData: null });
+    await flushPromises();
+    expect(card.text()).not.toContain('No receipt data found');
+  });
+
   it('while loading inline: the summary stays under the layer', async () => {
     const card = mountCard({ summaryData: summary, accountName: 'FEES', loading: true, inline: true });
     await flushPromises();

@@ -31,7 +31,7 @@ const bill = (id: number, over: Partial<BillDAO> = {}): BillDAO =>
 
 function mountTable(props: Record<string, unknown>) {
   return mount(Table, {
-    props,
+    props: { empty: 'No bills found for the selected filters.', ...props },
     global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
     attachTo: document.body,
   });
@@ -205,5 +205,12 @@ describe('the bills report table', () => {
     await flushPromises();
     expect(w.find('.school-logo').attributes('src')).toBe('data:image/png;base64,iVBORw0KGgo=');
     expect(w.find('.bills-rows').text()).toContain('No bills found for the selected filters.');
+  });
+
+  it("without rows says the kit's line: a failed read's words, never that no bills were found", async () => {
+    const w = mountTable({ billsData: [], empty: 'Failed to fetch bills' });
+    await flushPromises();
+    expect(w.find('.bills-rows').text()).toContain('Failed to fetch bills');
+    expect(w.find('.bills-rows').text()).not.toContain('No bills found');
   });
 });

@@ -71,7 +71,7 @@ describe('salary advances: a failed read', () => {
     expect(w.find('[role="alert"]').text()).toBe('Internal Server Error');
   });
 
-  it('leaves the employees with advances empty once their read fails', async () => {
+  it('leaves the employees with advances empty once their read fails, saying why, never that none match', async () => {
     vi.mocked(PayrollAdvanceService.applyPayment).mockResolvedValue(brian);
     const w = mount(SalaryAdvances, { global: { plugins: [ElementPlus] }, attachTo: document.body });
     await flushPromises();
@@ -81,6 +81,20 @@ describe('salary advances: a failed read', () => {
     await press(w, 'By employee');
     const dialog = w.find('[data-test="with-advances"]');
     expect(dialog.text()).not.toContain('Brian Otieno');
-    expect(dialog.text()).toContain('No employees with advances match that search.');
+    expect(dialog.get('[data-test="with-advances-empty"]').text()).toBe('Internal Server Error');
+    expect(dialog.text()).not.toContain('No employees with advances match that search.');
+  });
+
+  it('says none match once the directory read again lands, after one that failed', async () => {
+    vi.mocked(PayrollAdvanceService.list).mockRejectedValueOnce(refused);
+    const w = mount(SalaryAdvances, { global: { plugins: [ElementPlus] }, attachTo: document.body });
+    await flushPromises();
+    vi.mocked(PayrollAdvanceService.list).mockResolvedValue([]);
+    await press(w, 'All advances');
+    await press(w, 'By employee');
+    const dialog = w.find('[data-test="with-advances"]');
+    expect(dialog.get('[data-test="with-advances-empty"]').text()).toBe(
+      'No employees with advances match that search.',
+    );
   });
 });

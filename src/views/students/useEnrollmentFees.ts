@@ -19,6 +19,8 @@ export function useEnrollmentFees() {
   const termStore = useCurrentTermStore();
   const yearStore = useFinancialYearStore();
   const fees = ref<FeeBalanceDAO[]>([]);
+  /** The words of a read that failed, standing where the empty line would; empty once one read. */
+  const error = ref('');
   const feeLoad = useLatest();
 
   async function requestFeeRows(admNo: number): Promise<FeeBalanceDAO[] | null> {
@@ -46,6 +48,7 @@ export function useEnrollmentFees() {
   function clear() {
     feeLoad.cancel();
     fees.value = [];
+    error.value = '';
   }
 
   async function fetch(admNo: number | '') {
@@ -55,14 +58,16 @@ export function useEnrollmentFees() {
         () => requestFeeRows(admNo),
         (list) => {
           fees.value = list ?? [];
+          error.value = list ? '' : 'Current term not set';
           if (list && !list.length) notify('info', 'No fee balance records found for this student');
         },
       );
-    } catch (error) {
+    } catch (failure) {
       fees.value = [];
-      notify('error', getApiErrorMessage(error, 'Failed to fetch fee balances'));
+      error.value = getApiErrorMessage(failure, 'Failed to fetch fee balances');
+      notify('error', error.value);
     }
   }
 
-  return { fees, loading: feeLoad.pending, fetch, clear };
+  return { fees, error, loading: feeLoad.pending, fetch, clear };
 }
