@@ -214,33 +214,12 @@ export async function workField(page: Page, field: SweptField): Promise<string> 
       return `entered ${value}`;
     }
     case 'native-select': {
-      const choice = await el.evaluate((select: HTMLSelectElement) => {
-        const options = Array.from(select.options).filter((o) => !o.disabled && !o.selected);
-        return options.length ? options[options.length - 1].value : null;
-      });
-      if (choice === null) return 'no option to choose';
-      await el.selectOption(choice, short);
-      return `chose ${choice}`;
+      const choice = await chooseLastNativeOption(el);
+      return choice === null ? 'no option to choose' : `chose ${choice}`;
     }
     case 'el-select': {
-      await el.locator('.el-select__wrapper').click(short);
-      const id = await el.locator('input').first().getAttribute('aria-controls');
-      const list = id
-        ? page.locator(`[id="${id}"]`)
-        : page.locator('.el-select-dropdown').locator('visible=true').last();
-      const options = list.locator('.el-select-dropdown__item:not(.is-disabled):not(.is-selected)');
-      await list.waitFor({ state: 'visible', timeout: 1500 }).catch(() => undefined);
-      const count = await options.count();
-      if (!count) {
-        await page.keyboard.press('Escape');
-        return 'no option to choose';
-      }
-      const option = options.nth(count - 1);
-      const label = (await option.innerText()).trim();
-      await option.click(short);
-      // A list that takes several choices stays open.
-      if (await list.isVisible()) await page.keyboard.press('Escape');
-      return `chose "${label}"`;
+      const label = await chooseLastOption(page, el);
+      return label === null ? 'no option to choose' : `chose "${label}"`;
     }
     case 'pick': {
       const input = el.locator('.ss-input');
@@ -349,4 +328,38 @@ export async function openPanels(page: Page): Promise<string[]> {
 /** The screen's part of the frame: what the sweep looks in. */
 export function screenPart(page: Page): Locator {
   return page.locator('main').first();
+}
+
+/**
+ * A pick list opened as a person opens it and its last option not chosen yet clicked; gives its
+ * label, or null where it offered none (its options could not be read).
+ */
+export async function chooseLastOption(page: Page, el: Locator): Promise<string | null> {
+  const short = { timeout: 3000 };
+  await el.locator('.el-select__wrapper').click(short);
+  const id = await el.locator('input').first().getAttribute('aria-controls');
+  const list = id ? page.locator(`[id="${id}"]`) : page.locator('.el-select-dropdown').locator('visible=true').last();
+  const options = list.locator('.el-select-dropdown__item:not(.is-disabled):not(.is-selected)');
+  await list.waitFor({ state: 'visible', timeout: 1500 }).catch(() => undefined);
+  const count = await options.count();
+  if (!count) {
+    await page.keyboard.press('Escape');
+    return null;
+  }
+  const option = options.nth(count - 1);
+  const label = (await option.innerText()).trim();
+  await option.click(short);
+  // A list that takes several choices stays open.
+  if (await list.isVisible()) await page.keyboard.press('Escape');
+  return label;
+}
+
+/** A native list set to its last option not chosen yet; gives its value, or null where it has none. */
+export async function chooseLastNativeOption(el: Locator): Promise<string | null> {
+  const choice = await el.evaluate((select: HTMLSelectElement) => {
+    const options = Array.from(select.options).filter((o) => !o.disabled && !o.selected);
+    return options.length ? options[options.length - 1].value : null;
+  });
+  if (choice !== null) await el.selectOption(choice, { timeout: 3000 });
+  return choice;
 }

@@ -7,6 +7,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import { chooseLastNativeOption, chooseLastOption } from './typedSweep.ts';
 
 const SRC = fileURLToPath(new URL('../src', import.meta.url));
 
@@ -238,32 +239,12 @@ export async function takeStep(page: Page, step: SweepStep): Promise<string> {
   if (!(await el.count()) || !(await el.isVisible())) return 'gone';
   switch (step.kind) {
     case 'el-select': {
-      await el.locator('.el-select__wrapper').click(short);
-      const id = await el.locator('input').first().getAttribute('aria-controls');
-      const list = id
-        ? page.locator(`[id="${id}"]`)
-        : page.locator('.el-select-dropdown').locator('visible=true').last();
-      await list.waitFor({ state: 'visible', timeout: 1500 }).catch(() => undefined);
-      const options = list.locator('.el-select-dropdown__item:not(.is-disabled):not(.is-selected)');
-      const count = await options.count();
-      if (!count) {
-        await page.keyboard.press('Escape');
-        return 'nothing to choose';
-      }
-      const option = options.nth(count - 1);
-      const label = (await option.innerText()).trim();
-      await option.click(short);
-      if (await list.isVisible()) await page.keyboard.press('Escape');
-      return `chose "${label}"`;
+      const label = await chooseLastOption(page, el);
+      return label === null ? 'nothing to choose' : `chose "${label}"`;
     }
     case 'native-select': {
-      const choice = await el.evaluate((select: HTMLSelectElement) => {
-        const options = [...select.options].filter((o) => !o.disabled && !o.selected);
-        return options.length ? options[options.length - 1].value : null;
-      });
-      if (choice === null) return 'nothing to choose';
-      await el.selectOption(choice, short);
-      return `chose ${choice}`;
+      const choice = await chooseLastNativeOption(el);
+      return choice === null ? 'nothing to choose' : `chose ${choice}`;
     }
     default:
       await el.click(short);
