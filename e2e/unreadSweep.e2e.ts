@@ -42,14 +42,17 @@ interface Finding {
   text: string;
 }
 
-/** A case the sweep finds that is known, left out of its verdict until its mend is merged. */
+/** A case the sweep finds that is known and still to be mended, left out of its verdict until it is. */
 interface Known {
   route: string;
   kind: Finding['kind'];
   /** What it shows (every text where not given). */
   text?: RegExp;
-  /** Who mends it: the list and report kits with the screens' own empty lines, or the re-reads. */
-  by: 'kits' | 'rereads' | 'open';
+  /**
+   * Where it lies: an empty line drawn without the list's read state, a read that goes around the
+   * declared loader, or (`open`) rows read for other choices kept without the line that says so.
+   */
+  by: 'empty line' | 're-read' | 'open';
   why: string;
 }
 
@@ -68,52 +71,66 @@ const kept = (route: string, by: Known['by'], why: string): Known => ({
 });
 
 /**
- * Cases known and being mended where they belong: each is taken out of this list once its mend
- * is merged (the sweep then holds the screen). `open`: found by the sweep in a screen no mend
- * under way covers yet.
+ * Cases the sweep still finds, each to be mended where it lies and then taken out of this list (the
+ * sweep then holds the screen); `UNREAD_SWEEP_STRICT=1` says which of them still show.
  */
 const KNOWN: Known[] = [
-  // The re-reads: hand-written reads and catches that leave an unread list saying it is empty.
-  empty('/dash/fees', /^No receipts found/, 'rereads', "the receipts tab's own read (ReceiptList.vue)"),
-  empty('/dash/fees/receipts', /^No receipts found/, 'rereads', "the receipts tab's own read (ReceiptList.vue)"),
-  empty('/dash/fee-collection', /^No receipts found/, 'rereads', "the receipts tab's own read (ReceiptList.vue)"),
-  empty('/dash/reports/vouchers', /^No vouchers found/, 'rereads', 'the vouchers report (vouchersReport.ts)'),
-  empty('/dash/reports/imprests', /^No imprests found/, 'rereads', 'the imprests report (imprestsReport.ts)'),
-  empty('/dash/reports/fees-summary', /^No .+ for the selected term/, 'rereads', "the fees summary's lower tables"),
-  // The list and report kits, and the screens' own empty lines.
-  empty('/dash/expenses', /^No vouchers found/, 'kits', "the voucher list panel's own empty line"),
-  empty('/dash/expenses/cash-payments', /^No vouchers found/, 'kits', "the voucher list panel's own empty line"),
-  empty('/dash/fees/charges', /^No charges found/, 'kits', "the charges screen's own empty line"),
-  empty('/dash/fees/discounts', /^No discounts found/, 'kits', "the discounts screen's own empty line"),
-  empty('/dash/fees/fee-inkind', /^No students added yet/, 'kits', "the fee in kind screen's own empty line"),
-  empty('/dash/fees/fee-transfer', /^No transfers found/, 'kits', "the fee transfers screen's own empty line"),
-  empty('/dash/other-incomes', /^No receipts found/, 'kits', "the other incomes screen's own empty line"),
-  empty('/dash/payroll', /^No employees found/, 'kits', "the payroll employees' own empty line"),
-  empty('/dash/payroll/allowances', /^Every employee already has/, 'kits', "the pay item set-up's own line"),
-  empty('/dash/payroll/deductions', /^Every employee already has/, 'kits', "the pay item set-up's own line"),
-  empty('/dash/reports/all-receipts', /^No receipts found/, 'kits', 'the all receipts filters read as local'),
-  empty('/dash/reports/bills', /^No bills found/, 'kits', "the bills report's own empty line"),
-  empty('/dash/reports/bills-aging', /^No bills aging/, 'kits', "the report kit's empty line after a failed read"),
-  empty('/dash/reports/fee-register', /^No alumni fee register/, 'kits', "the fee register's own empty line"),
-  empty('/dash/reports/fees-votehead-balances-by-financial-year', /^No votehead balances/, 'kits', 'the report kit'),
-  empty('/dash/reports/fees-votehead-balances-by-term', /^No votehead balances/, 'kits', 'the report kit'),
-  empty('/dash/reports/ledger-details', /^No ledger entries/, 'kits', 'the report kit'),
-  empty('/dash/reports/orders', /^No orders found/, 'kits', 'the report kit'),
-  empty('/dash/reports/payments-cashbook', /^No cashbook entries/, 'kits', 'the cashbooks'),
-  empty('/dash/reports/receipts-cashbook', /^No cashbook entries/, 'kits', 'the cashbooks'),
-  empty('/dash/reports/summaries', /^No receipts found/, 'kits', "the daily summary's own empty line"),
-  empty('/dash/reports/supplier-payment-schedule', /^No invoice balances/, 'kits', 'the report kit'),
-  empty('/dash/reports/trial-balance', /^No trial balance data/, 'kits', 'the trial balance'),
-  empty('/dash/students/school-enrollments', /^No enrollments found/, 'kits', "the enrolments' own empty line"),
-  empty('/dash/supplier-profile/10/vouchers', /^No vouchers found/, 'kits', "the supplier's vouchers tab"),
-  empty('/inventory/asset-maintenance', /^No maintenance requests yet/, 'kits', "the requests' own empty line"),
-  empty('/inventory/settings/users', /^No users found/, 'kits', "the inventory users' own empty line"),
-  empty('/inventory/stock-take', /^No stock takes yet/, 'kits', "the stock takes' own empty line"),
-  empty('/inventory/transactions', /^No stock out records/, 'kits', "the stock out list's own empty line"),
-  empty('/inventory/transactions/stock-out', /^No stock out records/, 'kits', "the stock out list's own empty line"),
-  empty('/inventory/updates', /^No updates yet/, 'kits', "the updates' own empty line"),
-  kept('/dash/reports/ledger-summary', 'kits', "the report kit's kept-rows line"),
-  empty('/dash/reports/ledger-summary', /^No ledger summary rows/, 'kits', "the report kit's empty line"),
+  // Reads that leave an unread list saying it is empty: most as the screen opens, its pick lists unread.
+  empty('/dash/fees', /^No receipts found/, 're-read', "the receipts tab's own read (ReceiptList.vue)"),
+  empty('/dash/fees/receipts', /^No receipts found/, 're-read', "the receipts tab's own read (ReceiptList.vue)"),
+  empty('/dash/fee-collection', /^No receipts found/, 're-read', "the receipts tab's own read (ReceiptList.vue)"),
+  empty('/dash/reports/vouchers', /^No vouchers found/, 're-read', 'the vouchers report (vouchersReport.ts)'),
+  empty('/dash/reports/imprests', /^No imprests found/, 're-read', 'the imprests report (imprestsReport.ts)'),
+  empty('/dash/reports/fees-summary', /^No .+ for the selected term/, 're-read', "the fees summary's lower tables"),
+  // Empty lines drawn after a read that failed: as the screen opens, or after a filter, Reset or tab.
+  empty('/dash/expenses', /^No vouchers found/, 'empty line', "the voucher list panel's own empty line"),
+  empty('/dash/expenses/cash-payments', /^No vouchers found/, 'empty line', "the voucher list panel's own empty line"),
+  empty('/dash/fees/charges', /^No charges found/, 'empty line', "the charges screen's own empty line"),
+  empty('/dash/fees/discounts', /^No discounts found/, 'empty line', "the discounts screen's own empty line"),
+  empty('/dash/fees/fee-inkind', /^No students added yet/, 'empty line', "the fee in kind screen's own empty line"),
+  empty('/dash/fees/fee-transfer', /^No transfers found/, 'empty line', "the fee transfers screen's own empty line"),
+  empty('/dash/other-incomes', /^No receipts found/, 'empty line', "the other incomes screen's own empty line"),
+  empty('/dash/payroll', /^No employees found/, 'empty line', "the payroll employees' own empty line"),
+  empty('/dash/payroll/allowances', /^Every employee already has/, 'empty line', "the pay item set-up's own line"),
+  empty('/dash/payroll/deductions', /^Every employee already has/, 'empty line', "the pay item set-up's own line"),
+  empty('/dash/reports/all-receipts', /^No receipts found/, 'empty line', 'the all receipts filters read as local'),
+  empty('/dash/reports/bills', /^No bills found/, 'empty line', "the bills report's own empty line"),
+  empty(
+    '/dash/reports/bills-aging',
+    /^No bills aging/,
+    'empty line',
+    "the report kit's empty line after a failed read",
+  ),
+  empty('/dash/reports/fee-register', /^No alumni fee register/, 'empty line', "the fee register's own empty line"),
+  empty(
+    '/dash/reports/fees-votehead-balances-by-financial-year',
+    /^No votehead balances/,
+    'empty line',
+    'the report kit',
+  ),
+  empty('/dash/reports/fees-votehead-balances-by-term', /^No votehead balances/, 'empty line', 'the report kit'),
+  empty('/dash/reports/ledger-details', /^No ledger entries/, 'empty line', 'the report kit'),
+  empty('/dash/reports/orders', /^No orders found/, 'empty line', 'the report kit'),
+  empty('/dash/reports/payments-cashbook', /^No cashbook entries/, 'empty line', 'the cashbooks'),
+  empty('/dash/reports/receipts-cashbook', /^No cashbook entries/, 'empty line', 'the cashbooks'),
+  empty('/dash/reports/summaries', /^No receipts found/, 'empty line', "the daily summary's own empty line"),
+  empty('/dash/reports/supplier-payment-schedule', /^No invoice balances/, 'empty line', 'the report kit'),
+  empty('/dash/reports/trial-balance', /^No trial balance data/, 'empty line', 'the trial balance'),
+  empty('/dash/students/school-enrollments', /^No enrollments found/, 'empty line', "the enrolments' own empty line"),
+  empty('/dash/supplier-profile/10/vouchers', /^No vouchers found/, 'empty line', "the supplier's vouchers tab"),
+  empty('/inventory/asset-maintenance', /^No maintenance requests yet/, 'empty line', "the requests' own empty line"),
+  empty('/inventory/settings/users', /^No users found/, 'empty line', "the inventory users' own empty line"),
+  empty('/inventory/stock-take', /^No stock takes yet/, 'empty line', "the stock takes' own empty line"),
+  empty('/inventory/transactions', /^No stock out records/, 'empty line', "the stock out list's own empty line"),
+  empty(
+    '/inventory/transactions/stock-out',
+    /^No stock out records/,
+    'empty line',
+    "the stock out list's own empty line",
+  ),
+  empty('/inventory/updates', /^No updates yet/, 'empty line', "the updates' own empty line"),
+  kept('/dash/reports/ledger-summary', 'empty line', "the report kit's kept-rows line"),
+  empty('/dash/reports/ledger-summary', /^No ledger summary rows/, 'empty line', "the report kit's empty line"),
   // Found by the sweep, in screens no mend under way covers: rows read for other choices stand
   // under the new ones, with no kept-rows line.
   kept('/dash/expenses/cash-payments', 'open', "CashPayments.vue: the list's account"),

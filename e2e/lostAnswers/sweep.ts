@@ -212,24 +212,33 @@ const screenTexts = (page: Page): Promise<string[]> =>
   });
 
 /**
- * Cases whose screen still says its unread list is empty after a lost write, being mended where
- * they belong (`kits`: the list kits and the screens' own empty lines; `rereads`: the hand-written
- * re-reads): by the case's name, the empty line it shows. Each is taken out once its mend is
- * merged, and the case then holds the screen.
+ * Cases whose screen still says its unread list is empty after a lost write (`empty line`: the
+ * screen's own empty line; `re-read`: a re-read outside the list's loader): by the case's name, the
+ * empty line it shows. Each is taken out once it is mended, and the case then holds the screen.
  */
-const UNREAD_EMPTY_KNOWN: Array<{ name: string; text: RegExp; by: 'kits' | 'rereads'; why: string }> = [
+const UNREAD_EMPTY_KNOWN: Array<{ name: string; text: RegExp; by: 'empty line' | 're-read'; why: string }> = [
   ...['Save Sub Account', 'register a user', 'update a user', "reset a user's password"].map((name) => ({
     name,
     text: /^(No sub accounts found|Create your first sub account)/,
-    by: 'kits' as const,
+    by: 'empty line' as const,
     why: "the sub accounts' own empty line",
   })),
-  { name: 'fee in kind: a batch received', text: /^No students added yet/, by: 'kits', why: "fee in kind's own line" },
-  { name: 'FSE: a template saved', text: /^No FSE receipts found/, by: 'kits', why: "the FSE list's own empty line" },
+  {
+    name: 'fee in kind: a batch received',
+    text: /^No students added yet/,
+    by: 'empty line',
+    why: "fee in kind's own line",
+  },
+  {
+    name: 'FSE: a template saved',
+    text: /^No FSE receipts found/,
+    by: 'empty line',
+    why: "the FSE list's own empty line",
+  },
   ...['Rebuild Ledgers'].map((name) => ({
     name,
     text: /^No opening balances found/,
-    by: 'kits' as const,
+    by: 'empty line' as const,
     why: "the opening balances' own empty line",
   })),
   ...[
@@ -238,7 +247,7 @@ const UNREAD_EMPTY_KNOWN: Array<{ name: string; text: RegExp; by: 'kits' | 'rere
   ].map((name) => ({
     name,
     text: /^Every employee already has/,
-    by: 'kits' as const,
+    by: 'empty line' as const,
     why: "the pay item set-up's own line",
   })),
   ...[
@@ -248,13 +257,13 @@ const UNREAD_EMPTY_KNOWN: Array<{ name: string; text: RegExp; by: 'kits' | 'rere
   ].map((name) => ({
     name,
     text: /^No receipts found/,
-    by: 'kits' as const,
+    by: 'empty line' as const,
     why: "the other incomes' own empty line",
   })),
   ...['receipts tab: a workbook of receipts imported'].map((name) => ({
     name,
     text: /^No receipts found/,
-    by: 'rereads' as const,
+    by: 're-read' as const,
     why: "the receipts tab's own re-read (ReceiptList.vue)",
   })),
 ];
