@@ -91,7 +91,7 @@ export const test = base.extend<AppFixtures, { personClicks: void; testClock: vo
     const uncaught: string[] = [];
     page.on('pageerror', (error) => {
       if (/A write named ".*" is open already/.test(error.message)) twins.push(error.message);
-      else uncaught.push(`${error.name}: ${error.message}`);
+      else uncaught.push(`${error.name}: ${error.message}\n${error.stack}`);
     });
     page.on('console', (message) => {
       if (/A write named ".*" is open already/.test(message.text())) twins.push(message.text());
