@@ -17,7 +17,7 @@ function sourceFiles(dir: string): string[] {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const at = join(dir, entry.name);
     if (entry.isDirectory()) out.push(...sourceFiles(at));
-    else if (/\.(vue|ts)$/.test(entry.name) && !/\.(test|spec|bench)\.ts$/.test(entry.name)) out.push(at);
+    else if (/\.(vue|ts)$/.test(entry.name) && !/\.(test|bench)\.ts$/.test(entry.name)) out.push(at);
   }
   return out;
 }
@@ -195,6 +195,8 @@ export function choicesInPage(): string {
   const scope = document.querySelector('main') ?? document.body;
   const text = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
   const parts: string[] = [];
+  // Run in the page, this takes nothing from around it: it carries its own form-field test, the
+  // same as the steps finder's.
   /** A field whose label is marked required ("School Account *"): a form's, not a filter. */
   const starred = (el: Element) => {
     const holder = el.closest('.el-form-item, label, .field');

@@ -10,7 +10,6 @@ import { test, expect } from '../fixtures.ts';
 import { signedIn } from '../session.ts';
 import type { RunningStandin } from '../../standin/server.ts';
 import type { LostAnswerCase } from './case.ts';
-import { MOVES_LEFT } from './heldMovesLeft.ts';
 
 const SIZES = [
   { width: 1400, height: 900 },
@@ -188,8 +187,6 @@ export function heldInPlace(area: string, cases: LostAnswerCase[]): void {
         openApp,
         standin,
       }) => {
-        // A form known to move a control still does: the test says so until it is mended.
-        test.fail(c.name in MOVES_LEFT, MOVES_LEFT[c.name]);
         await c.seed?.(standin);
         const page = await openApp(c.route, await signedIn(standin, c.user ?? 'admin'));
         await c.prepare?.(page, standin);
