@@ -11,6 +11,17 @@ import { clearReadFailures, dropNextAnswer, failReadsAfterDrop } from '../standi
 const row = (page: Page, name: string) =>
   page.locator('.mode-row', { has: page.locator('.mode-name', { hasText: new RegExp(`^${name}$`) }) });
 const names = (page: Page) => page.locator('.mode-row .mode-name').allTextContents();
+
+/**
+ * The receipt modes screen opened on the page's own clock (the test's to move, so that a wait past
+ * a save's success line is not a sleep), its four seeded modes listed; gives the name field.
+ */
+async function openModesOnClock(page: Page, open: () => Promise<unknown>) {
+  await page.clock.install();
+  await open();
+  await expect.poll(() => names(page)).toEqual(['CASH', 'MPESA', 'BANK DEPOSIT', 'CHEQUE']);
+  return page.getByLabel('Payment Mode:');
+}
 const messageBox = (page: Page) => page.locator('.el-message-box');
 
 test('receipt modes: add, edit, a refused edit keeps the old mode, remove', async ({ openApp, standin }) => {
@@ -90,11 +101,9 @@ test("receipt modes: a save's success line never takes a later save's notice or 
   openApp,
   standin,
 }) => {
-  // The page's clock is the test's to move, so that the wait past the first save's line is not a sleep.
-  await page.clock.install();
-  await openApp('/dash/all-settings/receiptmode', await signedIn(standin));
-  await expect.poll(() => names(page)).toEqual(['CASH', 'MPESA', 'BANK DEPOSIT', 'CHEQUE']);
-  const field = page.getByLabel('Payment Mode:');
+  const field = await openModesOnClock(page, async () =>
+    openApp('/dash/all-settings/receiptmode', await signedIn(standin)),
+  );
   const save = page.getByRole('button', { name: 'Save Payment Mode' });
 
   await field.pressSequentially('coop');
@@ -128,10 +137,9 @@ for (const within of ['a removal', 'typing'] as const) {
     openApp,
     standin,
   }) => {
-    await page.clock.install();
-    await openApp('/dash/all-settings/receiptmode', await signedIn(standin));
-    await expect.poll(() => names(page)).toEqual(['CASH', 'MPESA', 'BANK DEPOSIT', 'CHEQUE']);
-    const field = page.getByLabel('Payment Mode:');
+    const field = await openModesOnClock(page, async () =>
+      openApp('/dash/all-settings/receiptmode', await signedIn(standin)),
+    );
     await field.pressSequentially('coop');
     await page.getByRole('button', { name: 'Save Payment Mode' }).click();
     await expect(page.getByRole('status')).toHaveText('Payment mode saved successfully: COOP');

@@ -3,7 +3,8 @@
  * route table holds them (so a new screen is swept too), their parameters filled from the
  * stand-in's seed, and a wait until a screen's answers are in.
  */
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
+import { isWriteRequest } from '../src/services/api/writeRequests.ts';
 import { studentsOf } from '../standin/domains/students.ts';
 import { clientsOf } from '../standin/domains/clients.ts';
 import { bursariesOf } from '../standin/domains/bursaries.ts';
@@ -99,4 +100,30 @@ export async function openSweep(
   await page.locator(frame.frame).waitFor();
   await settle(page, quiet);
   return { page, quiet };
+}
+
+/**
+ * Answers every write sent from now with a refusal (its `message`), as a back end that keeps none
+ * would, so that the screens swept after it open on the same records; `stop` takes it away. Reads
+ * go on to whatever else handles them.
+ */
+export async function refuseWrites(page: Page, standinUrl: string, message: string) {
+  const pattern = `${standinUrl}/**`;
+  const refused: string[] = [];
+  const handler = async (route: Route) => {
+    const request = route.request();
+    if (!isWriteRequest({ method: request.method(), url: request.url() })) return route.fallback();
+    refused.push(`${request.method()} ${new URL(request.url()).pathname}`);
+    const origin = (await request.headerValue('origin')) ?? '*';
+    await route
+      .fulfill({
+        status: 400,
+        headers: { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' },
+        contentType: 'application/json',
+        body: JSON.stringify({ status: 400, message }),
+      })
+      .catch(() => undefined);
+  };
+  await page.route(pattern, handler);
+  return { refused, stop: () => page.unroute(pattern, handler) };
 }

@@ -22,11 +22,10 @@
  * swept too; those left out, and the fields left out, stand in the tables below with their
  * reasons.
  */
-import type { Page, Route } from '@playwright/test';
-import { isWriteRequest } from '../src/services/api/writeRequests.ts';
+import type { Page } from '@playwright/test';
 import { test, expect, screenShown } from './fixtures.ts';
 import { holdAnswers } from './holdAnswers.ts';
-import { FRAMES, SWEEP_STANDIN, openRoute, openSweep, routesOf, settle } from './sweep.ts';
+import { FRAMES, SWEEP_STANDIN, openRoute, openSweep, refuseWrites, routesOf, settle } from './sweep.ts';
 import {
   MARK,
   TYPED_KINDS,
@@ -97,36 +96,11 @@ async function landed(page: Page, route: string) {
 /** The console line of a failure the application's error handler caught (src/main.ts). */
 const SCREEN_FAILURE_LINE = 'Unhandled screen failure:';
 
-/**
- * Answers every write sent from now with a refusal, as a back end that keeps none would; `stop`
- * takes it away. Reads go on to whatever else handles them (the hold).
- */
-async function refuseWrites(page: Page, standinUrl: string) {
-  const pattern = `${standinUrl}/**`;
-  const refused: string[] = [];
-  const handler = async (route: Route) => {
-    const request = route.request();
-    if (!isWriteRequest({ method: request.method(), url: request.url() })) return route.fallback();
-    refused.push(`${request.method()} ${new URL(request.url()).pathname}`);
-    const origin = (await request.headerValue('origin')) ?? '*';
-    await route
-      .fulfill({
-        status: 400,
-        headers: { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' },
-        contentType: 'application/json',
-        body: JSON.stringify({ status: 400, message: 'Nothing is kept while the fields are swept' }),
-      })
-      .catch(() => undefined);
-  };
-  await page.route(pattern, handler);
-  return { refused, stop: () => page.unroute(pattern, handler) };
-}
-
 /** Sweeps one route; answers what was not kept, and what was done, for the report. */
 async function sweepRoute(page: Page, standinUrl: string, route: string, quiet: () => Promise<void>) {
   const hold = await holdAnswers(page, { url: standinUrl });
   // Registered after the hold, so that it sees each request first.
-  const writes = await refuseWrites(page, standinUrl);
+  const writes = await refuseWrites(page, standinUrl, 'Nothing is kept while the fields are swept');
   const failures: string[] = [];
   const worked: Array<SweptField & { done: string }> = [];
   const emptyPicks: SweptField[] = [];

@@ -14,12 +14,11 @@
  * The routes come from the application's own route table (see sweep.ts), so a new screen is swept
  * too. The cases known and left to others stand in `KNOWN` below, each with its reason.
  */
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { clearReadFailures, failEveryRead } from '../standin/answerDrops.ts';
 import type { RunningStandin } from '../standin/server.ts';
-import { isWriteRequest } from '../src/services/api/writeRequests.ts';
 import { test, expect, routeReached, screenShown } from './fixtures.ts';
-import { FRAMES, SWEEP_STANDIN, openRoute, openSweep, routesOf, settle } from './sweep.ts';
+import { FRAMES, SWEEP_STANDIN, openRoute, openSweep, refuseWrites, routesOf, settle } from './sweep.ts';
 import { openPanels } from './typedSweep.ts';
 import {
   BROKEN,
@@ -152,23 +151,6 @@ const only = process.env.UNREAD_SWEEP_ONLY ? new RegExp(process.env.UNREAD_SWEEP
 const isKnown = (f: Finding) =>
   !process.env.UNREAD_SWEEP_STRICT &&
   KNOWN.some((k) => k.route === f.route && k.kind === f.kind && (!k.text || k.text.test(f.text)));
-
-/** Answers every write sent from now with a refusal, as a back end that keeps none would. */
-async function refuseWrites(page: Page, standinUrl: string): Promise<void> {
-  await page.route(`${standinUrl}/**`, async (route: Route) => {
-    const request = route.request();
-    if (!isWriteRequest({ method: request.method(), url: request.url() })) return route.fallback();
-    const origin = (await request.headerValue('origin')) ?? '*';
-    await route
-      .fulfill({
-        status: 400,
-        headers: { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' },
-        contentType: 'application/json',
-        body: JSON.stringify({ status: 400, message: 'Nothing is kept while the screens are swept' }),
-      })
-      .catch(() => undefined);
-  });
-}
 
 /** Counts the reads the stand-in failed, so that a step is known to have read (and failed). */
 function countFailedReads(page: Page, standinUrl: string): () => number {
@@ -314,7 +296,7 @@ for (const frame of FRAMES) {
       const routes = all.filter((_, i) => i % shares === share).filter((r) => !only || only.test(r));
       // A screen that asks before it is left ("leave anyway?") is left.
       page.on('dialog', (dialog) => void dialog.accept());
-      await refuseWrites(page, standin.url);
+      await refuseWrites(page, standin.url, 'Nothing is kept while the screens are swept');
       const s: Swept = { texts, failedReads: countFailedReads(page, standin.url), quiet, standin, findings: [] };
       for (const route of routes) {
         const elsewhere = route === frame.home ? all.find((r) => r !== route)! : frame.home;

@@ -50,21 +50,23 @@ test('a workbook of vouchers is previewed, blocked by a bad row, imported, and r
   const year = new Date().getFullYear();
   const day = `${year}-02-14`;
   // A cash row, a bank row (all bank by its mode) and a split row; the split's voteheads are 1 cent short.
+  const cashRow = [day, 'Jua Kali Fundis', 501, '', '', '', '', '', 1200, 1200, ''];
+  const busRow = [
+    new Date(Date.UTC(year, 1, 15)),
+    'Nyeri Bus Services',
+    502,
+    'MPESA',
+    'QK12AB',
+    'OPERATIONS A/C',
+    '',
+    '',
+    3000,
+    '',
+    3000,
+  ];
   const bad = await workbookFile('vouchers-bad.xlsx', [
-    [day, 'Jua Kali Fundis', 501, '', '', '', '', '', 1200, 1200, ''],
-    [
-      new Date(Date.UTC(year, 1, 15)),
-      'Nyeri Bus Services',
-      502,
-      'MPESA',
-      'QK12AB',
-      'OPERATIONS A/C',
-      '',
-      '',
-      3000,
-      '',
-      3000,
-    ],
+    cashRow,
+    busRow,
     [],
     [`16/2/${year}`, 'Mwangi Hardware', 503, 'CHEQUE', '000777', '', 400, 600, '1,000.00', 700, 299.98],
   ]);
@@ -92,20 +94,8 @@ test('a workbook of vouchers is previewed, blocked by a bad row, imported, and r
 
   const before = ledger(standin.state);
   const good = await workbookFile('vouchers-good.xlsx', [
-    [day, 'Jua Kali Fundis', 501, '', '', '', '', '', 1200, 1200, ''],
-    [
-      new Date(Date.UTC(year, 1, 15)),
-      'Nyeri Bus Services',
-      502,
-      'MPESA',
-      'QK12AB',
-      'OPERATIONS A/C',
-      '',
-      '',
-      3000,
-      '',
-      3000,
-    ],
+    cashRow,
+    busRow,
     [],
     [`16/2/${year}`, 'Mwangi Hardware', 503, 'CHEQUE', '000777', '', 400, 600, '1,000.00', 700, 300],
   ]);

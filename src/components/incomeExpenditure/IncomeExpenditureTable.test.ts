@@ -77,22 +77,16 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The columns of the statement by financial year, on screen and in its workbook alike. */
+const YEAR_HEADINGS = ['#', 'Account', 'Votehead', 'Estimate', 'Income', 'Expenditure', 'Commitments', 'Balance'];
+
 describe('the income and expenditure table on its own', () => {
   it('by financial year: eight columns, figures in two to three decimals and coloured, balances by sign, totals in cents, one edit-estimate per click', async () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School', schoolMotto: 'Strive' }));
     const wrapper = mountTable({ reportType: 'year', financialYear: '2024/2025', allowEstimateEdit: true });
     await flushPromises();
-    expect(heads(wrapper)).toEqual([
-      '#',
-      'Account',
-      'Votehead',
-      'Estimate',
-      'Income',
-      'Expenditure',
-      'Commitments',
-      'Balance',
-    ]);
+    expect(heads(wrapper)).toEqual(YEAR_HEADINGS);
     // The school's band: name, " • " with no phone or e-mail, the motto quoted.
     expect(wrapper.find('.sc-school').text()).toContain('Hill School');
     expect(wrapper.find('.sc-school').text()).toContain('•');
@@ -202,16 +196,7 @@ describe('the income and expenditure table on its own', () => {
     await book.xlsx.load(await buildReportWorkbook(sheets[0] as never).xlsx.writeBuffer());
     const sheet = book.worksheets[0];
     const headRow = (sheet.getRow(8).values as unknown[]).slice(1);
-    expect(headRow).toEqual([
-      '#',
-      'Account',
-      'Votehead',
-      'Estimate',
-      'Income',
-      'Expenditure',
-      'Commitments',
-      'Balance',
-    ]);
+    expect(headRow).toEqual(YEAR_HEADINGS);
     expect(sheet.model.merges.sort()).toEqual(['A1:F1', 'A2:F2', 'A3:F3', 'A5:F5', 'A6:F6']);
     expect([1, 2, 3, 4, 5, 6, 7, 8].map((c) => sheet.getColumn(c).width)).toEqual([
       8,
