@@ -118,6 +118,11 @@ const KNOWN: Known[] = [
   empty('/dash/students/school-enrollments', /^No enrollments found/, 'empty line', "the enrolments' own empty line"),
   empty('/dash/supplier-profile/10/vouchers', /^No vouchers found/, 'empty line', "the supplier's vouchers tab"),
   empty('/inventory/asset-maintenance', /^No maintenance requests yet/, 'empty line', "the requests' own empty line"),
+  // The set-up lists' department and supplier choices narrow rows that were read; the read that
+  // failed in the step is another list's, yet the line says none were loaded.
+  empty('/inventory/employees', /^No employees loaded/, 'empty line', 'the set-up list narrowed on screen'),
+  empty('/inventory/settings/employees', /^No employees loaded/, 'empty line', 'the set-up list narrowed on screen'),
+  empty('/inventory/settings/suppliers', /^No suppliers yet/, 'empty line', 'the set-up list narrowed on screen'),
   empty('/inventory/settings/users', /^No users found/, 'empty line', "the inventory users' own empty line"),
   empty('/inventory/stock-take', /^No stock takes yet/, 'empty line', "the stock takes' own empty line"),
   empty('/inventory/transactions', /^No stock out records/, 'empty line', "the stock out list's own empty line"),
